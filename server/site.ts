@@ -1,0 +1,28 @@
+// What the demo server publishes: one source of every document, asked by service and address.
+//
+// Addresses are decoded (`decodeURIComponent` of the path, and of the query when there is one), so a client that
+// spells a path in Chinese and one that percent-encodes it reach the same document:
+// "/quanze/api/战报", "/sanban/api/回溯?范围=近100", "/api/picks?period=2026352".
+
+export type Service = "main" | "lab" | "period";
+
+export type Payload =
+  { kind: "json"; value: unknown } | { kind: "bytes"; bytes: Uint8Array; type: string; name?: string };
+
+export interface Site {
+  /** The answer to a GET, or undefined for an address the site does not publish (404). */
+  get(service: Service, address: string): Payload | undefined;
+  /** The answer to a POST, or undefined (404). */
+  post(service: Service, address: string): Payload | undefined;
+  /** Moves the site's clock to the next period: the coming draw is settled and a new one is coming. */
+  advance(): void;
+}
+
+export interface SiteOptions {
+  /** Seed of the simulated history. */
+  seed: number;
+  /** The site's clock: which period is coming follows from it. */
+  now: Date;
+  /** When set, the update manifest offers no newer version. */
+  noUpdate?: boolean;
+}

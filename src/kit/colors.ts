@@ -1,0 +1,44 @@
+// The app's colour vocabulary, defined once. CSS reads the same values as custom properties
+// (`var(--gold)` …), which `installPalette` writes onto the document root before the first render.
+
+export const C = {
+  bg: "#05080E",
+  card: "#141D2C",
+  gold: "#FFC53D",
+  paleGold: "#FFE9A8",
+  text: "#F7FAFE",
+  text2: "#DCE5F0",
+  muted: "#AEBCCD",
+  dim: "#6B7A8E",
+  green: "#41C08D",
+  red: "#E5484D",
+  lightRed: "#FF7A72",
+  error: "#CF6679",
+  selection: "rgba(226, 176, 97, 0.2)",
+} as const;
+
+export type ColorName = keyof typeof C;
+
+/** A colour written as the platform's 0xAARRGGBB integer, as CSS. */
+export function argb(v: number): string {
+  const a = ((v >>> 24) & 0xff) / 255;
+  const r = (v >>> 16) & 0xff;
+  const g = (v >>> 8) & 0xff;
+  const b = v & 0xff;
+  return a === 1 ? `rgb(${r}, ${g}, ${b})` : `rgba(${r}, ${g}, ${b}, ${Number(a.toFixed(3))})`;
+}
+
+/** `hex` ("#RRGGBB") at the given opacity (0–1). */
+export function alpha(hex: string, opacity: number): string {
+  const n = Number.parseInt(hex.slice(1, 7), 16);
+  return `rgba(${(n >> 16) & 0xff}, ${(n >> 8) & 0xff}, ${n & 0xff}, ${opacity})`;
+}
+
+function kebab(name: string): string {
+  return name.replace(/[A-Z0-9]+/g, (m) => `-${m.toLowerCase()}`);
+}
+
+/** Writes every colour as `--name` (camelCase turned kebab-case: `paleGold` → `--pale-gold`). */
+export function installPalette(root: HTMLElement): void {
+  for (const [name, value] of Object.entries(C)) root.style.setProperty(`--${kebab(name)}`, value);
+}
