@@ -1,0 +1,43 @@
+// A key-value store of text values with listable keys, over IndexedDB.
+import { createStore, entries, set, type UseStore } from "idb-keyval";
+
+export interface KvStore {
+  /** Every record, in the store's own key order. */
+  entries(): Promise<[string, unknown][]>;
+  set(key: string, value: string): Promise<void>;
+}
+
+export const kvDatabase = "vantorel";
+export const kvObjectStore = "kv";
+
+class IdbKv implements KvStore {
+  constructor(private readonly _store: UseStore) {}
+  async entries(): Promise<[string, unknown][]> {
+    return (await entries(this._store)).map(([k, v]) => [String(k), v]);
+  }
+  set(key: string, value: string): Promise<void> {
+    return set(key, value, this._store);
+  }
+}
+
+/** Opens the store; fails when IndexedDB is missing or refuses (private modes, a full or broken profile). */
+export async function openKv(): Promise<KvStore> {
+  if (typeof indexedDB === "undefined") throw new Error("IndexedDB is not available");
+  const store = createStore(kvDatabase, kvObjectStore);
+  // Opening is lazy in idb-keyval: touch the store once so a refusal surfaces here and not at the first write.
+  await store("readonly", () => undefined);
+  return new IdbKv(store);
+}
+
+/** An in-memory store for tests; `failWrites` makes every write fail. */
+export class MemoryKv implements KvStore {
+  readonly data = new Map<string, unknown>();
+  failWrites = false;
+  async entries(): Promise<[string, unknown][]> {
+    return [...this.data.entries()].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+  }
+  async set(key: string, value: string): Promise<void> {
+    if (this.failWrites) throw new Error("quota exceeded");
+    this.data.set(key, value);
+  }
+}
