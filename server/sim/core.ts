@@ -1,0 +1,147 @@
+// The simulated draw history everything else is settled against. Each stream of randomness is keyed by a label
+// (and the seed), never by how many numbers someone else drew before, so adding a method never moves another
+// method's tickets, and a period's draw is the same whatever window of history is built around it.
+import { kPrizeOfHits } from "../../src/rules/prizes";
+
+export interface Draw {
+  period: string;
+  date: string;
+  /** 20 distinct of 1..80, ascending. */
+  numbers: number[];
+}
+
+export interface History {
+  seed: number;
+  /** Oldest first. */
+  settled: Draw[];
+  /** The next period to be drawn. */
+  coming: { period: string; date: string };
+  /** The clock the history was built for. */
+  now: Date;
+  /** A deterministic stream in [0,1) per label. */
+  rng(label: string): () => number;
+  /** The settled draw of a period, if it is in the window. */
+  drawOf(period: string): Draw | undefined;
+}
+
+/** Cost of one bet, in yuan. */
+export const kBetCost = 2;
+/** How many settled periods a history holds unless told otherwise. */
+export const kSettledCount = 150;
+
+const kBeijingOffsetMs = 8 * 3600_000;
+const kDrawMinuteOfDay = 21 * 60 + 30;
+const kDayMs = 86_400_000;
+
+function hash32(text: string): number {
+  // FNV-1a, then a final avalanche so that labels differing in one character give unrelated seeds.
+  let h = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) {
+    h ^= text.charCodeAt(i);
+    h = Math.imul(h, 0x01000193);
+  }
+  h ^= h >>> 16;
+  h = Math.imul(h, 0x85ebca6b);
+  h ^= h >>> 13;
+  h = Math.imul(h, 0xc2b2ae35);
+  h ^= h >>> 16;
+  return h >>> 0;
+}
+
+/** mulberry32 seeded by the seed and the label. */
+export function streamOf(seed: number, label: string): () => number {
+  let a = hash32(`${seed}|${label}`);
+  return () => {
+    a = (a + 0x6d2b79f5) | 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const kAll80: readonly number[] = Array.from({ length: 80 }, (_, i) => i + 1);
+
+/** k distinct numbers of `from` (default 1..80), ascending. */
+export function pickDistinct(r: () => number, k: number, from: readonly number[] = kAll80): number[] {
+  if (!Number.isInteger(k) || k < 0 || k > from.length) throw new RangeError(`cannot pick ${k} of ${from.length}`);
+  const pool = from.slice();
+  for (let i = 0; i < k; i++) {
+    const j = i + Math.floor(r() * (pool.length - i));
+    [pool[i], pool[j]] = [pool[j], pool[i]];
+  }
+  return pool.slice(0, k).sort((x, y) => x - y);
+}
+
+/** Size of the intersection of a ticket and a draw. */
+export function hits(ticket: readonly number[], draw: readonly number[]): number {
+  const drawn = new Set(draw);
+  let n = 0;
+  for (const x of new Set(ticket)) if (drawn.has(x)) n++;
+  return n;
+}
+
+/** Hits and prize of one pick-ten ticket against a draw. */
+export function settleTen(ticket: readonly number[], draw: readonly number[]): { hits: number; prize: number } {
+  const h = hits(ticket, draw);
+  return { hits: h, prize: kPrizeOfHits(h) };
+}
+
+// Dates are calendar days in Beijing, carried as "YYYY-MM-DD"; arithmetic runs on UTC midnights of those days.
+function dayOf(date: string): number {
+  return Date.parse(`${date}T00:00:00Z`);
+}
+
+function dateText(ms: number): string {
+  return new Date(ms).toISOString().slice(0, 10);
+}
+
+export function addDays(date: string, n: number): string {
+  return dateText(dayOf(date) + n * kDayMs);
+}
+
+/** The period drawn on a date: the year, then the number of the draw in that year (one a day). */
+export function periodOfDate(date: string): string {
+  const year = Number(date.slice(0, 4));
+  const n = Math.round((dayOf(date) - Date.UTC(year, 0, 1)) / kDayMs) + 1;
+  return `${year}${String(n).padStart(3, "0")}`;
+}
+
+export function dateOfPeriod(period: string): string {
+  const year = Number(period.slice(0, 4));
+  return dateText(Date.UTC(year, 0, 1) + (Number(period.slice(4)) - 1) * kDayMs);
+}
+
+/** The moment a date's draw happens (21:30 Beijing time). */
+export function drawTimeOf(date: string): Date {
+  return new Date(dayOf(date) + kDrawMinuteOfDay * 60_000 - kBeijingOffsetMs);
+}
+
+/** The date of the coming draw: today's until 21:30 Beijing time, then tomorrow's. */
+export function comingDate(now: Date): string {
+  const bj = now.getTime() + kBeijingOffsetMs;
+  const today = Math.floor(bj / kDayMs) * kDayMs;
+  const minute = Math.floor((bj - today) / 60_000);
+  return dateText(minute < kDrawMinuteOfDay ? today : today + kDayMs);
+}
+
+export function drawOfDate(seed: number, date: string): Draw {
+  const period = periodOfDate(date);
+  return { period, date, numbers: pickDistinct(streamOf(seed, `draw:${period}`), 20) };
+}
+
+/** The history as seen at `now`: the last `count` draws before the coming one. */
+export function buildHistory(seed: number, now: Date, count: number = kSettledCount): History {
+  const date = comingDate(now);
+  const settled: Draw[] = [];
+  for (let i = count; i >= 1; i--) settled.push(drawOfDate(seed, addDays(date, -i)));
+  const index = new Map(settled.map((d) => [d.period, d]));
+  return {
+    seed,
+    settled,
+    coming: { period: periodOfDate(date), date },
+    now: new Date(now.getTime()),
+    rng: (label) => streamOf(seed, label),
+    drawOf: (period) => index.get(period),
+  };
+}
