@@ -1,6 +1,16 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { buildHistory, comingDate, dateOfPeriod, drawTimeOf, hits, periodOfDate, pickDistinct, streamOf } from "./core";
+import {
+  blindPick,
+  buildHistory,
+  comingDate,
+  dateOfPeriod,
+  drawTimeOf,
+  hits,
+  periodOfDate,
+  pickDistinct,
+  streamOf,
+} from "./core";
 
 describe("periods and the clock", () => {
   it.each([
@@ -77,5 +87,16 @@ describe("hits and picks", () => {
     expect(p.every((x) => [10, 20, 30, 40, 50, 60].includes(x))).toBe(true);
     expect([...p].sort((a, b) => a - b)).toEqual(p);
     expect(() => pickDistinct(r, 7, [1, 2, 3])).toThrow(RangeError);
+  });
+});
+
+describe("blind pick", () => {
+  it("depends only on the seed, the period and the index", () => {
+    const a = buildHistory(3, new Date("2026-12-18T04:00:00Z"));
+    const b = buildHistory(3, new Date("2026-10-01T04:00:00Z"));
+    expect(blindPick(a, "2026300", 0)).toEqual(blindPick(b, "2026300", 0));
+    expect(blindPick(a, "2026300", 0)).toHaveLength(10);
+    expect(blindPick(a, "2026300", 0)).not.toEqual(blindPick(a, "2026300", 1));
+    expect(blindPick(a, "2026300", 0)).not.toEqual(blindPick(a, "2026301", 0));
   });
 });

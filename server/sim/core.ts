@@ -125,6 +125,15 @@ export function comingDate(now: Date): string {
   return dateText(minute < kDrawMinuteOfDay ? today : today + kDayMs);
 }
 
+/**
+ * Ticket `index` of the blind-pick arm for a period: ten numbers drawn uniformly from a stream keyed only by the
+ * period, so it carries no information. Its ticket 0 is the period service's single recommendation; the lab's
+ * blind-pick arm uses the same function, so the two always agree.
+ */
+export function blindPick(h: Pick<History, "rng">, period: string, index: number): number[] {
+  return pickDistinct(h.rng(`blind:${period}:${index}`), 10);
+}
+
 export function drawOfDate(seed: number, date: string): Draw {
   const period = periodOfDate(date);
   return { period, date, numbers: pickDistinct(streamOf(seed, `draw:${period}`), 20) };
