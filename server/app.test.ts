@@ -1,0 +1,130 @@
+// @vitest-environment node
+import { mkdtempSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { decodeAddress, type RunningServer, route, startServer } from "./app";
+import type { Payload, Service, Site } from "./site";
+
+const doc = { period: "2026352", 说明: "中文" };
+
+function fakeSite(): Site & { advanced: number } {
+  const site = {
+    advanced: 0,
+    get(service: Service, address: string): Payload | undefined {
+      if (service === "main" && address === "/quanze/api/战报") return { kind: "json", value: doc };
+      if (service === "lab" && address === "/api/status?full=0") return { kind: "json", value: { lab: 1 } };
+      if (service === "main" && address === "/update/pkg.apk")
+        return { kind: "bytes", bytes: new Uint8Array([1, 2, 3]), type: "application/octet-stream" };
+      return undefined;
+    },
+    post(service: Service, address: string): Payload | undefined {
+      return service === "period" && address === "/api/refresh" ? { kind: "json", value: { ok: true } } : undefined;
+    },
+    advance() {
+      site.advanced++;
+    },
+  };
+  return site;
+}
+
+describe("addresses", () => {
+  it.each([
+    ["/quanze/api/战报", { service: "main", address: "/quanze/api/战报" }],
+    ["/lab/api/status", { service: "lab", address: "/api/status" }],
+    ["/period/api/status", { service: "period", address: "/api/status" }],
+    ["/index.html", undefined],
+    ["/laboratory/x", undefined],
+  ])("routes %s", (path, want) => {
+    expect(route(path)).toEqual(want);
+  });
+
+  it("decodes percent-encoded paths and queries", () => {
+    expect(decodeAddress("/sanban/api/%E5%9B%9E%E6%BA%AF?%E8%8C%83%E5%9B%B4=%E8%BF%91100")).toBe(
+      "/sanban/api/回溯?范围=近100",
+    );
+  });
+});
+
+describe("server", () => {
+  let server: RunningServer;
+  let site: ReturnType<typeof fakeSite>;
+  const get = (path: string, init?: RequestInit) => fetch(server.url + path, init);
+
+  beforeAll(async () => {
+    const dir = mkdtempSync(join(tmpdir(), "app-"));
+    writeFileSync(join(dir, "index.html"), "<!doctype html><title>Vantorel</title>");
+    site = fakeSite();
+    server = await startServer({ site, appDir: dir, testControls: true });
+  });
+  afterAll(() => server.close());
+  beforeEach(() => server.controls?.reset());
+
+  it("answers the same document for the Chinese and the percent-encoded spelling", async () => {
+    const a = await get("/quanze/api/战报");
+    const b = await get("/quanze/api/%E6%88%98%E6%8A%A5");
+    expect(a.status).toBe(200);
+    expect(await a.json()).toEqual(doc);
+    expect(await b.json()).toEqual(doc);
+    expect((await get("/lab/api/status?full=0")).status).toBe(200);
+    expect((await get("/quanze/api/nothing")).status).toBe(404);
+    expect((await get("/period/api/refresh", { method: "POST" })).status).toBe(200);
+  });
+
+  it("serves bytes with their length, the app, and nothing outside the app's folder", async () => {
+    const pkg = await get("/update/pkg.apk");
+    expect(pkg.headers.get("content-length")).toBe("3");
+    expect(new Uint8Array(await pkg.arrayBuffer())).toEqual(new Uint8Array([1, 2, 3]));
+    expect(await (await get("/")).text()).toContain("Vantorel");
+    expect((await get("/%2e%2e/%2e%2e/etc/passwd")).status).toBe(404);
+  });
+
+  it.each([
+    [{ status: 503 }, 503, (t: string) => expect(t).toContain("503")],
+    [{ body: "array" as const }, 200, (t: string) => expect(JSON.parse(t)).toEqual([1, 2, 3])],
+    [{ body: "not-json" as const }, 200, (t: string) => expect(() => JSON.parse(t)).toThrow()],
+    [
+      { body: "oversize" as const },
+      200,
+      (t: string) => {
+        expect(t.length).toBeGreaterThan(921_600);
+        expect(JSON.parse(t).period).toBe("2026352");
+      },
+    ],
+  ])("applies fault %j", async (fault, status, check) => {
+    server.controls!.fault("/quanze/api/战报", fault);
+    const res = await get("/quanze/api/%E6%88%98%E6%8A%A5");
+    expect(res.status).toBe(status);
+    check(await res.text());
+  });
+
+  it("answers a body that is not UTF-8, and drops a connection", async () => {
+    server.controls!.fault("*", { body: "not-utf8" });
+    const bytes = new Uint8Array(await (await get("/quanze/api/战报")).arrayBuffer());
+    expect(() => new TextDecoder("utf-8", { fatal: true }).decode(bytes)).toThrow();
+    server.controls!.fault("*", { drop: true });
+    await expect(get("/lab/api/status?full=0")).rejects.toThrow();
+  });
+
+  it("replaces a document, logs requests, advances the site", async () => {
+    server.controls!.setDoc("main", "/quanze/api/战报", { replaced: true });
+    expect(await (await get("/quanze/api/%E6%88%98%E6%8A%A5")).json()).toEqual({ replaced: true });
+    await get("/lab/api/status?full=0");
+    expect(server.controls!.log().map((r) => [r.method, r.service, r.path])).toEqual([
+      ["GET", "main", "/quanze/api/战报"],
+      ["GET", "lab", "/api/status?full=0"],
+    ]);
+    await get("/__test/advance", { method: "POST" });
+    expect(site.advanced).toBe(1);
+  });
+});
+
+it("has no test controls unless started with them", async () => {
+  const server = await startServer({ site: fakeSite() });
+  try {
+    expect(server.controls).toBeUndefined();
+    expect((await fetch(`${server.url}/__test/log`)).status).toBe(404);
+  } finally {
+    await server.close();
+  }
+});

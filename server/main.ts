@@ -1,0 +1,32 @@
+// `npm start`: the demo research server with the built app, on loopback.
+import { parseArgs } from "node:util";
+import { startServer } from "./app";
+import { placeholderSite } from "./placeholder";
+
+const { values } = parseArgs({
+  options: {
+    port: { type: "string", default: process.env.PORT ?? "8080" },
+    seed: { type: "string", default: "20261219" },
+    clock: { type: "string" },
+    "no-update": { type: "boolean", default: false },
+    "test-controls": { type: "boolean", default: false },
+    "app-dir": { type: "string", default: "dist" },
+  },
+});
+
+async function listen(port: number) {
+  const opts = { site: placeholderSite(), appDir: values["app-dir"], testControls: values["test-controls"] };
+  try {
+    return await startServer({ ...opts, port });
+  } catch (e) {
+    // A busy port is no reason to refuse to start: take a free one and say which.
+    if ((e as NodeJS.ErrnoException).code !== "EADDRINUSE") throw e;
+    return startServer({ ...opts, port: 0 });
+  }
+}
+
+const server = await listen(Number(values.port));
+process.stdout.write(
+  `Vantorel demo server\n  app:    ${server.url}/\n  lab:    ${server.url}/lab\n  period: ${server.url}/period\n`,
+);
+if (server.controls) process.stdout.write("  test controls on: /__test/{fault,doc,advance,reset,log}\n");
