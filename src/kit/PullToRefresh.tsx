@@ -187,26 +187,27 @@ export function PullToRefresh({ onRefresh, storageKey, className, children }: Pu
         style={{ transform: `translate(-50%, ${pull}px)`, opacity: refreshing ? 1 : progress }}
         aria-hidden={!refreshing}
       >
-        <div
-          className={refreshing ? `${styles.disc} ${styles.spinning}` : styles.disc}
-          role={refreshing ? "progressbar" : undefined}
-          aria-label={refreshing ? "正在刷新" : undefined}
-        >
-          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-            <circle
-              className={styles.arc}
-              cx="12"
-              cy="12"
-              r="9"
-              pathLength="100"
-              strokeDasharray={`${refreshing ? 72 : Math.round(progress * 80)} 100`}
-            />
-          </svg>
-        </div>
+        {refreshing ? (
+          <div className={`${styles.disc} ${styles.spinning}`} role="progressbar" aria-label="正在刷新">
+            <Arc dash={72} />
+          </div>
+        ) : (
+          <div className={styles.disc}>
+            <Arc dash={Math.round(progress * 80)} />
+          </div>
+        )}
       </div>
       <div ref={scrollerRef} className={styles.scroller} aria-busy={refreshing}>
         {children}
       </div>
     </div>
+  );
+}
+
+function Arc({ dash }: { dash: number }) {
+  return (
+    <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+      <circle className={styles.arc} cx="12" cy="12" r="9" pathLength="100" strokeDasharray={`${dash} 100`} />
+    </svg>
   );
 }
