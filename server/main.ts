@@ -1,7 +1,7 @@
 // `npm start`: the demo research server with the built app, on loopback.
 import { parseArgs } from "node:util";
 import { startServer } from "./app";
-import { placeholderSite } from "./placeholder";
+import { makeSite } from "./defaultSite";
 
 const { values } = parseArgs({
   options: {
@@ -15,7 +15,10 @@ const { values } = parseArgs({
 });
 
 async function listen(port: number) {
-  const opts = { site: placeholderSite(), appDir: values["app-dir"], testControls: values["test-controls"] };
+  const now = values.clock ? new Date(values.clock) : new Date();
+  if (Number.isNaN(now.getTime())) throw new Error(`--clock is not a date: ${values.clock}`);
+  const site = makeSite({ seed: Number(values.seed), now, noUpdate: values["no-update"] });
+  const opts = { site, appDir: values["app-dir"], testControls: values["test-controls"] };
   try {
     return await startServer({ ...opts, port });
   } catch (e) {

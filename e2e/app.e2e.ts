@@ -1,0 +1,67 @@
+import { diskRecord, expect, readDisk, requestsFor, seedDisk, test } from "./fixtures";
+
+test.describe("start-up", () => {
+  test("starts dark, titled Vantorel, in Chinese, without console errors", async ({ page, server, consoleErrors }) => {
+    await page.goto(server.url);
+    await expect(page).toHaveTitle("Vantorel");
+    await expect(page.locator("html")).toHaveAttribute("lang", "zh-CN");
+    const look = await page.evaluate(() => ({
+      bg: getComputedStyle(document.body).backgroundColor,
+      theme: document.querySelector('meta[name="theme-color"]')?.getAttribute("content"),
+      viewport: document.querySelector('meta[name="viewport"]')?.getAttribute("content"),
+      scheme: getComputedStyle(document.documentElement).colorScheme,
+    }));
+    expect(look).toEqual({
+      bg: "rgb(5, 8, 14)",
+      theme: "#05080E",
+      viewport: expect.stringContaining("viewport-fit=cover"),
+      scheme: "dark",
+    });
+    await page.waitForTimeout(1500);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test("restores stored copies before the first render, skipping a broken record", async ({ page, server }) => {
+    const base = server.url;
+    await page.goto(base);
+    await seedDisk(page, [
+      diskRecord(`${base}/quanze/api/覆盖`, { restored: true }),
+      [`apicache.${base}/quanze/api/多玩法`, "{not json"],
+      [`apicache.${base}/quanze/api/资金`, 17],
+      ["unrelated.key", "x"],
+    ]);
+    server.reset();
+    await page.reload();
+    // The warm-up after the first frame asks only for what memory lacks: the restored copy is not asked for,
+    // the broken records are.
+    await expect.poll(() => requestsFor(server, "/quanze/api/多玩法").length).toBe(1);
+    expect(requestsFor(server, "/quanze/api/资金")).toHaveLength(1);
+    expect(requestsFor(server, "/quanze/api/覆盖")).toHaveLength(0);
+  });
+
+  test("writes every fresh document to disk as {t, v}", async ({ page, server }) => {
+    await page.goto(server.url);
+    await expect
+      .poll(async () => Object.keys(await readDisk(page)).filter((k) => k.startsWith("apicache.")).length)
+      .toBeGreaterThan(0);
+    const disk = await readDisk(page);
+    for (const [key, value] of Object.entries(disk)) {
+      expect(key.startsWith(`apicache.${server.url}`)).toBe(true);
+      expect(String(value)).toMatch(/^\{"t":\d+,"v":\{/);
+    }
+  });
+
+  test("starts without a usable store", async ({ browser, server }) => {
+    const context = await browser.newContext();
+    await context.addInitScript(() => {
+      Object.defineProperty(window, "indexedDB", { value: undefined });
+    });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(String(e)));
+    await page.goto(server.url);
+    await expect(page.locator("#root")).not.toBeEmpty();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

@@ -1,0 +1,129 @@
+// Shared equipment of the browser tests: a demo server per worker (reset before every test), the app's disk
+// cache, screenshots, and the console errors a page printed.
+import { mkdirSync } from "node:fs";
+import { join } from "node:path";
+import { test as base, expect, type Page } from "@playwright/test";
+import { type RunningServer, startServer, type TestControls } from "../server/app";
+import { makeSite } from "../server/defaultSite";
+import type { Fault, LoggedRequest } from "../server/faults";
+import type { Service } from "../server/site";
+
+/** The clock and seed every browser test's server runs on. */
+export const testClock = new Date("2026-12-19T12:00:00+08:00");
+export const testSeed = 1;
+
+export interface DemoServer {
+  url: string;
+  fault(path: string, fault: Fault, service?: Service): void;
+  setDoc(service: Service, path: string, json: unknown): void;
+  advance(): void;
+  log(): LoggedRequest[];
+  reset(): void;
+}
+
+interface WorkerFixtures {
+  server: DemoServer;
+}
+
+interface TestFixtures {
+  /** Saves a screenshot as artifacts/<project>-<name>.png. */
+  shot: (name: string, page?: Page) => Promise<void>;
+  /** Console errors and uncaught exceptions of `page`, collected since the test began. */
+  consoleErrors: string[];
+}
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  server: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright's fixture signature.
+    async ({}, use) => {
+      const running: RunningServer = await startServer({
+        site: makeSite({ seed: testSeed, now: testClock }),
+        appDir: "dist",
+        testControls: true,
+      });
+      const c = running.controls as TestControls;
+      await use({ url: running.url, ...c });
+      await running.close();
+    },
+    { scope: "worker" },
+  ],
+  page: async ({ page, server }, use) => {
+    server.reset();
+    await use(page);
+  },
+  consoleErrors: async ({ page }, use) => {
+    const errors: string[] = [];
+    page.on("console", (m) => {
+      if (m.type() === "error") errors.push(m.text());
+    });
+    page.on("pageerror", (e) => errors.push(String(e)));
+    await use(errors);
+  },
+  shot: async ({ page }, use, info) => {
+    const dir = join("artifacts");
+    mkdirSync(dir, { recursive: true });
+    await use(async (name, p = page) => {
+      await p.screenshot({ path: join(dir, `${info.project.name}-${name}.png`), fullPage: false });
+    });
+  },
+});
+
+export { expect };
+
+/** The API requests the server saw for `path` (decoded), optionally of one service. */
+export function requestsFor(server: DemoServer, path: string, service?: Service): LoggedRequest[] {
+  return server.log().filter((r) => r.path === path && (!service || r.service === service));
+}
+
+/**
+ * Writes raw records into the app's IndexedDB store (same origin as the page, which must be open on the app).
+ * Values are stored as given: text for real records, anything else to test what a broken store holds.
+ */
+export async function seedDisk(page: Page, records: [key: string, value: unknown][]): Promise<void> {
+  await page.evaluate(async (recs) => {
+    const db = await new Promise<IDBDatabase>((ok, fail) => {
+      const req = indexedDB.open("vantorel");
+      req.onupgradeneeded = () => req.result.createObjectStore("kv");
+      req.onsuccess = () => ok(req.result);
+      req.onerror = () => fail(req.error);
+    });
+    await new Promise<void>((ok, fail) => {
+      const tx = db.transaction("kv", "readwrite");
+      for (const [k, v] of recs) tx.objectStore("kv").put(v, k);
+      tx.oncomplete = () => ok();
+      tx.onerror = () => fail(tx.error);
+    });
+    db.close();
+  }, records);
+}
+
+/** A disk record as the app writes it: "apicache." + URL → {"t", "v"}. */
+export function diskRecord(url: string, doc: unknown, t = Date.now()): [string, string] {
+  return [`apicache.${url}`, JSON.stringify({ t, v: doc })];
+}
+
+/** Every disk record of the app, as stored. */
+export async function readDisk(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((ok, fail) => {
+      const req = indexedDB.open("vantorel");
+      req.onupgradeneeded = () => req.result.createObjectStore("kv");
+      req.onsuccess = () => ok(req.result);
+      req.onerror = () => fail(req.error);
+    });
+    const out: Record<string, unknown> = {};
+    await new Promise<void>((ok, fail) => {
+      const tx = db.transaction("kv", "readonly");
+      const cur = tx.objectStore("kv").openCursor();
+      cur.onsuccess = () => {
+        const c = cur.result;
+        if (!c) return ok();
+        out[String(c.key)] = c.value;
+        c.continue();
+      };
+      cur.onerror = () => fail(cur.error);
+    });
+    db.close();
+    return out;
+  });
+}
