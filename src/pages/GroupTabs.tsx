@@ -1,0 +1,133 @@
+// One navigation group: the tab strip, the selected tab's description, and the group's pages. A page is built
+// the first time its tab is chosen (the first two at once) and then stays mounted, hidden while another tab
+// is shown, so its state, scroll position and timers survive tab switches.
+import { type KeyboardEvent, type ReactNode, useId, useRef } from "react";
+import { C } from "../kit/colors";
+import { ltx } from "../kit/text";
+import { useViewState, ViewState } from "../kit/ViewState";
+import s from "./GroupTabs.module.css";
+
+export interface GroupTabsProps {
+  titles: readonly string[];
+  /** The pages in tab order; a page's element is only rendered once its tab has been chosen. */
+  pages: readonly ReactNode[];
+  pageIds: readonly number[];
+  descriptions: readonly string[];
+  /** Called with the page id of the tab that becomes selected, and once on creation. */
+  onIndex: (pageId: number) => void;
+}
+
+export class _GroupTabsState extends ViewState<GroupTabsProps> {
+  _i = 0;
+  readonly _visited: Set<number>;
+
+  constructor(props: GroupTabsProps) {
+    super(props);
+    this._visited = new Set(props.pages.length > 1 ? [0, 1] : [0]);
+  }
+
+  override initState(): void {
+    this.props.onIndex(this.props.pageIds[this._i]);
+  }
+
+  _go(index: number): void {
+    this.setState(() => {
+      this._i = index;
+      this._visited.add(index);
+    });
+    this.props.onIndex(this.props.pageIds[index]);
+  }
+}
+
+/** "5 项" from three tabs up; shorter strips show no count. */
+export function tabCount(n: number): string {
+  return n >= 3 ? `${n} 项` : "";
+}
+
+export function GroupTabs(props: GroupTabsProps) {
+  const st = useViewState((p: GroupTabsProps) => new _GroupTabsState(p), props);
+  const { titles, pages, descriptions } = props;
+  const id = useId();
+  const tabRefs = useRef<(HTMLButtonElement | null)[]>([]);
+  const description = descriptions[st._i] ?? "";
+
+  // Arrow keys move the focus along the strip; Enter or Space chooses, so passing a tab builds nothing.
+  const onKeyDown = (e: KeyboardEvent<HTMLButtonElement>, i: number) => {
+    const last = titles.length - 1;
+    const to =
+      e.key === "ArrowRight"
+        ? i === last
+          ? 0
+          : i + 1
+        : e.key === "ArrowLeft"
+          ? i === 0
+            ? last
+            : i - 1
+          : e.key === "Home"
+            ? 0
+            : e.key === "End"
+              ? last
+              : undefined;
+    if (to === undefined) return;
+    e.preventDefault();
+    tabRefs.current[to]?.focus();
+  };
+
+  return (
+    <div className={s.root}>
+      <div className={s.strip}>
+        <div className={s.tabs} role="tablist">
+          {titles.map((title, i) => {
+            const selected = i === st._i;
+            return (
+              <button
+                key={title}
+                ref={(el) => {
+                  tabRefs.current[i] = el;
+                }}
+                type="button"
+                role="tab"
+                id={`${id}-tab-${i}`}
+                aria-controls={`${id}-panel-${i}`}
+                aria-selected={selected}
+                tabIndex={selected ? 0 : -1}
+                className={s.tab}
+                style={ltx(13, { color: selected ? C.text : C.dim, weight: selected ? 600 : 400 })}
+                onClick={() => st._go(i)}
+                onKeyDown={(e) => onKeyDown(e, i)}
+              >
+                {title}
+              </button>
+            );
+          })}
+        </div>
+        <span className={s.count} style={ltx(10, { color: C.dim })}>
+          {tabCount(titles.length)}
+        </span>
+      </div>
+      {description !== "" && (
+        <div className={s.band}>
+          <span className={s.bar} aria-hidden="true" />
+          <p className={s.description} style={ltx(11, { color: C.muted, h: 1.5 })}>
+            {description}
+          </p>
+        </div>
+      )}
+      <div className={s.pages}>
+        {pages.map((page, i) => (
+          <div
+            // biome-ignore lint/suspicious/noArrayIndexKey: a page's slot is its tab's position, which never changes
+            key={i}
+            role="tabpanel"
+            id={`${id}-panel-${i}`}
+            aria-labelledby={`${id}-tab-${i}`}
+            hidden={i !== st._i}
+            className={s.page}
+          >
+            {st._visited.has(i) ? page : null}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,19 @@
+// The two navigation groups, in the order both navigations show them.
+import type { IconShape } from "../kit/Icon";
+import { shellIcons } from "./shellIcons";
+
+export interface NavIntent {
+  icon: IconShape;
+  selectedIcon: IconShape;
+  label: string;
+  caption: string;
+}
+
+export const navIntents: readonly NavIntent[] = [
+  { icon: shellIcons.casino, selectedIcon: shellIcons.casinoFill, label: "出号", caption: "今天买什么" },
+  { icon: shellIcons.insights, selectedIcon: shellIcons.insightsFill, label: "实验", caption: "算法好不好" },
+];
+
+/** Index of the picks group; back in the narrow layout returns here from the lab group. */
+export const kPicksIntent = 0;
+export const kLabIntent = 1;
