@@ -1,0 +1,101 @@
+// The views every page switches between: loading, a full error view, and the strip above a last good copy.
+import "./kit.css";
+import { C } from "./colors";
+import { friendlyErr } from "./errors";
+import { Icon, icons } from "./Icon";
+import { cardMargin, useScreenWidth } from "./layout";
+import css from "./StatusViews.module.css";
+import { tx } from "./text";
+import { tint } from "./tint";
+
+export function Loading() {
+  return (
+    <div className={css.center} role="status">
+      <svg className={css.spinner} viewBox="0 0 22 22" aria-hidden="true">
+        <circle cx="11" cy="11" r="9.2" pathLength="100" />
+      </svg>
+      <div className={css.loadingText} style={tx(12, { color: C.muted, ls: 1.0 })}>
+        正在读取数据
+      </div>
+    </div>
+  );
+}
+
+export function _RetryBtn({ onTap }: { onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      className={css.retryBtn}
+      style={tx(13, { color: "var(--button-ink)", weight: 800 })}
+      onClick={onTap}
+    >
+      重新加载
+    </button>
+  );
+}
+
+export interface ErrorViewProps {
+  /** The failure's text. */
+  error: string;
+  onRetry: () => void;
+}
+
+export function ErrorBox({ error, onRetry }: ErrorViewProps) {
+  return (
+    <div className={css.center} role="alert">
+      <div className={css.errorBadge}>
+        <Icon icon={icons.cloudOff} size={26} />
+      </div>
+      <p className={css.errorText} style={tx(13, { color: C.text2, height: 1.6 })}>
+        {friendlyErr(error)}
+      </p>
+      <_RetryBtn onTap={onRetry} />
+    </div>
+  );
+}
+
+export function ErrorStrip({ error, onRetry }: ErrorViewProps) {
+  const width = useScreenWidth();
+  return (
+    <div className={css.strip} style={cardMargin(width)} role="alert">
+      <Icon icon={icons.wifiOff} size={18} className={css.stripIcon} />
+      <div className={css.stripBody}>
+        <div style={tx(11, { color: C.lightRed, weight: 700 })}>刷新失败 · 显示上次数据</div>
+        <div className={css.stripMessage} style={tx(11, { color: C.muted, height: 1.4 })}>
+          {friendlyErr(error)}
+        </div>
+      </div>
+      <button
+        type="button"
+        className={css.textBtn}
+        style={tx(11, { color: C.lightRed, weight: 800 })}
+        onClick={onRetry}
+      >
+        重试
+      </button>
+    </div>
+  );
+}
+
+export function Note({ text }: { text: string }) {
+  return (
+    <p className={css.note} style={tx(12.5, { color: C.text2, height: 1.85, ls: 0.1 })}>
+      {text}
+    </p>
+  );
+}
+
+export function Pill({ text, color }: { text: string; color: string }) {
+  return (
+    <span
+      className={css.pill}
+      style={{
+        ...tx(11, { color, weight: 700, ls: 0.1 }),
+        background: tint(color, 0.12),
+        borderColor: tint(color, 0.32),
+      }}
+    >
+      {text}
+    </span>
+  );
+}
