@@ -1,8 +1,10 @@
-// Finds the system Chromium: a setting first, then PATH. Browser builds of test tools are never downloaded.
+// Finds the system Chromium: the CHROMIUM_PATH setting first, then PATH. Test tools' own browser downloads are
+// never used.
 import { accessSync, constants } from "node:fs";
 import { delimiter, join } from "node:path";
 
-export function chromiumPath(): string | undefined {
+/** @returns {string | undefined} */
+export function chromiumPath() {
   const set = process.env.CHROMIUM_PATH;
   if (set) return set;
   for (const dir of (process.env.PATH ?? "").split(delimiter)) {
@@ -12,7 +14,7 @@ export function chromiumPath(): string | undefined {
         accessSync(file, constants.X_OK);
         return file;
       } catch {
-        // not here
+        // not in this folder
       }
     }
   }

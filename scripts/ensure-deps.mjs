@@ -1,0 +1,49 @@
+// Installs what `npm start` and `npm test` lack: the npm dependencies of the lock file and, with --browser,
+// the system Chromium with Chinese fonts. Runs on plain Node before anything else is installed.
+import { execFileSync, spawnSync } from "node:child_process";
+import { createHash } from "node:crypto";
+import { existsSync, readFileSync, writeFileSync } from "node:fs";
+import { chromiumPath } from "./chromium.mjs";
+
+const run = (cmd, args, env = {}) => {
+  const r = spawnSync(cmd, args, { stdio: "inherit", env: { ...process.env, ...env } });
+  if (r.status !== 0) throw new Error(`${cmd} ${args.join(" ")} failed (${r.status ?? r.signal})`);
+};
+
+function ensureNodeModules() {
+  const lock = readFileSync("package-lock.json");
+  const want = createHash("sha256").update(lock).digest("hex");
+  const stamp = "node_modules/.vantorel-lock";
+  if (existsSync(stamp) && readFileSync(stamp, "utf8") === want) return;
+  process.stdout.write("Installing npm dependencies (npm ci) …\n");
+  run("npm", ["ci", "--no-audit", "--no-fund"]);
+  writeFileSync(stamp, want);
+}
+
+function hasChineseFont() {
+  try {
+    return execFileSync("fc-list", [":lang=zh", "family"], { encoding: "utf8" }).trim() !== "";
+  } catch {
+    return false;
+  }
+}
+
+function ensureBrowser() {
+  if (chromiumPath() && hasChineseFont()) return;
+  const packages = ["chromium", "fonts-noto-cjk"];
+  if (process.getuid?.() !== 0) {
+    process.stderr.write(
+      `The browser tests need Chromium with Chinese fonts. Install the system packages ${packages.join(" and ")}\n` +
+        `(Debian: sudo apt-get install ${packages.join(" ")}), or set CHROMIUM_PATH to a Chromium binary.\n`,
+    );
+    process.exit(1);
+  }
+  process.stdout.write(`Installing ${packages.join(", ")} (apt-get) …\n`);
+  const env = { DEBIAN_FRONTEND: "noninteractive" };
+  run("apt-get", ["update", "-q"], env);
+  run("apt-get", ["install", "-y", "-q", "--no-install-recommends", ...packages], env);
+  if (!chromiumPath()) throw new Error("chromium is still not on PATH after installing it");
+}
+
+ensureNodeModules();
+if (process.argv.includes("--browser")) ensureBrowser();
