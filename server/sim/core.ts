@@ -60,10 +60,8 @@ export function streamOf(seed: number, label: string): () => number {
   };
 }
 
-const kAll80: readonly number[] = Array.from({ length: 80 }, (_, i) => i + 1);
-
 /** k distinct numbers of `from` (default 1..80), ascending. */
-export function pickDistinct(r: () => number, k: number, from: readonly number[] = kAll80): number[] {
+export function pickDistinct(r: () => number, k: number, from: readonly number[] = kNumbers): number[] {
   if (!Number.isInteger(k) || k < 0 || k > from.length) throw new RangeError(`cannot pick ${k} of ${from.length}`);
   const pool = from.slice();
   for (let i = 0; i < k; i++) {
@@ -80,6 +78,32 @@ export function hits(ticket: readonly number[], draw: readonly number[]): number
   for (const x of new Set(ticket)) if (drawn.has(x)) n++;
   return n;
 }
+
+/** A draw as a membership table indexed by number, for counting hits of many tickets against one draw. */
+export function drawMask(draw: readonly number[]): Uint8Array {
+  const m = new Uint8Array(81);
+  for (const x of draw) if (x >= 1 && x <= 80) m[x] = 1;
+  return m;
+}
+
+/** Hits of a ticket of distinct numbers against a `drawMask`. */
+export function hitsIn(ticket: readonly number[], mask: Uint8Array): number {
+  let n = 0;
+  for (const x of ticket) n += mask[x] ?? 0;
+  return n;
+}
+
+/** A uniformly shuffled copy. */
+export function shuffled<T>(r: () => number, items: readonly T[]): T[] {
+  const a = items.slice();
+  for (let i = a.length - 1; i > 0; i--) {
+    const j = Math.floor(r() * (i + 1));
+    [a[i], a[j]] = [a[j], a[i]];
+  }
+  return a;
+}
+
+export const kNumbers: readonly number[] = Array.from({ length: 80 }, (_, i) => i + 1);
 
 /** Hits and prize of one pick-ten ticket against a draw. */
 export function settleTen(ticket: readonly number[], draw: readonly number[]): { hits: number; prize: number } {
