@@ -6,6 +6,7 @@ import { appState } from "./appState";
 import { bases, diskCachePrefix, diskRecordLimit, paths, timeouts } from "./endpoints";
 import { isJsonObject, type JsonObject } from "./json";
 
+// biome-ignore lint/complexity/noStaticOnlyClass: the client is process-wide by design; callers name it `Api.get`.
 export class Api {
   static readonly _cache = new Map<string, JsonObject>();
   static readonly _inflight = new Map<string, Promise<JsonObject>>();
