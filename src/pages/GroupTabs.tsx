@@ -54,20 +54,13 @@ export function GroupTabs(props: GroupTabsProps) {
   // Arrow keys move the focus along the strip; Enter or Space chooses, so passing a tab builds nothing.
   const onKeyDown = (e: KeyboardEvent<HTMLButtonElement>, i: number) => {
     const last = titles.length - 1;
-    const to =
-      e.key === "ArrowRight"
-        ? i === last
-          ? 0
-          : i + 1
-        : e.key === "ArrowLeft"
-          ? i === 0
-            ? last
-            : i - 1
-          : e.key === "Home"
-            ? 0
-            : e.key === "End"
-              ? last
-              : undefined;
+    const targets: Partial<Record<string, number>> = {
+      ArrowRight: i === last ? 0 : i + 1,
+      ArrowLeft: i === 0 ? last : i - 1,
+      Home: 0,
+      End: last,
+    };
+    const to = targets[e.key];
     if (to === undefined) return;
     e.preventDefault();
     tabRefs.current[to]?.focus();
