@@ -1,0 +1,22 @@
+// The picks side of the demo server: every document of the picks pages, built once from one book.
+import type { History } from "./core";
+import { buildBook } from "./picks/book";
+import { coverageDoc } from "./picks/coverage";
+import { fundDoc, hitBoardDoc } from "./picks/hitboard";
+
+export interface PicksSide {
+  main: Record<string, unknown>;
+  period: Record<string, unknown>;
+}
+
+export function picksSide(h: History): PicksSide {
+  const b = buildBook(h);
+  return {
+    main: {
+      "/quanze/api/战报": hitBoardDoc(b),
+      "/quanze/api/覆盖": coverageDoc(b),
+      "/quanze/api/资金": fundDoc(b),
+    },
+    period: {},
+  };
+}
