@@ -1,0 +1,81 @@
+// The coverage tab: pick-five and pick-ten sets spread over all 80 numbers for the coming draw, and the ledger
+// of the chosen set. The page filters, sums and formats; every number comes from the one document.
+import { C } from "../../kit/colors";
+import { pageMaxWidth, useScreenWidth, wideScreen } from "../../kit/layout";
+import { PageHead } from "../../kit/PageHead";
+import { PullToRefresh } from "../../kit/PullToRefresh";
+import { ErrorBox, ErrorStrip, Loading } from "../../kit/StatusViews";
+import { tx } from "../../kit/text";
+import { useViewState } from "../../kit/ViewState";
+import css from "./CoveragePage.module.css";
+import { _CoveragePageState, type CoveragePageProps } from "./CoveragePageState";
+import { CoverCard, CoverExplanation } from "./CoverCard";
+import { headSubtitle, pick5 } from "./coverage";
+import { LedgerCard } from "./LedgerCard";
+import { Pick5Card } from "./Pick5Card";
+import { SetChips } from "./SetChips";
+
+const _create = (props: CoveragePageProps) => new _CoveragePageState(props);
+
+export function CoveragePage(props: CoveragePageProps) {
+  const s = useViewState(_create, props);
+  const width = useScreenWidth();
+  if (!s.doc) {
+    if (s.error === undefined) return <Loading />;
+    return <ErrorBox error={`覆盖数据加载失败\n${s.error}`} onRetry={s._load} />;
+  }
+  const doc = s.doc;
+  const five = pick5(doc);
+  return (
+    <PullToRefresh onRefresh={s._load} storageKey="coverage">
+      <div
+        className={wideScreen(width) ? `${css.page} ${css.wide}` : css.page}
+        style={{ maxWidth: pageMaxWidth(width) }}
+      >
+        <PageHead
+          eyebrow="全 80 号 · 覆盖模式"
+          title="覆盖"
+          subtitle={headSubtitle(doc)}
+          onRefresh={s._load}
+          onShare={s._shareCoverage}
+        />
+        {s.error !== undefined && <ErrorStrip error={s.error} onRetry={s._load} />}
+        {five && (
+          <>
+            <SectionLabel title="选五玩法" note="10 注 × 每注 5 个号 · 中 3 个就有奖" />
+            <Pick5Card
+              doc={doc}
+              five={five}
+              showHistory={s.showPick5History}
+              openPeriods={s.openPick5Periods}
+              onToggleHistory={s.togglePick5History}
+              onTogglePeriod={s.togglePick5Period}
+            />
+          </>
+        )}
+        <SectionLabel title="选十玩法" note="每注 10 个号 · 中 5 个才有奖" />
+        <SetChips count={s.count} onPick={s.setCount} />
+        <CoverCard doc={doc} count={s.count} />
+        <CoverExplanation count={s.count} />
+        <LedgerCard doc={doc} count={s.count} openRows={s.openLedgerRows} onToggle={s.toggleLedgerRow} />
+        <p className={css.text} style={tx(11.5, { color: C.muted, height: 1.7 })}>
+          覆盖设计只提高“N 注里至少一注≥5”的概率，不提高单注期望；单注期望仍为 2.5，彩票负期望，预算封顶。
+        </p>
+        {s.notice !== undefined && (
+          <div className={css.notice} role="status" style={tx(12, { color: C.paleGold, weight: 600 })}>
+            {s.notice}
+          </div>
+        )}
+      </div>
+    </PullToRefresh>
+  );
+}
+
+function SectionLabel({ title, note }: { title: string; note: string }) {
+  return (
+    <div className={css.section}>
+      <span style={tx(14, { weight: 700 })}>{title}</span>
+      <span style={tx(11.5, { color: C.muted })}>{note}</span>
+    </div>
+  );
+}

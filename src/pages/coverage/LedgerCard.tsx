@@ -1,0 +1,45 @@
+// The coverage ledger of the chosen set: one row per settled period, or the line that says when the first one is due.
+import type { JsonObject } from "../../data/json";
+import { CardBox } from "../../kit/CardBox";
+import { C } from "../../kit/colors";
+import { tx } from "../../kit/text";
+import cards from "./cards.module.css";
+import { ledgerRowKey, ledgerRows, type SetKey } from "./coverage";
+import { LedgerRow } from "./LedgerRow";
+
+export interface LedgerCardProps {
+  doc: JsonObject;
+  count: SetKey;
+  openRows: ReadonlySet<string>;
+  onToggle: (key: string) => void;
+}
+
+export function LedgerCard({ doc, count, openRows, onToggle }: LedgerCardProps) {
+  const rows = ledgerRows(doc, count);
+  const subtitle =
+    rows.length === 0 ? "实盘从 2026293 起" : `最近 ${rows.length} 期 · 当前 ${count === "10r" ? "随机 10" : count} 注`;
+  return (
+    <CardBox title="覆盖逐日台账" subtitle={subtitle}>
+      {rows.length === 0 ? (
+        <p className={cards.empty} style={tx(12, { color: C.muted, height: 1.6 })}>
+          首行待 2026293 开奖结算（约 21:52/22:37）；不回填历史。
+        </p>
+      ) : (
+        rows.map((row, i) => {
+          const key = ledgerRowKey(row);
+          return (
+            <LedgerRow
+              // A document may repeat a period; the position keeps React's keys apart while the open state
+              // follows the row's own key.
+              // biome-ignore lint/suspicious/noArrayIndexKey: see above
+              key={`${key}#${i}`}
+              row={row}
+              open={openRows.has(key)}
+              onToggle={() => onToggle(key)}
+            />
+          );
+        })
+      )}
+    </CardBox>
+  );
+}

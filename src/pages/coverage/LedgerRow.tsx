@@ -1,0 +1,85 @@
+// One settled period of the coverage ledger: a head and a summary line, and when opened every ticket against
+// the draw with its hits and prize.
+import type { JsonObject } from "../../data/json";
+import { BallGrid } from "../../kit/Ball";
+import { C } from "../../kit/colors";
+import { kIntList, tx } from "../../kit/text";
+import { tint } from "../../kit/tint";
+import { kPrizeOfHits, kPrizeText } from "../../rules/prizes";
+import { Arrow, toggleProps } from "./Arrow";
+import { _text, ledgerSummary } from "./coverage";
+import css from "./rows.module.css";
+
+export interface LedgerRowProps {
+  row: JsonObject;
+  open: boolean;
+  onToggle: () => void;
+}
+
+export function LedgerRow({ row, open, onToggle }: LedgerRowProps) {
+  const random = _text(row.组别) === "随机";
+  const tagColor = random ? C.gold : C.green;
+  return (
+    <div className={css.row} {...toggleProps(open, onToggle)} data-testid="ledger-row">
+      <div className={css.head}>
+        <span style={tx(13.5, { weight: 700 })}>{_text(row.期号, "—")}</span>
+        <span
+          className={css.tag}
+          style={{ ...tx(10.5, { color: random ? C.paleGold : C.green }), background: tint(tagColor, 0.14) }}
+        >
+          {random ? "随机对照" : "覆盖组"}
+        </span>
+        <span className={css.grow} style={tx(11.5, { color: C.muted })}>
+          {_text(row.日期)}
+        </span>
+        <span style={tx(11.5, { color: C.text2 })}>{`${_text(row.注数, "—")} 注`}</span>
+        <Arrow open={open} />
+      </div>
+      <div className={css.line} style={tx(11.5, { color: C.text2, height: 1.55 })}>
+        {ledgerSummary(row)}
+      </div>
+      {open && <LedgerTickets row={row} />}
+    </div>
+  );
+}
+
+function LedgerTickets({ row }: { row: JsonObject }) {
+  const tickets = Array.isArray(row.号码) ? row.号码.map(kIntList) : [];
+  if (tickets.length === 0) {
+    return (
+      <div className={css.detail} style={tx(12, { color: C.muted })}>
+        这一期没有存到逐注明细
+      </div>
+    );
+  }
+  const drawnList = kIntList(row.开奖号码);
+  const drawn = drawnList.length > 0 ? new Set(drawnList) : null;
+  const hits = kIntList(row.逐注命中);
+  return (
+    <div className={css.detail}>
+      {tickets.map((ticket, i) => {
+        const h = hits[i] as number | undefined;
+        return (
+          // Tickets are positional: the i-th ticket goes with the i-th hit count.
+          // biome-ignore lint/suspicious/noArrayIndexKey: see above
+          <div key={i} className={css.ticket}>
+            <span className={css.index} style={tx(11, { color: C.dim })}>
+              {i + 1}
+            </span>
+            <div className={css.balls}>
+              <BallGrid numbers={ticket} drawn={drawn} wideSize={25} narrowSize={23} />
+            </div>
+            <div className={css.result}>
+              <div style={tx(12, { color: h !== undefined && h > 4 ? C.lightRed : C.text2, weight: 700 })}>
+                {`中 ${h ?? "—"}`}
+              </div>
+              {h !== undefined && (
+                <div style={tx(11, { color: kPrizeOfHits(h) === 0 ? C.muted : C.paleGold })}>{kPrizeText(h)}</div>
+              )}
+            </div>
+          </div>
+        );
+      })}
+    </div>
+  );
+}

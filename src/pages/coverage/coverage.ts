@@ -1,0 +1,251 @@
+// Reading the coverage document: the selected set, the ledger rows of that set with their prize totals, the
+// pick-five section and its history. Everything is read tolerantly; a missing member reads as its fallback.
+import { urls } from "../../data/endpoints";
+import { isJsonObject, type Json, type JsonObject } from "../../data/json";
+import { C } from "../../kit/colors";
+import { kInt, kIntList } from "../../kit/text";
+import { kPrizeOfHits } from "../../rules/prizes";
+import { kl8ShareUrl } from "../../rules/share";
+import { asTickets, type Ticket } from "../../rules/tickets";
+
+export const kCoverageUrl = urls.coverage;
+
+/** The chips in order: three coverage sets and the random control of ten tickets. */
+export const setKeys = ["6", "10", "12", "10r"] as const;
+export type SetKey = (typeof setKeys)[number];
+
+/** A member's text form; a missing member (or null) gives `missing`. */
+export function _text(v: Json | undefined, missing = ""): string {
+  if (v === undefined || v === null) return missing;
+  if (typeof v === "string") return v;
+  if (typeof v === "number" || typeof v === "boolean") return String(v);
+  return JSON.stringify(v);
+}
+
+function _obj(v: Json | undefined): JsonObject {
+  return isJsonObject(v) ? v : {};
+}
+
+function _objects(v: Json | undefined): JsonObject[] {
+  return Array.isArray(v) ? v.filter(isJsonObject) : [];
+}
+
+/** Tickets as lists of integers, empty ones dropped. */
+function _ticketList(v: Json | undefined): number[][] {
+  return Array.isArray(v) ? v.map(kIntList).filter((t) => t.length > 0) : [];
+}
+
+/** "—" for anything that is not a number, else the fraction as a percentage with one decimal. */
+export function _pct(v: Json | undefined): string {
+  return typeof v === "number" ? `${(v * 100).toFixed(1)}%` : "—";
+}
+
+/** "3|0|5" → [3, 0, 5]; empty pieces are dropped, unreadable ones read 0, and a missing member gives [0]. */
+export function _pipeInts(v: Json | undefined): number[] {
+  return _text(v, "null")
+    .split("|")
+    .map((p) => p.trim())
+    .filter((p) => p !== "")
+    .map((p) => kInt(p) ?? 0);
+}
+
+const _decimal = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** A number as it is; anything else read as decimal text, 0 when it is none. */
+export function _num(v: Json | undefined): number {
+  if (typeof v === "number") return v;
+  const text = _text(v).trim();
+  return _decimal.test(text) ? Number(text) : 0;
+}
+
+const _signed = (v: number): string => `${v >= 0 ? "+" : ""}${v.toFixed(1)}`;
+
+/** Green for a gain (or nothing lost), light red for a loss. */
+export const _gainColor = (v: number): string => (v >= 0 ? C.green : C.lightRed);
+
+// ---- the pick-ten sets
+
+export interface CoverSet {
+  tickets: number[][];
+  p5: string;
+  p6: string;
+  p7: string;
+  /** The expected total hits, with one decimal and " 个". */
+  expect: string;
+}
+
+/** The selected set's current tickets and odds; a set without data shows the fallbacks. */
+export function coverSet(doc: JsonObject, count: SetKey): CoverSet {
+  const cur = _obj(_obj(_obj(doc.组)[count]).当前);
+  const total = typeof cur.总期望 === "number" ? cur.总期望 : _ticketCount(count) * 2.5;
+  return {
+    tickets: _ticketList(cur.号码),
+    p5: _pct(cur.p5),
+    p6: _pct(cur.p6),
+    p7: _pct(cur.p7),
+    expect: `${total.toFixed(1)} 个`,
+  };
+}
+
+function _ticketCount(count: SetKey): number {
+  return count === "10r" ? 10 : Number(count);
+}
+
+/** The cost line beside the chips. */
+export function costLine(count: SetKey): string {
+  return count === "10r" ? "随机 10 注 · 20 元" : `${count} 注 · ${_ticketCount(count) * 2} 元`;
+}
+
+export function chipLabel(key: SetKey): string {
+  return key === "10r" ? "随机对照" : `${key} 注`;
+}
+
+// ---- the ledger
+
+/** The ledger rows of the selected set, in document order; the random control is kept apart from the "10" set. */
+export function ledgerRows(doc: JsonObject, count: SetKey): JsonObject[] {
+  const random = count === "10r";
+  const wantCount = random ? "10" : count;
+  return _objects(doc.台账).filter(
+    (row) =>
+      _text(row.注数) === wantCount && (random ? _text(row.组别) === "随机" : _text(row.组别, "覆盖") === "覆盖"),
+  );
+}
+
+export function ledgerRowKey(row: JsonObject): string {
+  return `${_text(row.期号)}-${_text(row.注数)}-${_text(row.组别, "覆盖")}`;
+}
+
+/** The period's winnings over every ticket ("中0" pays 2): "无奖" below one yuan, else "5 元". */
+export function ledgerTotal(hits: readonly number[]): string {
+  const sum = hits.reduce((s, h) => s + kPrizeOfHits(h), 0);
+  return sum < 1 ? "无奖" : `${sum} 元`;
+}
+
+export function ledgerSummary(row: JsonObject): string {
+  const p5 = _num(row.P5) * 100;
+  return (
+    `最高中 ${_text(row.最高命中, "—")} 个 · 中5以上 ${_text(row.中5以上注数, "0")} 注 · ` +
+    `至少中5概率 ${p5.toFixed(1)}% · 总奖金 ${ledgerTotal(kIntList(row.逐注命中))}（含中0 2元）`
+  );
+}
+
+// ---- the pick-five section
+
+export interface Pick5 {
+  tickets: number[][];
+  atLeast3: number;
+  atLeast4: number;
+  atLeast5: number;
+  sentence: string;
+  history: JsonObject[];
+}
+
+/** The pick-five section, or null when the document offers none (no non-empty ticket). */
+export function pick5(doc: JsonObject): Pick5 | null {
+  const five = _obj(doc.选五);
+  const tickets = _ticketList(five.号码);
+  if (tickets.length === 0) return null;
+  const frac = (v: Json | undefined): number => (typeof v === "number" ? v : 0);
+  const rate = frac(five.回报率) * 100;
+  return {
+    tickets,
+    atLeast3: frac(five.至少中3),
+    atLeast4: frac(five.至少中4),
+    atLeast5: frac(five.至少中5),
+    sentence:
+      `成本 ${_text(five.成本, "20")} 元，期望收回 ${_text(five.期望收入, "—")} 元；回报率 ${rate.toFixed(1)}%。` +
+      "同样 10 注，选五和选十的期望回报率一样，区别只在中奖频率和奖金大小：选五中 3 就有 3 元，但中 5 只给 1000 元。",
+    history: _objects(five.历史),
+  };
+}
+
+export interface Pick5Totals {
+  profit: string;
+  rate: string;
+  color: string;
+}
+
+/** Profit and return over every settled pick-five period. */
+export function pick5Totals(history: readonly JsonObject[]): Pick5Totals {
+  const cost = history.reduce((s, r) => s + _num(r.成本), 0);
+  const income = history.reduce((s, r) => s + _num(r.收入), 0);
+  const profit = income - cost;
+  const rate = cost > 0 ? profit / cost : 0;
+  return { profit: `${_signed(profit)} 元`, rate: `${(rate * 100).toFixed(1)}%`, color: _gainColor(profit) };
+}
+
+const _pick5Prizes: Readonly<Record<number, string>> = { 5: "1000 元", 4: "20 元", 3: "3 元" };
+
+export function pick5PrizeText(hits: number): string {
+  return _pick5Prizes[hits] ?? "无奖";
+}
+
+/** "01|05 33" → [1, 5, 33]: the drawn numbers of a pick-five period, separated by bars or white space. */
+export function drawnOf(v: Json | undefined): number[] {
+  return _text(v)
+    .split(/[|\s]+/)
+    .filter((p) => p !== "")
+    .map((p) => kInt(p) ?? 0);
+}
+
+export interface Pick5HistoryLine {
+  key: string;
+  date: string;
+  net: string;
+  netColor: string;
+  drawText: string;
+  counts: string;
+  countsColor: string;
+  tickets: number[][];
+  /** Per ticket: "中 3 · 3 元", or "中 — · 无奖" past the end of the hits. */
+  results: { text: string; hit: boolean }[];
+  drawn: Set<number>;
+}
+
+export function pick5HistoryLine(row: JsonObject): Pick5HistoryLine {
+  const net = _num(row.盈亏);
+  const wins = Math.trunc(_num(row.中奖注数));
+  const tickets = _ticketList(row.号码);
+  const hits = _pipeInts(row.逐注命中);
+  return {
+    key: _text(row.期号, "—"),
+    date: _text(row.日期),
+    net: `${_signed(net)} 元`,
+    netColor: _gainColor(net),
+    drawText: `开奖 ${_text(row.开奖号码, "—")}`,
+    counts: `中3以上 ${wins} 注 · 奖金 ${_num(row.收入).toFixed(1)} 元 / 成本 ${_num(row.成本).toFixed(0)} 元`,
+    countsColor: wins >= 1 ? C.lightRed : C.text2,
+    tickets,
+    results: tickets.map((_, i) => {
+      const h = hits[i];
+      return h === undefined
+        ? { text: "中 — · 无奖", hit: false }
+        : { text: `中 ${h} · ${pick5PrizeText(h)}`, hit: h > 0 };
+    }),
+    drawn: new Set(drawnOf(row.开奖号码)),
+  };
+}
+
+// ---- the head and the share
+
+export function headSubtitle(doc: JsonObject): string {
+  return `目标期 ${_text(doc.目标期, "—")}（${_text(doc.目标期日期)}）`;
+}
+
+export interface ShareMessage {
+  text: string;
+  subject: string;
+}
+
+/** The share sheet's text and subject for the selected set, or null when there is nothing to share. */
+export function coverShare(doc: JsonObject | undefined, count: SetKey): ShareMessage | null {
+  if (!doc) return null;
+  const numbers = _obj(_obj(_obj(doc.组)[count]).当前).号码;
+  if (!Array.isArray(numbers)) return null;
+  const tickets: Ticket[] = asTickets(numbers);
+  if (tickets.length === 0) return null;
+  const link = kl8ShareUrl("cover", _text(doc.目标期), _text(doc.目标期日期), tickets);
+  const n = tickets.length;
+  return { text: `【Vantorel · 快乐8 覆盖】这 ${n} 注\n${link}`, subject: `Vantorel · 快乐8 覆盖 ${n} 注` };
+}
