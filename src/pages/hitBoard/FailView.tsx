@@ -1,0 +1,18 @@
+// Shown when the first load failed and there is no copy: the failure's own text, unchanged.
+import { C } from "../../kit/colors";
+import { tx } from "../../kit/text";
+import page from "./HitBoardPage.module.css";
+
+export function _failView(error: string, onRetry: () => void) {
+  return (
+    <div className={page.fail} role="alert">
+      <div style={tx(15, { weight: 700 })}>战报拉取失败</div>
+      <p className={page.failText} style={tx(12, { color: C.muted, height: 1.6 })}>
+        {error}
+      </p>
+      <button type="button" className={page.textBtn} style={tx(13, { color: C.gold, weight: 700 })} onClick={onRetry}>
+        重试
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,53 @@
+// The picks group's first tab: which tickets of the latest settled period won, and the ledger since the start.
+import type { JsonObject } from "../../data/json";
+import { C } from "../../kit/colors";
+import { pageMaxWidth, useScreenWidth } from "../../kit/layout";
+import { PullToRefresh } from "../../kit/PullToRefresh";
+import { Loading } from "../../kit/StatusViews";
+import { tx } from "../../kit/text";
+import { useViewState } from "../../kit/ViewState";
+import { _boardTable } from "./BoardTable";
+import { _failView } from "./FailView";
+import { _ledgerHero, _periodHero } from "./Hero";
+import css from "./HitBoardPage.module.css";
+import { _HitBoardPageState } from "./HitBoardPageState";
+import { _hitGroups } from "./HitGroups";
+import { _periodBar } from "./PeriodBar";
+import { _periodList } from "./PeriodList";
+import { _text } from "./read";
+
+/** Keeps the list's scroll position while the tab is hidden. */
+const kListKey = "zhanbao-list";
+
+const _two = (n: number): string => String(n).padStart(2, "0");
+
+/** The server's note, then the time of the last good load. */
+export function _footText(doc: JsonObject, updatedAt: Date | undefined): string {
+  const note = _text(doc.说明);
+  if (!updatedAt) return note;
+  return `${note}  ·  ${_two(updatedAt.getHours())}:${_two(updatedAt.getMinutes())} 更新`;
+}
+
+const create = () => new _HitBoardPageState();
+
+export function HitBoardPage() {
+  const st = useViewState(create, undefined);
+  const width = useScreenWidth();
+  const doc = st.doc;
+  if (!doc) return st.error === undefined ? <Loading /> : _failView(st.error, () => void st._load());
+  return (
+    <PullToRefresh onRefresh={() => st._load()} storageKey={kListKey}>
+      <div className={css.list} style={{ maxWidth: pageMaxWidth(width) }}>
+        {_periodBar(doc)}
+        {_periodHero(doc)}
+        {_hitGroups(doc, st)}
+        {_ledgerHero(doc)}
+        {_periodList(doc, st)}
+        {_boardTable(doc)}
+        <p className={css.foot} style={tx(11, { color: C.dim, height: 1.6 })}>
+          {_footText(doc, st.updatedAt)}
+        </p>
+      </div>
+    </PullToRefresh>
+  );
+}

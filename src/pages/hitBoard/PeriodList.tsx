@@ -1,0 +1,68 @@
+// The ledger period by period: the latest ten rows, or every row once expanded.
+import type { JsonObject } from "../../data/json";
+import { CardBox } from "../../kit/CardBox";
+import { C } from "../../kit/colors";
+import { tx } from "../../kit/text";
+import css from "./cards.module.css";
+import { _signColor, _yuan } from "./format";
+import { _asIs, _num, _objs, _text } from "./read";
+
+export const kPeriodRowsFolded = 10;
+
+export function _periodRow(entry: JsonObject, latest: boolean, key: number) {
+  const net = _num(entry.盈亏) ?? 0;
+  return (
+    <div key={key} className={`${css.periodRow} ${latest ? css.latest : ""}`}>
+      <span className={css.periodName} style={tx(13, { color: latest ? C.text : C.text2, weight: latest ? 700 : 400 })}>
+        {latest && <span className={css.dot} aria-hidden="true" />}
+        {_text(entry.期)}
+      </span>
+      <span className={css.col} style={tx(13, { color: latest ? C.text : C.muted, weight: latest ? 700 : 400 })}>
+        {`${_asIs(entry.最高, "0")} 个`}
+      </span>
+      <span className={css.col} style={tx(13, { color: C.gold, weight: latest ? 800 : 600 })}>
+        {_yuan(_num(entry.回收))}
+      </span>
+      <span className={css.col} style={tx(13, { color: _signColor(net), weight: latest ? 800 : 600 })}>
+        {_yuan(net)}
+      </span>
+    </div>
+  );
+}
+
+export interface PeriodListActions {
+  showAllPeriods: boolean;
+  toggleAllPeriods: () => void;
+}
+
+export function _periodList(doc: JsonObject, st: PeriodListActions) {
+  const rows = _objs(doc.逐期);
+  if (rows.length === 0) return null;
+  const shown = st.showAllPeriods ? rows : rows.slice(0, kPeriodRowsFolded);
+  return (
+    <CardBox
+      title="逐期战报"
+      column
+      trailing={<span style={tx(11.5, { color: C.muted })}>{`共 ${rows.length} 期`}</span>}
+    >
+      <div className={css.periodRow} style={tx(11, { color: C.dim })}>
+        <span className={css.periodName} />
+        <span className={css.col}>最高中</span>
+        <span className={css.col}>中奖</span>
+        <span className={css.col}>净额</span>
+      </div>
+      <div className={css.divided}>{shown.map((e, i) => _periodRow(e, i === 0, i))}</div>
+      {rows.length > kPeriodRowsFolded && (
+        <button
+          type="button"
+          className={css.toggle}
+          style={tx(12, { color: C.gold, weight: 600 })}
+          aria-expanded={st.showAllPeriods}
+          onClick={() => st.toggleAllPeriods()}
+        >
+          {st.showAllPeriods ? "收起" : `展开全部 ${rows.length} 期`}
+        </button>
+      )}
+    </CardBox>
+  );
+}
