@@ -1,6 +1,7 @@
 // The two navigation groups as the tab strip shows them. A page joins its group by replacing its tab's
 // `page` with a function returning the real page; until then the tab shows a placeholder.
 import type { ReactNode } from "react";
+import { HitBoardPage } from "../pages/hitBoard/HitBoardPage";
 import s from "./groups.module.css";
 
 /** What the shell offers the pages it builds. */
@@ -34,7 +35,7 @@ export const picksGroup: GroupConfig = {
       pageId: 8,
       description:
         "打开就是一句话：最近一期哪几注中了、中几个球、拿多少钱。只列有奖金的注，没奖金的不占地方。下半屏是从第一天到现在的总账——投了多少、收回多少、亏了多少、中5率多少。",
-      page: _placeholder("战报"),
+      page: () => <HitBoardPage />,
     },
     {
       title: "期次",
