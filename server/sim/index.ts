@@ -23,7 +23,7 @@ export function createSim(opts: SiteOptions): Site {
     coming = h.coming.date;
     const picks = picksSide(h);
     gets = { main: json(picks.main), lab: new Map(), period: json(picks.period) };
-    posts = { main: new Map(), lab: new Map(), period: new Map() };
+    posts = { main: new Map(), lab: new Map(), period: json(picks.periodPost) };
   };
   build();
 

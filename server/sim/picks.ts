@@ -3,10 +3,13 @@ import type { History } from "./core";
 import { buildBook } from "./picks/book";
 import { coverageDoc } from "./picks/coverage";
 import { fundDoc, hitBoardDoc } from "./picks/hitboard";
+import { multiDoc } from "./picks/multi";
+import { refreshAnswer, statusDoc } from "./picks/status";
 
 export interface PicksSide {
   main: Record<string, unknown>;
   period: Record<string, unknown>;
+  periodPost: Record<string, unknown>;
 }
 
 export function picksSide(h: History): PicksSide {
@@ -15,8 +18,10 @@ export function picksSide(h: History): PicksSide {
     main: {
       "/quanze/api/战报": hitBoardDoc(b),
       "/quanze/api/覆盖": coverageDoc(b),
+      "/quanze/api/多玩法": multiDoc(b),
       "/quanze/api/资金": fundDoc(b),
     },
-    period: {},
+    period: { "/api/status": statusDoc(b) },
+    periodPost: { "/api/refresh": refreshAnswer(b) },
   };
 }
