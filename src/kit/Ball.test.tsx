@@ -1,0 +1,113 @@
+import { cleanup, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
+import { _autoSize, _ballGridDiameter, _ballLook, Ball, BallGrid } from "./Ball";
+import { setScreenWidth } from "./testScreen";
+
+afterEach(cleanup);
+
+const looks = () => screen.getAllByRole("img").map((el) => el.dataset.look);
+const names = () => screen.getAllByRole("img").map((el) => el.getAttribute("aria-label"));
+
+describe("ball look", () => {
+  it.each([
+    [true, true, true, "hit"],
+    [true, false, false, "hit"],
+    [false, true, true, "gold"],
+    [false, false, true, "miss"],
+    [false, false, false, "plain"],
+  ] as const)("hit %s, gold %s, judged %s → %s", (hit, gold, judged, want) => {
+    expect(_ballLook(hit, gold, judged)).toBe(want);
+  });
+});
+
+describe("ball sizes", () => {
+  it.each([
+    [320, 36],
+    [340, 36],
+    [341, 39],
+    [380, 39],
+    [400, 42],
+    [440, 42],
+    [760, 45],
+    [761, 48],
+  ])("automatic diameter at %d wide is %d", (width, want) => {
+    expect(_autoSize(width)).toBe(want);
+  });
+
+  it("sizes a ball with size 0 from the screen, and a given size as given", () => {
+    setScreenWidth(400);
+    render(
+      <>
+        <Ball number={5} size={0} />
+        <Ball number={6} size={30} />
+      </>,
+    );
+    const [auto, fixed] = screen.getAllByRole("img");
+    expect(auto.style.width).toBe("42px");
+    expect(fixed.style.width).toBe("30px");
+  });
+
+  it.each([
+    // (320 − 27) / 10 fills a phone row, under the preferred 30.
+    [320, 30, 48, 29.3],
+    // Room to spare: the preferred size, clamped to 26..42 below 560 wide.
+    [500, 30, 48, 30],
+    [500, 60, 48, 42],
+    [500, 10, 48, 26],
+    // From 560 on the wide size counts, clamped to 24..54.
+    [560, 30, 20, 24],
+    [1000, 30, 60, 54],
+    [600, 30, 60, 54],
+    // Never below 18, even if that overflows.
+    [100, 30, 48, 18],
+  ])("grid %d wide, narrow %d, wide %d → %d", (width, narrow, wide, want) => {
+    expect(_ballGridDiameter(width, narrow, wide)).toBeCloseTo(want);
+  });
+});
+
+describe("BallGrid", () => {
+  const numbers = Array.from({ length: 23 }, (_, i) => i + 1);
+
+  it("lays the numbers out ten to a row, in order", () => {
+    const { container } = render(<BallGrid numbers={numbers} />);
+    const rows = [...container.firstElementChild!.children];
+    expect(rows.map((r) => r.children.length)).toEqual([10, 10, 3]);
+    expect(rows[2].textContent).toBe("212223");
+  });
+
+  it("shows every ball plain without a draw, or gold when asked", () => {
+    render(<BallGrid numbers={[7, 8]} />);
+    expect(looks()).toEqual(["plain", "plain"]);
+    cleanup();
+    render(<BallGrid numbers={[7, 8]} gold />);
+    expect(looks()).toEqual(["gold", "gold"]);
+  });
+
+  it("judges every ball against a draw: drawn is a hit even when gold, the rest miss or stay gold", () => {
+    render(<BallGrid numbers={[7, 8, 9]} drawn={new Set([7, 9])} />);
+    expect(looks()).toEqual(["hit", "miss", "hit"]);
+    expect(names()).toEqual(["07 已开出", "08", "09 已开出"]);
+    cleanup();
+    render(<BallGrid numbers={[7, 8]} gold drawn={new Set([8])} />);
+    expect(looks()).toEqual(["gold", "hit"]);
+  });
+
+  it("an empty draw still judges: nothing is hit, everything is a miss", () => {
+    render(<BallGrid numbers={[1, 2]} drawn={new Set()} />);
+    expect(looks()).toEqual(["miss", "miss"]);
+  });
+
+  it("writes the number with two digits, larger for a hit", () => {
+    render(
+      <>
+        <Ball number={7} size={50} hit />
+        <Ball number={80} size={50} />
+      </>,
+    );
+    const [hit, plain] = screen.getAllByRole("img");
+    expect(hit.textContent).toBe("07");
+    expect(hit.style.fontSize).toBe("22px");
+    expect(plain.textContent).toBe("80");
+    expect(plain.style.fontSize).toBe("21px");
+  });
+});
