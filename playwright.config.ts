@@ -16,6 +16,8 @@ export default defineConfig({
     locale: "zh-CN",
     timezoneId: "Asia/Shanghai",
     colorScheme: "dark",
+    // The offline worker is tested on its own; elsewhere it would only hide what the network did.
+    serviceWorkers: "block",
   },
   projects: [
     {

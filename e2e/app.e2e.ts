@@ -65,3 +65,19 @@ test.describe("start-up", () => {
     await context.close();
   });
 });
+
+test.describe("offline start", () => {
+  test.use({ serviceWorkers: "allow" });
+
+  test("opens the app with no network once it has been opened before", async ({ page, context, server }) => {
+    await page.goto(server.url);
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page).toHaveTitle("Vantorel");
+    await expect(page.locator("#root")).not.toBeEmpty();
+    await context.setOffline(false);
+  });
+});

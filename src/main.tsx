@@ -5,6 +5,7 @@ import "./app.css";
 import { Api } from "./data/Api";
 import { installPalette } from "./kit/colors";
 import { browserBars, type SystemBars } from "./platform/bars";
+import { keepAppOffline } from "./platform/offline";
 
 /** Marked once the first frame of the app is committed (the start-up benchmark reads it). */
 export const firstRenderMark = "vantorel:first-render";
@@ -28,6 +29,7 @@ export async function main(root: HTMLElement): Promise<void> {
   installPalette(document.documentElement);
   browserBars.apply();
   createRoot(root).render(<Kl8App home={<Home />} />);
+  keepAppOffline();
 }
 
 const root = document.getElementById("root");
