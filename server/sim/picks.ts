@@ -4,6 +4,7 @@ import { buildBook } from "./picks/book";
 import { coverageDoc } from "./picks/coverage";
 import { fundDoc, hitBoardDoc } from "./picks/hitboard";
 import { multiDoc } from "./picks/multi";
+import { sanbanAboutDoc, sanbanLedgerDoc, sanbanReplayDoc, sanbanTodayDoc } from "./picks/sanban";
 import { refreshAnswer, statusDoc } from "./picks/status";
 
 export interface PicksSide {
@@ -20,6 +21,10 @@ export function picksSide(h: History): PicksSide {
       "/quanze/api/覆盖": coverageDoc(b),
       "/quanze/api/多玩法": multiDoc(b),
       "/quanze/api/资金": fundDoc(b),
+      "/sanban/api/今日": sanbanTodayDoc(b),
+      "/sanban/api/台账": sanbanLedgerDoc(b),
+      "/sanban/api/回溯?范围=近100": sanbanReplayDoc(b),
+      "/sanban/api/说明": sanbanAboutDoc(),
     },
     period: { "/api/status": statusDoc(b) },
     periodPost: { "/api/refresh": refreshAnswer(b) },
