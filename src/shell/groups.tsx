@@ -1,6 +1,7 @@
 // The two navigation groups as the tab strip shows them. A page joins its group by replacing its tab's
 // `page` with a function returning the real page; until then the tab shows a placeholder.
 import type { ReactNode } from "react";
+import { CoveragePage } from "../pages/coverage/CoveragePage";
 import { HitBoardPage } from "../pages/hitBoard/HitBoardPage";
 import s from "./groups.module.css";
 
@@ -47,7 +48,7 @@ export const picksGroup: GroupConfig = {
       title: "覆盖",
       pageId: 4,
       description: "一次买 6 到 12 注，把 80 个号尽量摊开。号越分散，越不容易整批落空。",
-      page: _placeholder("覆盖"),
+      page: () => <CoveragePage pageId={4} />,
     },
     {
       title: "多玩法",
