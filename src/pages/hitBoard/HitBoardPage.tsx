@@ -34,7 +34,13 @@ export function HitBoardPage() {
   const st = useViewState(create, undefined);
   const width = useScreenWidth();
   const doc = st.doc;
-  if (!doc) return st.error === undefined ? <Loading /> : _failView(st.error, () => void st._load());
+  if (!doc) {
+    return (
+      <div className={css.fill}>
+        {st.error === undefined ? <Loading /> : _failView(st.error, () => void st._load())}
+      </div>
+    );
+  }
   return (
     <PullToRefresh onRefresh={() => st._load()} storageKey={kListKey}>
       <div className={css.list} style={{ maxWidth: pageMaxWidth(width) }}>
