@@ -2,12 +2,22 @@
 // clock moves on.
 import type { Payload, Service, Site, SiteOptions } from "../site";
 import { buildHistory, drawTimeOf, kSettledCount } from "./core";
+import { labSide } from "./lab";
 import { picksSide } from "./picks";
+import { updateSide } from "./update";
 
 type Answers = Record<Service, Map<string, Payload>>;
 
-function json(docs: Record<string, unknown>): Map<string, Payload> {
-  return new Map(Object.entries(docs).map(([k, v]): [string, Payload] => [k, { kind: "json", value: v }]));
+/** Answers by address; two sides publishing the same address is a fault of the simulation, not a choice. */
+function answers(...sides: Record<string, unknown>[]): Map<string, Payload> {
+  const out = new Map<string, Payload>();
+  for (const docs of sides) {
+    for (const [address, value] of Object.entries(docs)) {
+      if (out.has(address)) throw new Error(`two documents for ${address}`);
+      out.set(address, { kind: "json", value });
+    }
+  }
+  return out;
 }
 
 export function createSim(opts: SiteOptions): Site {
@@ -17,13 +27,25 @@ export function createSim(opts: SiteOptions): Site {
   let gets: Answers;
   let posts: Answers;
   let coming = "";
+  const update = updateSide(opts.noUpdate === true);
 
   const build = () => {
     const h = buildHistory(opts.seed, now, count);
     coming = h.coming.date;
     const picks = picksSide(h);
-    gets = { main: json(picks.main), lab: new Map(), period: json(picks.period) };
-    posts = { main: new Map(), lab: new Map(), period: json(picks.periodPost) };
+    const lab = labSide(h);
+    gets = {
+      main: answers(picks.main, lab.main, { "/update/Vantorel.json": update.manifest }),
+      lab: answers(lab.lab),
+      period: answers(picks.period),
+    };
+    gets.main.set(update.packagePath, {
+      kind: "bytes",
+      bytes: update.packageBytes,
+      type: update.packageType,
+      name: update.packagePath.slice(update.packagePath.lastIndexOf("/") + 1),
+    });
+    posts = { main: new Map(), lab: answers(lab.labPosts), period: answers(picks.periodPost) };
   };
   build();
 
