@@ -23,7 +23,7 @@ describe("CardBox", () => {
     const card = container.querySelector("section")!;
     expect(card.className).toContain("featured");
     expect(card.className).not.toContain("wide");
-    expect((card.firstElementChild as HTMLElement).style.background).toBe("rgb(255, 197, 61)");
+    expect((card.firstElementChild as HTMLElement).style.borderTopColor).toBe("rgb(255, 197, 61)");
     expect(card.style.borderRadius).toBe("14px");
   });
 
@@ -35,7 +35,7 @@ describe("CardBox", () => {
     expect(card.style.borderRadius).toBe("20px");
     expect(card.style.margin).toBe("0px 18px 14px");
     // Not featured: the strip takes the colour of `fresh` (ok is green).
-    expect((card.firstElementChild as HTMLElement).style.background).toBe("rgb(65, 192, 141)");
+    expect((card.firstElementChild as HTMLElement).style.borderTopColor).toBe("rgb(65, 192, 141)");
   });
 
   it("a head without onHeadTap is not a control", () => {

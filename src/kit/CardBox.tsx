@@ -72,7 +72,7 @@ export function CardBox({
       className={classes}
       style={{ ...cardMargin(width), borderRadius: cardRadius(width), padding: `17px ${side}px 15px` }}
     >
-      <div className={css.strip} style={{ background: featured ? C.gold : freshColor(fresh) }} />
+      <div className={css.strip} style={{ borderTopColor: featured ? C.gold : freshColor(fresh) }} />
       {tap ? (
         // Not a <button>: `trailing` may hold controls of its own.
         // biome-ignore lint/a11y/useSemanticElements: see above
