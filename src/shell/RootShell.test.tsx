@@ -5,7 +5,7 @@ import { appState } from "../data/appState";
 import { bases } from "../data/endpoints";
 import { FakeLifecycle } from "../platform/lifecycle";
 import { FakeBackStack } from "./backStack";
-import { RootShell } from "./RootShell";
+import { _RootShellState, RootShell } from "./RootShell";
 
 function setWidth(width: number) {
   Object.defineProperty(window, "innerWidth", { configurable: true, value: width });
@@ -180,5 +180,28 @@ describe("RootShell back", () => {
     const { back } = renderShell(1280);
     fireEvent.click(navEntry("实验"));
     expect(back.entries).toEqual([null]);
+  });
+});
+
+describe("the single-pick page", () => {
+  it("is pushed over the shell, leaves activePageId alone, and back closes it in either layout", async () => {
+    for (const wide of [false, true]) {
+      const back = new FakeBackStack();
+      const st = new _RootShellState({ lifecycle: new FakeLifecycle(), backStack: back }).mount();
+      st._layout(wide);
+      appState.activePageId = 0;
+      st._openFull();
+      st._layout(wide);
+      expect(st.full).toBe(true);
+      expect(back.entries).toEqual([null, "full"]);
+
+      back.back();
+      await Promise.resolve();
+      expect(st.full).toBe(false);
+      expect(st.intent).toBe(0);
+      expect(back.index).toBe(0);
+      expect(appState.activePageId).toBe(0);
+      st.unmount();
+    }
   });
 });
