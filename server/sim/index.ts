@@ -20,7 +20,12 @@ function answers(...sides: Record<string, unknown>[]): Map<string, Payload> {
   return out;
 }
 
-export function createSim(opts: SiteOptions): Site {
+export interface Sim extends Site {
+  /** Every address the site answers to a GET on a service. */
+  addresses(service: Service): string[];
+}
+
+export function createSim(opts: SiteOptions): Sim {
   let now = new Date(opts.now.getTime());
   // The history grows by one period per advance and never drops its oldest, so every ledger keeps its first row.
   let count = kSettledCount;
@@ -51,6 +56,7 @@ export function createSim(opts: SiteOptions): Site {
 
   return {
     get: (service, address) => gets[service].get(address),
+    addresses: (service) => [...gets[service].keys()],
     post: (service, address) => posts[service].get(address),
     advance() {
       // Just past the coming draw: it is settled, and the next day's draw is coming.
