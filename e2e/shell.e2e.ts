@@ -54,6 +54,8 @@ const warmed = [
   ["main", "/sanban/api/说明"],
 ].map(([service, path]) => `${service} ${path}`);
 
+/** Lets the navigation's transitions finish, so a screenshot shows the settled look. */
+const settled = (page: Page) => page.waitForFunction(() => document.getAnimations().length === 0);
 const navEntry = (page: Page, label: string) => page.getByRole("navigation").getByRole("button", { name: label });
 const tab = (page: Page, title: string) => page.getByRole("tab", { name: title, exact: true });
 
@@ -77,9 +79,11 @@ test.describe("root shell", () => {
     await expect(tab(page, "战报")).toHaveAttribute("aria-selected", "true");
     await expectLayout(page, info.project.name === "wide");
     await expect(navEntry(page, "出号")).toHaveAttribute("aria-current", "page");
+    await settled(page);
     await shot("shell-picks");
     await navEntry(page, "实验").click();
     await expect(tab(page, "12球复式")).toHaveAttribute("aria-selected", "true");
+    await settled(page);
     await shot("shell-lab");
   });
 
