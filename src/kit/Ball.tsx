@@ -1,5 +1,4 @@
 // The glossy number ball and the ten-to-a-row grid that shows picks against a draw.
-import "./kit.css";
 import type { CSSProperties } from "react";
 import css from "./Ball.module.css";
 import { useAvailableWidth, useScreenWidth } from "./layout";

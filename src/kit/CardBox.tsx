@@ -1,5 +1,4 @@
 // The card every page body is built from; richer on a wide screen (gold border when featured, shadow, hover).
-import "./kit.css";
 import type { KeyboardEvent, MouseEvent, ReactNode } from "react";
 import css from "./CardBox.module.css";
 import { C } from "./colors";

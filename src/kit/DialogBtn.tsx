@@ -1,5 +1,4 @@
 // The two button styles of dialogs and bottom sheets. Without an action the button does nothing.
-import "./kit.css";
 import { C } from "./colors";
 import css from "./DialogBtn.module.css";
 import { tx } from "./text";

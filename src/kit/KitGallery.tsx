@@ -1,5 +1,4 @@
 // Every kit view in its states on one page, for screenshots in the browser tests. Not part of the app's navigation.
-import "./kit.css";
 import { type ReactNode, useLayoutEffect, useState } from "react";
 import { Lballs } from "../lottery/ui/Lballs";
 import { Lcard, Ltag } from "../lottery/ui/Lcard";

@@ -1,5 +1,4 @@
 // The head of a page body: eyebrow, title and subtitle, the share action and, on a phone, the version chip.
-import "./kit.css";
 import type { ReactNode } from "react";
 import { C } from "./colors";
 import { Icon, icons } from "./Icon";

@@ -1,5 +1,4 @@
 // The sort selector: one chip per key and a direction chip. The page keeps the key and the direction.
-import "./kit.css";
 import { useEffect, useRef, useState } from "react";
 import { C } from "./colors";
 import css from "./SortBar.module.css";

@@ -1,5 +1,4 @@
 // The views every page switches between: loading, a full error view, and the strip above a last good copy.
-import "./kit.css";
 import { C } from "./colors";
 import { friendlyErr } from "./errors";
 import { Icon, icons } from "./Icon";

@@ -15,6 +15,14 @@ export const C = {
   lightRed: "#FF7A72",
   error: "#CF6679",
   selection: "rgba(226, 176, 97, 0.2)",
+  white: "#FFFFFF",
+  black: "#000000",
+  /** Dark text on a gold face. */
+  ink: "#2A1B06",
+  /** Dark text on the gold button gradient, and its two ends. */
+  buttonInk: "#20160A",
+  buttonGoldFrom: "#F7D79A",
+  buttonGoldTo: "#D8A653",
 } as const;
 
 export type ColorName = keyof typeof C;
@@ -35,7 +43,7 @@ export function alpha(hex: string, opacity: number): string {
 }
 
 function kebab(name: string): string {
-  return name.replace(/[A-Z0-9]+/g, (m) => `-${m.toLowerCase()}`);
+  return name.replace(/[A-Z]/g, (m) => `-${m.toLowerCase()}`);
 }
 
 /** Writes every colour as `--name` (camelCase turned kebab-case: `paleGold` → `--pale-gold`). */

@@ -1,5 +1,4 @@
 // Two small display pieces that flow in rows: the number chip and the caption-over-value stat.
-import "./kit.css";
 import type { ReactNode } from "react";
 import { C } from "./colors";
 import css from "./pieces.module.css";

@@ -1,5 +1,4 @@
 // The period views' card, its top strip coloured by the freshness of what it shows, and its outlined tag.
-import "../../kit/kit.css";
 import type { ReactNode } from "react";
 import { C } from "../../kit/colors";
 import { FreshState, freshColor } from "../../kit/fresh";

@@ -1,5 +1,4 @@
 // One node of the vertical period timeline: a dot, a dashed connector, and the period's head and body.
-import "../../kit/kit.css";
 import { memo, type ReactNode } from "react";
 import { C } from "../../kit/colors";
 import { ltx } from "../../kit/text";
