@@ -1,7 +1,7 @@
 // The site every entry point serves: `npm start`, the browser tests and the benchmarks.
-import { placeholderSite } from "./placeholder";
 import type { Site, SiteOptions } from "./site";
+import { createSim } from "./sim/index";
 
-export function makeSite(_opts: SiteOptions): Site {
-  return placeholderSite();
+export function makeSite(opts: SiteOptions): Site {
+  return createSim(opts);
 }

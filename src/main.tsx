@@ -6,12 +6,13 @@ import { Api } from "./data/Api";
 import { installPalette } from "./kit/colors";
 import { browserBars, type SystemBars } from "./platform/bars";
 import { keepAppOffline } from "./platform/offline";
+import { RootShell } from "./shell/RootShell";
 
 /** Marked once the first frame of the app is committed (the start-up benchmark reads it). */
 export const firstRenderMark = "vantorel:first-render";
 
 /** The app frame: re-asserts the system bars on every render, so no page or dialog can change them. */
-export function Kl8App({ bars = browserBars, home }: { bars?: SystemBars; home: ReactNode }) {
+export function Kl8App({ bars = browserBars, home = <RootShell /> }: { bars?: SystemBars; home?: ReactNode }) {
   useEffect(() => bars.apply());
   useEffect(() => {
     requestAnimationFrame(() => performance.mark(firstRenderMark));
@@ -19,16 +20,12 @@ export function Kl8App({ bars = browserBars, home }: { bars?: SystemBars; home: 
   return home;
 }
 
-function Home() {
-  return <main style={{ padding: 24 }}>Vantorel</main>;
-}
-
 /** Restores the disk cache, then the bars, then the first render: every page can paint its last copy at once. */
 export async function main(root: HTMLElement): Promise<void> {
   await Api.initDiskCache();
   installPalette(document.documentElement);
   browserBars.apply();
-  createRoot(root).render(<Kl8App home={<Home />} />);
+  createRoot(root).render(<Kl8App />);
   keepAppOffline();
 }
 

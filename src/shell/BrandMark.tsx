@@ -1,6 +1,5 @@
 // The brand badge: a gold coin with the figure 8.
 import s from "./BrandMark.module.css";
-import "./tokens.css";
 
 export function BrandMark({ size }: { size: number }) {
   return (

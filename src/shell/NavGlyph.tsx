@@ -1,7 +1,6 @@
 // The rounded badge that carries a navigation entry's icon.
 import { Icon, type IconShape } from "../kit/Icon";
 import s from "./NavGlyph.module.css";
-import "./tokens.css";
 
 export interface NavGlyphProps {
   icon: IconShape;
