@@ -1,6 +1,7 @@
 // The site every entry point serves: `npm start`, the browser tests and the benchmarks.
-import type { Site, SiteOptions } from "./site";
+
 import { createSim } from "./sim/index";
+import type { Site, SiteOptions } from "./site";
 
 export function makeSite(opts: SiteOptions): Site {
   return createSim(opts);
