@@ -1,7 +1,7 @@
 // The long record of draws the lab's methods learn from. The published window holds only the last few months, but
 // a method's tickets for a period must not change when that window slides on, so every feature is computed from a
 // record that starts at a fixed date and reaches up to the coming period.
-import { addDays, type Draw, drawOfDate, type History } from "./core";
+import { addDays, type Draw, drawOfDate, type History, kSettledCount } from "./core";
 
 /** The lab's record starts here, or earlier when that would not reach back far enough. */
 const kArchiveStart = "2019-01-01";
@@ -96,4 +96,13 @@ function standardise(v: Float64Array, off: number, m: number): void {
   for (let j = 0; j < m; j++) ss += (v[off + j] - mean) ** 2;
   const sd = Math.sqrt(ss / m);
   for (let j = 0; j < m; j++) v[off + j] = sd > 1e-12 ? (v[off + j] - mean) / sd : 0;
+}
+
+/**
+ * The settled periods of a record that began `days` periods before the end of the first window. The history only
+ * grows as the clock moves on, so such a record keeps its first row and gains one a period.
+ */
+export function sinceStart(h: History, days: number): { start: number; draws: Draw[] } {
+  const start = Math.max(0, Math.min(h.settled.length, kSettledCount) - days);
+  return { start, draws: h.settled.slice(start) };
 }

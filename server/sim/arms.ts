@@ -56,14 +56,20 @@ function scores(a: Archive, i: number): Float64Array {
   return s;
 }
 
-/** Ten numbers drawn without replacement, each with chance proportional to exp(t · value). */
-function weightedTen(r: () => number, value: Float64Array): number[] {
+/** Chances proportional to exp(t · value), for `weightedTen`. */
+function chances(value: Float64Array): Float64Array {
   const w = new Float64Array(81);
   for (let n = 1; n <= 80; n++) w[n] = Math.exp(kTemperature * value[n]);
+  return w;
+}
+
+/** Ten numbers drawn without replacement, each with the chance `chance[n]` relative to those left. */
+function weightedTen(r: () => number, chance: Float64Array): number[] {
+  const w = chance.slice();
+  let total = 0;
+  for (let n = 1; n <= 80; n++) total += w[n];
   const out: number[] = [];
   for (let k = 0; k < 10; k++) {
-    let total = 0;
-    for (let n = 1; n <= 80; n++) total += w[n];
     let x = r() * total;
     let pick = 0;
     for (let n = 1; n <= 80; n++) {
@@ -73,6 +79,7 @@ function weightedTen(r: () => number, value: Float64Array): number[] {
       if (x < 0) break;
     }
     out.push(pick);
+    total -= w[pick];
     w[pick] = 0;
   }
   return out.sort((x, y) => x - y);
@@ -91,9 +98,9 @@ export function passesGate(t: readonly number[]): boolean {
   return odd >= 3 && odd <= 7 && sum >= 300 && sum <= 510 && decades.size >= 5;
 }
 
-function gated(r: () => number, value: Float64Array): number[] {
-  let t = weightedTen(r, value);
-  for (let tries = 0; tries < 200 && !passesGate(t); tries++) t = weightedTen(r, value);
+function gated(r: () => number, chance: Float64Array): number[] {
+  let t = weightedTen(r, chance);
+  for (let tries = 0; tries < 200 && !passesGate(t); tries++) t = weightedTen(r, chance);
   return t;
 }
 
@@ -109,7 +116,7 @@ function biased(s: Float64Array, bias: Float64Array, sign: number): Float64Array
 
 /** The anti arm alone (the weight research builds its candidate pool from it for every period it replays). */
 export function antiPicks(h: History, a: Archive, bias: Float64Array, period: string, i: number): ArmPick[] {
-  const against = biased(scores(a, i), bias, -1);
+  const against = chances(biased(scores(a, i), bias, -1));
   const r = rngOf(h, "anti", period);
   return ten(() => gated(r, against));
 }
@@ -124,6 +131,9 @@ export function armPicks(
 ): Record<ArmKey, ArmPick[]> {
   const s = scores(a, i);
   const withBias = biased(s, bias, 1);
+  const cWithBias = chances(withBias);
+  const cPlain = chances(s);
+  const cBias = chances(bias);
 
   const hot = kAll80
     .slice()
@@ -136,12 +146,12 @@ export function armPicks(
   const rHot = rngOf(h, "hot50", period);
   const rSpread = rngOf(h, "spread", period);
   const picks: Record<ArmKey, ArmPick[]> = {
-    full: ten(() => gated(rFull, withBias)),
+    full: ten(() => gated(rFull, cWithBias)),
     anti: antiPicks(h, a, bias, period, i),
     random: ten((k) => blindPick(h, period, k)),
-    no_bias: ten(() => gated(rNoBias, s)),
-    no_gate: ten(() => weightedTen(rNoGate, withBias)),
-    bias_only: ten(() => weightedTen(rBias, bias)),
+    no_bias: ten(() => gated(rNoBias, cPlain)),
+    no_gate: ten(() => weightedTen(rNoGate, cWithBias)),
+    bias_only: ten(() => weightedTen(rBias, cBias)),
     hot50: ten(() => pickDistinct(rHot, 10, hot)),
     spread: ten(() => Array.from({ length: 10 }, (_, b) => b * 8 + 1 + Math.floor(rSpread() * 8))),
   };

@@ -3,13 +3,14 @@
 // tickets can be recomputed at any time and come out the same.
 import { createHash } from "node:crypto";
 import { kPrizeOfHits } from "../../src/rules/prizes";
+import { sinceStart } from "./archive";
 import { addDays, type History, kBetCost, streamOf } from "./core";
 import { hyperHits, round, two } from "./labStats";
 
 export const kTicketSize = 12;
 export const kBetsPerTicket = 66;
 export const kGroupSizes = [20, 10] as const;
-/** Settled periods whose tickets were published before their draw. */
+/** Settled periods whose tickets had been published before their draw when the first window was built. */
 export const kPublishedDays = 30;
 /** Settled periods before those, recomputed afterwards. */
 export const kReplayDays = 20;
@@ -182,8 +183,8 @@ function theory(h: History, period: string, tickets: readonly number[][]): Recor
 }
 
 export function cover12Doc(h: History): Record<string, unknown> {
-  const published = h.settled.slice(-kPublishedDays);
-  const replayed = h.settled.slice(-(kPublishedDays + kReplayDays), -kPublishedDays || undefined);
+  const { start, draws: published } = sinceStart(h, kPublishedDays);
+  const replayed = h.settled.slice(Math.max(0, start - kReplayDays), start);
   const prev = h.settled.at(-1);
   const comingTime = publishTime(h, h.coming.period, h.coming.date);
 

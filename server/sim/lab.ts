@@ -15,8 +15,8 @@ export interface LabSide {
 }
 
 /** Settled periods of the daily ledger and combination history, and of the per-period combination lists. */
-const kPoolWindow = { ledgerDays: 60, listDays: 10 };
-const kFullWindow = { ledgerDays: 30, listDays: 10 };
+const kPoolWindow = { ledgerDays: 40, listDays: 10 };
+const kFullWindow = { ledgerDays: 20, listDays: 10 };
 
 function weightAddresses(out: Record<string, unknown>, docs: WeightDocs, prefix: "" | "全号"): void {
   const base = "/quanze/api/";

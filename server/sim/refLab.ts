@@ -1,13 +1,13 @@
 // The reference lab's documents: the status of the eight-arm experiment, each settled day's full picks, and the
 // history of official tickets. Everything is settled from the arms' tickets against the draws.
 import { kPrizeOfHits } from "../../src/rules/prizes";
-import type { Archive } from "./archive";
+import { type Archive, sinceStart } from "./archive";
 import { type ArmKey, type ArmPick, armPicks, kArmDescs, kArmNames, kArms, kPicksPerArm } from "./arms";
 import { type History, hits } from "./core";
 import { mean, round } from "./labStats";
 import { type DayMeans, kCheckpoints, verdictOf } from "./verdict";
 
-/** Settled periods the experiment has run for (fewer when the window is shorter). */
+/** Settled periods the experiment had run for when the first window was built. */
 export const kLabDays = 75;
 
 interface SettledPick extends ArmPick {
@@ -37,7 +37,7 @@ function byArm<T>(make: (arm: ArmKey) => T): Record<ArmKey, T> {
 }
 
 export function refLab(h: History, a: Archive, bias: Float64Array): RefLab {
-  const window = h.settled.slice(-kLabDays);
+  const window = sinceStart(h, kLabDays).draws;
   const days: Day[] = window.map((d) => {
     const picks = armPicks(h, a, bias, d.period, a.indexOf(d.period));
     return {

@@ -39,20 +39,29 @@ export interface Combo {
 
 const kAll80: readonly number[] = Array.from({ length: 80 }, (_, i) => i + 1);
 
-/** The ten best of `from` under one weight vector (ties to the lower number), as indices into `from`. */
-function topTen(z: Float64Array, m: number, w: ArrayLike<number>, sc: Float64Array, top: Int32Array): void {
+/** Scores of the m numbers under the weight vector at `w[off…off+6]`. */
+function scoreAll(z: Float64Array, m: number, w: Float64Array, off: number, sc: Float64Array): void {
+  const w0 = w[off];
+  const w1 = w[off + 1];
+  const w2 = w[off + 2];
+  const w3 = w[off + 3];
+  const w4 = w[off + 4];
+  const w5 = w[off + 5];
+  const w6 = w[off + 6];
   for (let j = 0; j < m; j++) {
-    sc[j] =
-      w[0] * z[j] +
-      w[1] * z[m + j] +
-      w[2] * z[2 * m + j] +
-      w[3] * z[3 * m + j] +
-      w[4] * z[4 * m + j] +
-      w[5] * z[5 * m + j] +
-      w[6] * z[6 * m + j];
+    const b = j * 7;
+    sc[j] = w0 * z[b] + w1 * z[b + 1] + w2 * z[b + 2] + w3 * z[b + 3] + w4 * z[b + 4] + w5 * z[b + 5] + w6 * z[b + 6];
   }
+}
+
+/**
+ * The indices of the ten highest scores (ties to the lower index), best first, among the first `m` entries of
+ * `among` (ascending indices), or among 0…m−1 when `among` is not given.
+ */
+function selectTen(sc: Float64Array, m: number, top: Int32Array, among?: Int32Array): void {
   let n = 0;
-  for (let j = 0; j < m; j++) {
+  for (let q = 0; q < m; q++) {
+    const j = among ? among[q] : q;
     const s = sc[j];
     if (n === 10 && s <= sc[top[9]]) continue;
     let k = n < 10 ? n++ : 9;
@@ -64,8 +73,28 @@ function topTen(z: Float64Array, m: number, w: ArrayLike<number>, sc: Float64Arr
   }
 }
 
+/** The features laid out number by number (`z[j * 7 + s]`), the order the scoring reads them in. */
+export function byNumber(z: Float64Array, m: number): Float64Array {
+  const out = new Float64Array(7 * m);
+  for (let s = 0; s < 7; s++) for (let j = 0; j < m; j++) out[j * 7 + s] = z[s * m + j];
+  return out;
+}
+
+const kBit = Float64Array.from({ length: 40 }, (_, j) => 2 ** j);
+
+/** The numbers at the ten indices, ascending (`from` is ascending, so the indices' order is the numbers'). */
 function numbersOf(top: Int32Array, from: readonly number[]): number[] {
-  return Array.from(top, (j) => from[j]).sort((x, y) => x - y);
+  const idx = Array.from(top);
+  for (let k = 1; k < idx.length; k++) {
+    const x = idx[k];
+    let q = k;
+    while (q > 0 && idx[q - 1] > x) {
+      idx[q] = idx[q - 1];
+      q--;
+    }
+    idx[q] = x;
+  }
+  return idx.map((j) => from[j]);
 }
 
 /** The distinct combinations the 8008 vectors select from `from`, most chosen first (ties by their numbers). */
@@ -73,30 +102,56 @@ export function enumerate(z: Float64Array, from: readonly number[]): Combo[] {
   const m = from.length;
   const sc = new Float64Array(m);
   const top = new Int32Array(10);
-  const found = new Map<string, { top: Int32Array; votes: number; sum: Float64Array }>();
-  const idx = new Int32Array(10);
-  for (let v = 0; v < kVectorCount; v++) {
-    const w = kVectors.subarray(v * 7, v * 7 + 7);
-    topTen(z, m, w, sc, top);
-    idx.set(top);
-    idx.sort();
-    let key = "";
-    for (let k = 0; k < 10; k++) key += String.fromCharCode(48 + idx[k]);
-    let e = found.get(key);
-    if (!e) {
-      e = { top: idx.slice(), votes: 0, sum: new Float64Array(7) };
-      found.set(key, e);
+  // A combination is the set of its indices into `from`, held as two bit fields of up to 40 indices each.
+  const found = new Map<number, Map<number, { top: Int32Array; votes: number; sum: Float64Array }>>();
+  const entryOf = (top: Int32Array) => {
+    let lo = 0;
+    let hi = 0;
+    for (let k = 0; k < 10; k++) {
+      const j = top[k];
+      if (j < 40) lo += kBit[j];
+      else hi += kBit[j - 40];
     }
+    let inner = found.get(hi);
+    if (!inner) {
+      inner = new Map();
+      found.set(hi, inner);
+    }
+    let e = inner.get(lo);
+    if (!e) {
+      e = { top: top.slice(), votes: 0, sum: new Float64Array(7) };
+      inner.set(lo, e);
+    }
+    return e;
+  };
+  // Neighbouring vectors select nearly the same ten. At least ten numbers (the last selection) score at least the
+  // lowest score among them, so the new ten are all among the numbers that score that much: a short list.
+  const among = new Int32Array(m);
+  let e: { top: Int32Array; votes: number; sum: Float64Array } | undefined;
+  for (let v = 0; v < kVectorCount; v++) {
+    const off = v * 7;
+    scoreAll(z, m, kVectors, off, sc);
+    let changed = true;
+    if (v === 0) {
+      selectTen(sc, m, top);
+    } else {
+      let least = Number.POSITIVE_INFINITY;
+      for (let k = 0; k < 10; k++) if (sc[top[k]] < least) least = sc[top[k]];
+      let count = 0;
+      for (let j = 0; j < m; j++) if (sc[j] >= least) among[count++] = j;
+      if (count > 10) selectTen(sc, count, top, among);
+      else changed = false;
+    }
+    if (changed || !e) e = entryOf(top);
     e.votes++;
-    for (let s = 0; s < 7; s++) e.sum[s] += w[s];
+    for (let s = 0; s < 7; s++) e.sum[s] += kVectors[off + s];
   }
   const combos: Combo[] = [];
-  for (const e of found.values()) {
-    combos.push({
-      nums: numbersOf(e.top, from),
-      votes: e.votes,
-      weight: Array.from(e.sum, (x) => round(x / e.votes, 3)),
-    });
+  for (const inner of found.values()) {
+    for (const e of inner.values()) {
+      const weight = Array.from(e.sum, (x) => round(x / e.votes, 3));
+      combos.push({ nums: numbersOf(e.top, from), votes: e.votes, weight });
+    }
   }
   return combos.sort((x, y) => y.votes - x.votes || compareNums(x.nums, y.nums));
 }
@@ -118,14 +173,25 @@ function overlap(x: readonly number[], y: readonly number[]): number {
  */
 export function pickGroups(combos: readonly Combo[]): Combo[] {
   const chosen: Combo[] = combos.slice(0, 1);
+  // worst[c]: the largest overlap of combination c with a group taken so far (11 once c itself is taken)
+  const worst = new Int32Array(combos.length);
+  const mark = new Uint8Array(81);
+  const take = (g: Combo, at: number) => {
+    mark.fill(0);
+    for (const n of g.nums) mark[n] = 1;
+    combos.forEach((c, k) => {
+      let o = 0;
+      for (const n of c.nums) o += mark[n];
+      if (o > worst[k]) worst[k] = o;
+    });
+    worst[at] = 11;
+  };
+  if (combos.length > 0) take(combos[0], 0);
   while (chosen.length < kGroupNames.length && chosen.length < combos.length) {
-    for (let t = 0; t <= 10; t++) {
-      const c = combos.find((x) => !chosen.includes(x) && chosen.every((g) => overlap(g.nums, x.nums) <= t));
-      if (c) {
-        chosen.push(c);
-        break;
-      }
-    }
+    let best = -1;
+    for (let k = 0; k < combos.length; k++) if (worst[k] <= 10 && (best < 0 || worst[k] < worst[best])) best = k;
+    chosen.push(combos[best]);
+    take(combos[best], best);
   }
   return chosen;
 }
@@ -138,6 +204,8 @@ interface Run {
   combos: Combo[];
   groups: Combo[];
   draw?: number[];
+  /** Hits of each combination, once drawn. */
+  hits?: Int32Array;
 }
 
 export interface WeightDocs {
@@ -173,8 +241,11 @@ export function weightDocs(
   const run = (period: string, date: string, draw?: number[]): Run => {
     const i = a.indexOf(period);
     const from = fromAt(period, i);
-    const combos = enumerate(slotFeatures(a, i, from), from);
-    return { period, date, from, combos, groups: pickGroups(combos), draw };
+    const combos = enumerate(byNumber(slotFeatures(a, i, from), from.length), from);
+    const drawn = i < a.draws.length ? a.drawn(i) : undefined;
+    const counted =
+      draw && drawn ? Int32Array.from(combos, (c) => c.nums.reduce((n, x) => n + drawn[x], 0)) : undefined;
+    return { period, date, from, combos, groups: pickGroups(combos), draw, hits: counted };
   };
 
   const coming = run(h.coming.period, h.coming.date);
@@ -260,12 +331,14 @@ function backtest(
   const sums = groups.map(() => ({ hits: 0, ge4: 0 }));
   const sc = new Float64Array(80);
   const top = new Int32Array(10);
+  const weights = groups.map((g) => Float64Array.from(g.weight));
   for (let i = start; i < end; i++) {
     const from = fromAt(a.draws[i].period, i);
-    const z = slotFeatures(a, i, from);
+    const z = byNumber(slotFeatures(a, i, from), from.length);
     const drawn = a.drawn(i);
-    groups.forEach((g, k) => {
-      topTen(z, from.length, g.weight, sc, top);
+    weights.forEach((w, k) => {
+      scoreAll(z, from.length, w, 0, sc);
+      selectTen(sc, from.length, top);
       let n = 0;
       for (let j = 0; j < 10; j++) n += drawn[from[top[j]]];
       sums[k].hits += n;
@@ -288,9 +361,9 @@ function listDoc(r: Run): Record<string, unknown> {
     已开奖: draw !== undefined,
     开奖号码: draw ?? [],
     注数: r.combos.length,
-    全部组合: r.combos.map((c) => ({
+    全部组合: r.combos.map((c, k) => ({
       号码: c.nums,
-      命中: draw ? hits(c.nums, draw) : null,
+      命中: r.hits ? r.hits[k] : null,
       套数: c.votes,
       权重: c.weight,
     })),
@@ -306,14 +379,13 @@ interface ComboStats {
   best: number;
 }
 
-function comboStats(r: Run, draw: readonly number[]): ComboStats {
+function comboStats(r: Run): ComboStats {
   let sum = 0;
   let ge4 = 0;
   let ge5 = 0;
   let ge7 = 0;
   let best = 0;
-  for (const c of r.combos) {
-    const n = hits(c.nums, draw);
+  for (const n of r.hits ?? []) {
     sum += n;
     if (n >= 4) ge4++;
     if (n >= 5) ge5++;
@@ -326,7 +398,7 @@ function comboStats(r: Run, draw: readonly number[]): ComboStats {
 
 function ledgerRow(r: Run): Record<string, unknown> {
   const draw = r.draw ?? [];
-  const st = comboStats(r, draw);
+  const st = comboStats(r);
   const row: Record<string, unknown> = {
     期号: r.period,
     开奖日期: r.date,
@@ -346,7 +418,7 @@ function ledgerRow(r: Run): Record<string, unknown> {
 }
 
 function historyRow(r: Run): Record<string, unknown> {
-  const st = comboStats(r, r.draw ?? []);
+  const st = comboStats(r);
   return {
     期号: r.period,
     日期: r.date,
