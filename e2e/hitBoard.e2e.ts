@@ -125,7 +125,8 @@ test.describe("hit board", () => {
   });
 
   test("first start offline: spinner, then the failure and 重试, which recovers", async ({ page, server, shot }) => {
-    server.fault(path, { drop: true, delayMs: 1200 });
+    // Chromium retries a dropped GET on each idle keep-alive socket, so the failure arrives after several drops.
+    server.fault(path, { drop: true, delayMs: 400 });
     await page.goto(server.url);
     await expect(page.getByText("正在读取数据")).toBeVisible();
     await expect(page.getByText("战报拉取失败")).toBeVisible({ timeout: 10_000 });
@@ -162,7 +163,7 @@ test.describe("hit board", () => {
     await expect.poll(() => requestsFor(server, path).length).toBe(before + 2);
   });
 
-  test("pull to refresh reloads and spins until the answer", async ({ page, server }, info) => {
+  test("pull to refresh reloads and spins until the answer", async ({ page, server, shot }, info) => {
     server.setDoc("main", path, board("2026350"));
     await page.goto(server.url);
     await expect(periodTitle(page, "2026350")).toBeVisible();
@@ -191,6 +192,7 @@ test.describe("hit board", () => {
       await page.mouse.up();
     }
     await expect(page.getByRole("progressbar", { name: "正在刷新" })).toBeVisible();
+    await shot("hitBoard-pull");
     await expect(periodTitle(page, "2026353")).toBeVisible();
     await expect(page.getByRole("progressbar", { name: "正在刷新" })).toHaveCount(0);
     expect(requestsFor(server, path).length).toBe(before + 1);

@@ -1,7 +1,6 @@
 // The picks group's first tab: which tickets of the latest settled period won, and the ledger since the start.
 import type { JsonObject } from "../../data/json";
 import { C } from "../../kit/colors";
-import { pageMaxWidth, useScreenWidth } from "../../kit/layout";
 import { PullToRefresh } from "../../kit/PullToRefresh";
 import { Loading } from "../../kit/StatusViews";
 import { tx } from "../../kit/text";
@@ -32,7 +31,6 @@ const create = () => new _HitBoardPageState();
 
 export function HitBoardPage() {
   const st = useViewState(create, undefined);
-  const width = useScreenWidth();
   const doc = st.doc;
   if (!doc) {
     return (
@@ -43,7 +41,7 @@ export function HitBoardPage() {
   }
   return (
     <PullToRefresh onRefresh={() => st._load()} storageKey={kListKey}>
-      <div className={css.list} style={{ maxWidth: pageMaxWidth(width) }}>
+      <div className={css.list}>
         {_periodBar(doc)}
         {_periodHero(doc)}
         {_hitGroups(doc, st)}
