@@ -210,3 +210,24 @@ test.describe("hit board", () => {
     await expect(page).toHaveTitle("Vantorel");
   });
 });
+
+test("keeps its scroll position across tab and group switches", async ({ page, server }) => {
+  server.setDoc("main", path, board("2026350"));
+  await page.goto(server.url);
+  await expect(periodTitle(page, "2026350")).toBeVisible();
+  const scroller = page.locator("[aria-busy]").filter({ has: page.getByText("历史总账") });
+  await scroller.evaluate((el) => {
+    el.scrollTop = 400;
+  });
+  await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(400);
+  await page.getByRole("tab", { name: "期次" }).click();
+  await page.getByRole("tab", { name: "战报" }).click();
+  expect(await scroller.evaluate((el) => el.scrollTop)).toBe(400);
+
+  // the lab group replaces the picks group's pages; coming back builds a fresh hit board
+  await page.getByRole("button", { name: /^实验/ }).click();
+  await expect(scroller).toHaveCount(0);
+  await page.getByRole("button", { name: /^出号/ }).click();
+  await expect(scroller).toBeVisible();
+  expect(await scroller.evaluate((el) => el.scrollTop)).toBe(400);
+});
