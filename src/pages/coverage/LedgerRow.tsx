@@ -56,7 +56,7 @@ function LedgerTickets({ row }: { row: JsonObject }) {
   const drawn = drawnList.length > 0 ? new Set(drawnList) : null;
   const hits = kIntList(row.逐注命中);
   return (
-    <div className={css.detail}>
+    <div className={css.tickets}>
       {tickets.map((ticket, i) => {
         const h = hits[i] as number | undefined;
         return (

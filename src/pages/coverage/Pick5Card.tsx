@@ -25,13 +25,15 @@ export interface Pick5CardProps {
 export function Pick5Card({ doc, five, showHistory, openPeriods, onToggleHistory, onTogglePeriod }: Pick5CardProps) {
   return (
     <CardBox title={`本期选五 · ${_text(doc.目标期)} · 未开奖`} subtitle="10 注 · 覆盖 50 个不同号" column>
-      {five.tickets.map((ticket, j) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: tickets are numbered by position
-        <div key={j} className={cards.ticket}>
-          <span style={tx(11.5, { color: C.muted })}>{`第 ${j + 1} 注`}</span>
-          <BallGrid numbers={ticket} wideSize={54} narrowSize={46} />
-        </div>
-      ))}
+      <div className={cards.pick5Tickets}>
+        {five.tickets.map((ticket, j) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: tickets are numbered by position
+          <div key={j} className={cards.ticket}>
+            <span style={tx(11.5, { color: C.muted })}>{`第 ${j + 1} 注`}</span>
+            <BallGrid numbers={ticket} wideSize={54} narrowSize={46} />
+          </div>
+        ))}
+      </div>
       <div className={cards.p1Row}>
         {_p1Stat("至少中3", `${(five.atLeast3 * 100).toFixed(1)}%`, C.green)}
         {_p1Stat("至少中4", `${(five.atLeast4 * 100).toFixed(1)}%`, C.text)}
@@ -80,7 +82,8 @@ function History({ history, show, openPeriods, onToggle, onTogglePeriod }: Histo
         <Arrow open={show} />
         <span style={tx(13, { weight: 700 })}>历史成绩</span>
         <span className={cards.grow} style={tx(11.5, { color: C.muted })}>{`${history.length} 期`}</span>
-        <span style={tx(12.5, { color: totals.color, weight: 700 })}>{`${totals.profit} ${totals.rate}`}</span>
+        <span style={tx(12.5, { color: totals.color, weight: 700 })}>{totals.profit}</span>
+        <span style={tx(12.5, { color: totals.color, weight: 700 })}>{totals.rate}</span>
       </div>
       {show &&
         history.slice(0, kPick5HistoryShown).map((row, i) => {

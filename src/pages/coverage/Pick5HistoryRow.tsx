@@ -32,7 +32,7 @@ export function Pick5HistoryRow({ row, open, onToggle }: Pick5HistoryRowProps) {
         {line.counts}
       </div>
       {open && line.tickets.length > 0 && (
-        <div className={css.detail}>
+        <div className={css.fives}>
           {line.tickets.map((ticket, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the i-th ticket goes with the i-th hit count
             <div key={i} className={css.stacked}>
