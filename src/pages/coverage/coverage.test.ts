@@ -176,6 +176,7 @@ describe("pick five", () => {
     expect(line.results.map((r) => r.text)).toEqual(["中 3 · 3 元", "中 0 · 无奖", "中 — · 无奖"]);
     expect([...line.drawn]).toEqual([1, 5, 33, 80]);
     expect(pick5HistoryLine({}).key).toBe("—");
+    expect(pick5HistoryLine({ 号码: [[1, 2, 3, 4, 5]] }).results).toEqual([{ text: "中 — · 无奖", hit: false }]);
     expect(drawnOf("|| 7 x")).toEqual([7, 0]);
   });
 });

@@ -207,7 +207,8 @@ export function pick5HistoryLine(row: JsonObject): Pick5HistoryLine {
   const net = _num(row.盈亏);
   const wins = Math.trunc(_num(row.中奖注数));
   const tickets = _ticketList(row.号码);
-  const hits = _pipeInts(row.逐注命中);
+  // Without any hits recorded no ticket has a result; `_pipeInts` alone would credit the first ticket with 0.
+  const hits = row.逐注命中 === undefined || row.逐注命中 === null ? [] : _pipeInts(row.逐注命中);
   return {
     key: _text(row.期号, "—"),
     date: _text(row.日期),
