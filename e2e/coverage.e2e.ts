@@ -173,10 +173,12 @@ test.describe("coverage page", () => {
     server.fault(path, { status: 503 });
     const before = requestsFor(server, path).length;
     await page.clock.fastForward(60_000);
-    await expect(panel(page).getByText("刷新失败 · 显示上次数据")).toBeVisible();
+    await expect.poll(() => requestsFor(server, path).length).toBe(before + 1);
+    await page.waitForTimeout(200);
+    // A failed reload changes nothing on the page: the copy stays, no error is shown.
     await expect(panel(page).getByText("覆盖逐日台账")).toBeVisible();
-    expect(requestsFor(server, path).length).toBe(before + 1);
-    await shot("coverage-strip");
+    await expect(panel(page).getByText("刷新失败", { exact: false })).toHaveCount(0);
+    await shot("coverage-kept");
 
     await page.getByRole("tab", { name: "战报", exact: true }).click();
     const hidden = requestsFor(server, path).length;

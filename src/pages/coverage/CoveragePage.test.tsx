@@ -114,11 +114,18 @@ describe("CoveragePage", () => {
     expect(await screen.findByText("覆盖逐日台账")).toBeTruthy();
   });
 
-  it("keeps the copy under a strip when a reload fails", async () => {
+  it("keeps the copy unchanged, without an error, when a reload fails", async () => {
     Api._cache.set(url, doc);
-    http.reply(url, 503, {});
+    const release = http.reply(url, 503, {}).hold(url);
     render(<CoveragePage pageId={4} />);
+    const before = document.body.textContent;
+    await act(async () => {
+      release();
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(http.count(url)).toBe(1);
     expect(screen.getByText("覆盖逐日台账")).toBeTruthy();
-    expect(await screen.findByText("刷新失败 · 显示上次数据")).toBeTruthy();
+    expect(document.body.textContent).toBe(before);
+    expect(screen.queryByRole("alert")).toBeNull();
   });
 });

@@ -4,7 +4,7 @@ import { C } from "../../kit/colors";
 import { pageMaxWidth, useScreenWidth, wideScreen } from "../../kit/layout";
 import { PageHead } from "../../kit/PageHead";
 import { PullToRefresh } from "../../kit/PullToRefresh";
-import { ErrorBox, ErrorStrip, Loading } from "../../kit/StatusViews";
+import { ErrorBox, Loading } from "../../kit/StatusViews";
 import { tx } from "../../kit/text";
 import { useViewState } from "../../kit/ViewState";
 import css from "./CoveragePage.module.css";
@@ -39,7 +39,6 @@ export function CoveragePage(props: CoveragePageProps) {
           onRefresh={s._load}
           onShare={s._shareCoverage}
         />
-        {s.error !== undefined && <ErrorStrip error={s.error} onRetry={s._load} />}
         {five && (
           <>
             <SectionLabel title="选五玩法" note="10 注 × 每注 5 个号 · 中 3 个就有奖" />
