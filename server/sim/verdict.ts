@@ -40,14 +40,16 @@ function judge(days: readonly DayMeans[], [a, b]: [ArmKey, ArmKey], label: strin
   const n = d.length;
   const m = mean(d);
   const se = n > 1 ? sd(d) / Math.sqrt(n) : 0;
-  const z = se > 0 ? m / se : 0;
+  // Days that all agree exactly leave no spread; a tiny floor keeps the tests finite and decisive.
+  const seTest = Math.max(se, 1e-9);
+  const z = n > 1 ? m / seTest : 0;
   const bound = kRules.equiv_bound;
   if (n < kRules.min_n)
     return { kind: "short", text: `样本不足（${n}/${kRules.min_n} 期），继续观察`, meanDiff: m, z, se, n };
   if (Math.abs(z) >= kRules.z_decision) {
     return { kind: "significant", text: `显著：${label}${m > 0 ? "更好" : "更差"}`, meanDiff: m, z, se, n };
   }
-  if (se > 0 && (m + bound) / se > kTostZ && (bound - m) / se > kTostZ) {
+  if ((m + bound) / seTest > kTostZ && (bound - m) / seTest > kTostZ) {
     return { kind: "equivalent", text: `等价(TOST)：差异在 ±${bound} 内`, meanDiff: m, z, se, n };
   }
   return { kind: "open", text: "未分胜负，差异在噪声内", meanDiff: m, z, se, n };

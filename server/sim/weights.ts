@@ -1,7 +1,7 @@
 // The weighting method: 8008 weight vectors over the seven slots rank a set of numbers (a pool of 20, or all 80)
 // and each selects the ten best; the distinct combinations, with how many vectors chose each, yield six groups —
 // the most chosen one ("高票") and five that differ from it — which are replayed over the history.
-import { type Archive, kBacktestPeriods, slotFeatures } from "./archive";
+import { type Archive, kBacktestPeriods, sinceStart, slotFeatures } from "./archive";
 import { antiPicks, mostPicked } from "./arms";
 import { type History, hits, pickDistinct } from "./core";
 import { round, two } from "./labStats";
@@ -219,7 +219,7 @@ export interface WeightDocs {
 }
 
 export interface WeightOptions {
-  /** Settled periods in the daily ledger and the combination history. */
+  /** Settled periods in the daily ledger and the combination history when the first window was built. */
   ledgerDays: number;
   /** Settled periods, latest first, whose combination lists are published by period. */
   listDays: number;
@@ -249,7 +249,7 @@ export function weightDocs(
   };
 
   const coming = run(h.coming.period, h.coming.date);
-  const past = h.settled.slice(-opt.ledgerDays).map((d) => run(d.period, d.date, d.numbers));
+  const past = sinceStart(h, opt.ledgerDays).draws.map((d) => run(d.period, d.date, d.numbers));
   const prev = h.settled.at(-1);
 
   const tested = backtest(h, a, coming.groups, fromAt);
