@@ -15,6 +15,8 @@ export const C = {
   lightRed: "#FF7A72",
   error: "#CF6679",
   selection: "rgba(226, 176, 97, 0.2)",
+  /** The deep end of a card's gradient, and the pull-to-refresh disc. */
+  cardDeep: "#0D1420",
   white: "#FFFFFF",
   black: "#000000",
   /** Dark text on a gold face. */

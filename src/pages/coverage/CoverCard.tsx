@@ -5,16 +5,17 @@ import { BallGrid } from "../../kit/Ball";
 import { CardBox } from "../../kit/CardBox";
 import { C } from "../../kit/colors";
 import { stat } from "../../kit/pieces";
+import { kText } from "../../kit/read";
 import { tx } from "../../kit/text";
 import css from "./CoveragePage.module.css";
 import cards from "./cards.module.css";
-import { _text, coverSet, type SetKey } from "./coverage";
+import { coverSet, type SetKey } from "./coverage";
 
 export function CoverCard({ doc, count }: { doc: JsonObject; count: SetKey }) {
   const set = coverSet(doc, count);
   const subtitle = count === "10r" ? "随机 10 注 · 不做覆盖优化 · 对照用" : `${count} 注 · 全 80 号 · 只算至少中一次`;
   return (
-    <CardBox title={`本期覆盖 · ${_text(doc.目标期)} · 未开奖`} subtitle={subtitle}>
+    <CardBox title={`本期覆盖 · ${kText(doc.目标期)} · 未开奖`} subtitle={subtitle}>
       <div className={cards.stats}>
         {stat("至少一注中5个以上的概率", set.p5)}
         {stat("至少一注中6个以上的概率", set.p6)}

@@ -3,11 +3,12 @@
 import type { JsonObject } from "../../data/json";
 import { BallGrid } from "../../kit/Ball";
 import { C } from "../../kit/colors";
+import { kText } from "../../kit/read";
 import { kIntList, tx } from "../../kit/text";
 import { tint } from "../../kit/tint";
 import { kPrizeOfHits, kPrizeText } from "../../rules/prizes";
 import { Arrow, toggleProps } from "./Arrow";
-import { _text, ledgerSummary } from "./coverage";
+import { ledgerSummary } from "./coverage";
 import css from "./rows.module.css";
 
 export interface LedgerRowProps {
@@ -17,12 +18,12 @@ export interface LedgerRowProps {
 }
 
 export function LedgerRow({ row, open, onToggle }: LedgerRowProps) {
-  const random = _text(row.组别) === "随机";
+  const random = kText(row.组别) === "随机";
   const tagColor = random ? C.gold : C.green;
   return (
     <div className={css.row} {...toggleProps(open, onToggle)} data-testid="ledger-row">
       <div className={css.head}>
-        <span style={tx(13.5, { weight: 700 })}>{_text(row.期号, "—")}</span>
+        <span style={tx(13.5, { weight: 700 })}>{kText(row.期号, "—")}</span>
         <span
           className={css.tag}
           style={{ ...tx(10.5, { color: random ? C.paleGold : C.green }), background: tint(tagColor, 0.14) }}
@@ -30,9 +31,9 @@ export function LedgerRow({ row, open, onToggle }: LedgerRowProps) {
           {random ? "随机对照" : "覆盖组"}
         </span>
         <span className={css.grow} style={tx(11.5, { color: C.muted })}>
-          {_text(row.日期)}
+          {kText(row.日期)}
         </span>
-        <span style={tx(11.5, { color: C.text2 })}>{`${_text(row.注数, "—")} 注`}</span>
+        <span style={tx(11.5, { color: C.text2 })}>{`${kText(row.注数, "—")} 注`}</span>
         <Arrow open={open} />
       </div>
       <div className={css.line} style={tx(11.5, { color: C.text2, height: 1.55 })}>

@@ -4,10 +4,11 @@ import type { JsonObject } from "../../data/json";
 import { BallGrid } from "../../kit/Ball";
 import { CardBox } from "../../kit/CardBox";
 import { C } from "../../kit/colors";
+import { kText } from "../../kit/read";
 import { tx } from "../../kit/text";
 import { Arrow, toggleProps } from "./Arrow";
 import cards from "./cards.module.css";
-import { _text, type Pick5, pick5Totals } from "./coverage";
+import { type Pick5, pick5Totals } from "./coverage";
 import { Pick5HistoryRow } from "./Pick5HistoryRow";
 
 /** History rows listed under the summary when it is open. */
@@ -24,7 +25,7 @@ export interface Pick5CardProps {
 
 export function Pick5Card({ doc, five, showHistory, openPeriods, onToggleHistory, onTogglePeriod }: Pick5CardProps) {
   return (
-    <CardBox title={`本期选五 · ${_text(doc.目标期)} · 未开奖`} subtitle="10 注 · 覆盖 50 个不同号" column>
+    <CardBox title={`本期选五 · ${kText(doc.目标期)} · 未开奖`} subtitle="10 注 · 覆盖 50 个不同号" column>
       <div className={cards.pick5Tickets}>
         {five.tickets.map((ticket, j) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: tickets are numbered by position
@@ -87,7 +88,7 @@ function History({ history, show, openPeriods, onToggle, onTogglePeriod }: Histo
       </div>
       {show &&
         history.slice(0, kPick5HistoryShown).map((row, i) => {
-          const key = _text(row.期号, "—");
+          const key = kText(row.期号, "—");
           return (
             <Pick5HistoryRow
               // biome-ignore lint/suspicious/noArrayIndexKey: a document may repeat a period

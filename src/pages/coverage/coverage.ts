@@ -1,8 +1,9 @@
 // Reading the coverage document: the selected set, the ledger rows of that set with their prize totals, the
 // pick-five section and its history. Everything is read tolerantly; a missing member reads as its fallback.
 import { urls } from "../../data/endpoints";
-import { isJsonObject, type Json, type JsonObject } from "../../data/json";
+import type { Json, JsonObject } from "../../data/json";
 import { C } from "../../kit/colors";
+import { kObj, kObjs, kText } from "../../kit/read";
 import { kInt, kIntList } from "../../kit/text";
 import { kPrizeOfHits } from "../../rules/prizes";
 import { kl8ShareUrl } from "../../rules/share";
@@ -13,22 +14,6 @@ export const kCoverageUrl = urls.coverage;
 /** The chips in order: three coverage sets and the random control of ten tickets. */
 export const setKeys = ["6", "10", "12", "10r"] as const;
 export type SetKey = (typeof setKeys)[number];
-
-/** A member's text form; a missing member (or null) gives `missing`. */
-export function _text(v: Json | undefined, missing = ""): string {
-  if (v === undefined || v === null) return missing;
-  if (typeof v === "string") return v;
-  if (typeof v === "number" || typeof v === "boolean") return String(v);
-  return JSON.stringify(v);
-}
-
-function _obj(v: Json | undefined): JsonObject {
-  return isJsonObject(v) ? v : {};
-}
-
-function _objects(v: Json | undefined): JsonObject[] {
-  return Array.isArray(v) ? v.filter(isJsonObject) : [];
-}
 
 /** Tickets as lists of integers, empty ones dropped. */
 function _ticketList(v: Json | undefined): number[][] {
@@ -42,7 +27,7 @@ export function _pct(v: Json | undefined): string {
 
 /** "3|0|5" → [3, 0, 5]; empty pieces are dropped, unreadable ones read 0, and a missing member gives [0]. */
 export function _pipeInts(v: Json | undefined): number[] {
-  return _text(v, "null")
+  return kText(v, "null")
     .split("|")
     .map((p) => p.trim())
     .filter((p) => p !== "")
@@ -54,7 +39,7 @@ const _decimal = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 /** A number as it is; anything else read as decimal text, 0 when it is none. */
 export function _num(v: Json | undefined): number {
   if (typeof v === "number") return v;
-  const text = _text(v).trim();
+  const text = kText(v).trim();
   return _decimal.test(text) ? Number(text) : 0;
 }
 
@@ -76,7 +61,7 @@ export interface CoverSet {
 
 /** The selected set's current tickets and odds; a set without data shows the fallbacks. */
 export function coverSet(doc: JsonObject, count: SetKey): CoverSet {
-  const cur = _obj(_obj(_obj(doc.组)[count]).当前);
+  const cur = kObj(kObj(kObj(doc.组)[count]).当前);
   const total = typeof cur.总期望 === "number" ? cur.总期望 : _ticketCount(count) * 2.5;
   return {
     tickets: _ticketList(cur.号码),
@@ -106,14 +91,14 @@ export function chipLabel(key: SetKey): string {
 export function ledgerRows(doc: JsonObject, count: SetKey): JsonObject[] {
   const random = count === "10r";
   const wantCount = random ? "10" : count;
-  return _objects(doc.台账).filter(
+  return kObjs(doc.台账).filter(
     (row) =>
-      _text(row.注数) === wantCount && (random ? _text(row.组别) === "随机" : _text(row.组别, "覆盖") === "覆盖"),
+      kText(row.注数) === wantCount && (random ? kText(row.组别) === "随机" : kText(row.组别, "覆盖") === "覆盖"),
   );
 }
 
 export function ledgerRowKey(row: JsonObject): string {
-  return `${_text(row.期号)}-${_text(row.注数)}-${_text(row.组别, "覆盖")}`;
+  return `${kText(row.期号)}-${kText(row.注数)}-${kText(row.组别, "覆盖")}`;
 }
 
 /** The period's winnings over every ticket ("中0" pays 2): "无奖" below one yuan, else "5 元". */
@@ -125,7 +110,7 @@ export function ledgerTotal(hits: readonly number[]): string {
 export function ledgerSummary(row: JsonObject): string {
   const p5 = _num(row.P5) * 100;
   return (
-    `最高中 ${_text(row.最高命中, "—")} 个 · 中5以上 ${_text(row.中5以上注数, "0")} 注 · ` +
+    `最高中 ${kText(row.最高命中, "—")} 个 · 中5以上 ${kText(row.中5以上注数, "0")} 注 · ` +
     `至少中5概率 ${p5.toFixed(1)}% · 总奖金 ${ledgerTotal(kIntList(row.逐注命中))}（含中0 2元）`
   );
 }
@@ -143,7 +128,7 @@ export interface Pick5 {
 
 /** The pick-five section, or null when the document offers none (no non-empty ticket). */
 export function pick5(doc: JsonObject): Pick5 | null {
-  const five = _obj(doc.选五);
+  const five = kObj(doc.选五);
   const tickets = _ticketList(five.号码);
   if (tickets.length === 0) return null;
   const frac = (v: Json | undefined): number => (typeof v === "number" ? v : 0);
@@ -154,9 +139,9 @@ export function pick5(doc: JsonObject): Pick5 | null {
     atLeast4: frac(five.至少中4),
     atLeast5: frac(five.至少中5),
     sentence:
-      `成本 ${_text(five.成本, "20")} 元，期望收回 ${_text(five.期望收入, "—")} 元；回报率 ${rate.toFixed(1)}%。` +
+      `成本 ${kText(five.成本, "20")} 元，期望收回 ${kText(five.期望收入, "—")} 元；回报率 ${rate.toFixed(1)}%。` +
       "同样 10 注，选五和选十的期望回报率一样，区别只在中奖频率和奖金大小：选五中 3 就有 3 元，但中 5 只给 1000 元。",
-    history: _objects(five.历史),
+    history: kObjs(five.历史),
   };
 }
 
@@ -183,7 +168,7 @@ export function pick5PrizeText(hits: number): string {
 
 /** "01|05 33" → [1, 5, 33]: the drawn numbers of a pick-five period, separated by bars or white space. */
 export function drawnOf(v: Json | undefined): number[] {
-  return _text(v)
+  return kText(v)
     .split(/[|\s]+/)
     .filter((p) => p !== "")
     .map((p) => kInt(p) ?? 0);
@@ -210,11 +195,11 @@ export function pick5HistoryLine(row: JsonObject): Pick5HistoryLine {
   // Without any hits recorded no ticket has a result; `_pipeInts` alone would credit the first ticket with 0.
   const hits = row.逐注命中 === undefined || row.逐注命中 === null ? [] : _pipeInts(row.逐注命中);
   return {
-    key: _text(row.期号, "—"),
-    date: _text(row.日期),
+    key: kText(row.期号, "—"),
+    date: kText(row.日期),
     net: `${_signed(net)} 元`,
     netColor: _gainColor(net),
-    drawText: `开奖 ${_text(row.开奖号码, "—")}`,
+    drawText: `开奖 ${kText(row.开奖号码, "—")}`,
     counts: `中3以上 ${wins} 注 · 奖金 ${_num(row.收入).toFixed(1)} 元 / 成本 ${_num(row.成本).toFixed(0)} 元`,
     countsColor: wins >= 1 ? C.lightRed : C.text2,
     tickets,
@@ -231,7 +216,7 @@ export function pick5HistoryLine(row: JsonObject): Pick5HistoryLine {
 // ---- the head and the share
 
 export function headSubtitle(doc: JsonObject): string {
-  return `目标期 ${_text(doc.目标期, "—")}（${_text(doc.目标期日期)}）`;
+  return `目标期 ${kText(doc.目标期, "—")}（${kText(doc.目标期日期)}）`;
 }
 
 export interface ShareMessage {
@@ -242,11 +227,11 @@ export interface ShareMessage {
 /** The share sheet's text and subject for the selected set, or null when there is nothing to share. */
 export function coverShare(doc: JsonObject | undefined, count: SetKey): ShareMessage | null {
   if (!doc) return null;
-  const numbers = _obj(_obj(_obj(doc.组)[count]).当前).号码;
+  const numbers = kObj(kObj(kObj(doc.组)[count]).当前).号码;
   if (!Array.isArray(numbers)) return null;
   const tickets: Ticket[] = asTickets(numbers);
   if (tickets.length === 0) return null;
-  const link = kl8ShareUrl("cover", _text(doc.目标期), _text(doc.目标期日期), tickets);
+  const link = kl8ShareUrl("cover", kText(doc.目标期), kText(doc.目标期日期), tickets);
   const n = tickets.length;
   return { text: `【Vantorel · 快乐8 覆盖】这 ${n} 注\n${link}`, subject: `Vantorel · 快乐8 覆盖 ${n} 注` };
 }

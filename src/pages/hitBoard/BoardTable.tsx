@@ -2,15 +2,16 @@
 import type { JsonObject } from "../../data/json";
 import { CardBox } from "../../kit/CardBox";
 import { C } from "../../kit/colors";
+import { kNum, kObjs, kText } from "../../kit/read";
 import { tx } from "../../kit/text";
 import css from "./cards.module.css";
 import { _boardColor, _signColor, _thou, _yuan } from "./format";
 import { Money } from "./Money";
-import { _asIs, _num, _objs, _text } from "./read";
+import { _asIs } from "./read";
 
 export function _boardRow(entry: JsonObject, key: number) {
-  const name = _text(entry.名);
-  const net = _num(entry.盈亏) ?? 0;
+  const name = kText(entry.名);
+  const net = kNum(entry.盈亏) ?? 0;
   return (
     <div key={key} className={css.boardRow}>
       <span className={css.sectionBar} style={{ background: _boardColor(name) }} />
@@ -19,7 +20,7 @@ export function _boardRow(entry: JsonObject, key: number) {
           {name}
         </span>
         <span className={css.block} style={tx(11.5, { color: C.muted })}>
-          {`${_asIs(entry.期数, "0")} 期 · 投 ${_thou(_num(entry.投入) ?? 0)}`}
+          {`${_asIs(entry.期数, "0")} 期 · 投 ${_thou(kNum(entry.投入) ?? 0)}`}
         </span>
       </span>
       <Money value={_yuan(net)} color={_signColor(net)} />
@@ -28,7 +29,7 @@ export function _boardRow(entry: JsonObject, key: number) {
 }
 
 export function _boardTable(doc: JsonObject) {
-  const rows = _objs(doc.板块);
+  const rows = kObjs(doc.板块);
   if (rows.length === 0) return null;
   return (
     <CardBox

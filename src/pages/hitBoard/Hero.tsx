@@ -2,10 +2,11 @@
 import type { ReactNode } from "react";
 import type { JsonObject } from "../../data/json";
 import { C } from "../../kit/colors";
+import { kNum, kObj } from "../../kit/read";
 import { tx } from "../../kit/text";
 import css from "./cards.module.css";
 import { _pct, _signColor, _thou, _yuan } from "./format";
-import { _asIs, _num, _obj } from "./read";
+import { _asIs } from "./read";
 
 export interface CellProps {
   label: string;
@@ -52,38 +53,38 @@ export function _hero(
 }
 
 export function _periodHero(doc: JsonObject) {
-  const cur = _obj(doc.当期);
-  const net = _num(cur.盈亏);
+  const cur = kObj(doc.当期);
+  const net = kNum(cur.盈亏);
   return _hero(
     <>
-      <_Cell label="本期投入" value={_thou(_num(cur.投入) ?? 0)} />
+      <_Cell label="本期投入" value={_thou(kNum(cur.投入) ?? 0)} />
       <_Cell label="本期净额" value={_yuan(net)} color={_signColor(net)} strong />
       <_Cell label="最高命中" value={`${_asIs(cur.最高, "0")} 个`} />
     </>,
     C.gold,
     "本期中奖",
-    _yuan(_num(cur.回收)),
+    _yuan(kNum(cur.回收)),
   );
 }
 
 export function _ledgerHero(doc: JsonObject) {
-  const sum = _obj(doc.合计);
-  const net = _num(sum.盈亏);
+  const sum = kObj(doc.合计);
+  const net = kNum(sum.盈亏);
   return _hero(
     <>
-      <_Cell label="总投入" value={_thou(_num(sum.投入) ?? 0)} />
-      <_Cell label="总回收" value={_thou(_num(sum.回收) ?? 0)} />
-      <_Cell label="总返奖率" value={_pct(_num(sum.返奖率))} strong />
+      <_Cell label="总投入" value={_thou(kNum(sum.投入) ?? 0)} />
+      <_Cell label="总回收" value={_thou(kNum(sum.回收) ?? 0)} />
+      <_Cell label="总返奖率" value={_pct(kNum(sum.返奖率))} strong />
     </>,
     _signColor(net),
     "历史总账",
     _yuan(net),
     {
-      sub: `${_asIs(sum.期数, "0")} 期 · ${_thou(_num(sum.注数) ?? 0)} 注`,
+      sub: `${_asIs(sum.期数, "0")} 期 · ${_thou(kNum(sum.注数) ?? 0)} 注`,
       extra: (
         <>
           <_Cell label="中 5 以上" value={`${_asIs(sum.中5以上, "0")} 注`} />
-          <_Cell label="中 5 占比" value={_pct(_num(sum.中5率))} />
+          <_Cell label="中 5 占比" value={_pct(kNum(sum.中5率))} />
           <div className={css.cell} />
         </>
       ),

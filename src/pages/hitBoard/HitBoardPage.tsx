@@ -2,6 +2,7 @@
 import type { JsonObject } from "../../data/json";
 import { C } from "../../kit/colors";
 import { PullToRefresh } from "../../kit/PullToRefresh";
+import { kText } from "../../kit/read";
 import { Loading } from "../../kit/StatusViews";
 import { tx } from "../../kit/text";
 import { useViewState } from "../../kit/ViewState";
@@ -13,7 +14,6 @@ import { _HitBoardPageState } from "./HitBoardPageState";
 import { _hitGroups } from "./HitGroups";
 import { _periodBar } from "./PeriodBar";
 import { _periodList } from "./PeriodList";
-import { _text } from "./read";
 
 /** Keeps the list's scroll position while the tab is hidden. */
 const kListKey = "zhanbao-list";
@@ -22,7 +22,7 @@ const _two = (n: number): string => String(n).padStart(2, "0");
 
 /** The server's note, then the time of the last good load. */
 export function _footText(doc: JsonObject, updatedAt: Date | undefined): string {
-  const note = _text(doc.说明);
+  const note = kText(doc.说明);
   if (!updatedAt) return note;
   return `${note}  ·  ${_two(updatedAt.getHours())}:${_two(updatedAt.getMinutes())} 更新`;
 }

@@ -1,13 +1,14 @@
 // This period's winning tickets, one tile per section, the section that won most first and always open.
 import type { JsonObject } from "../../data/json";
 import { C } from "../../kit/colors";
+import { kNum, kText } from "../../kit/read";
 import { kIntList, tx } from "../../kit/text";
 import { Lballs } from "../../lottery/ui/Lballs";
 import css from "./cards.module.css";
 import { _boardColor, _yuan } from "./format";
 import { type HitGroup, hitGroups } from "./groups";
 import { Money } from "./Money";
-import { _asIs, _num, _text } from "./read";
+import { _asIs } from "./read";
 
 export function _ticket(entry: JsonObject, key: number) {
   const numbers = kIntList(entry.号码);
@@ -16,9 +17,9 @@ export function _ticket(entry: JsonObject, key: number) {
     <li key={key} className={css.ticket}>
       <div className={css.row}>
         <span className={css.grow} style={tx(12.5, { color: C.text2 })}>
-          {`${_text(entry.玩法)} · 中 ${_asIs(entry.中, "0")} / ${_asIs(entry.共, "10")}`}
+          {`${kText(entry.玩法)} · 中 ${_asIs(entry.中, "0")} / ${_asIs(entry.共, "10")}`}
         </span>
-        <Money value={_yuan(_num(entry.奖金) ?? 0)} />
+        <Money value={_yuan(kNum(entry.奖金) ?? 0)} />
       </div>
       <div className={css.balls}>
         <Lballs numbers={numbers} hits={hits} size={numbers.length <= 10 ? 26 : 23} muted={false} />

@@ -1,12 +1,12 @@
 // The period bar: the latest settled period, its date, and the twenty drawn numbers.
 import type { JsonObject } from "../../data/json";
 import { C } from "../../kit/colors";
+import { kText } from "../../kit/read";
 import { Pill } from "../../kit/StatusViews";
 import { kIntList, tx } from "../../kit/text";
 import { Lballs } from "../../lottery/ui/Lballs";
 import css from "./cards.module.css";
 import { _mmdd } from "./format";
-import { _text } from "./read";
 
 const noHits: ReadonlySet<number> = new Set();
 
@@ -15,8 +15,8 @@ export function _periodBar(doc: JsonObject) {
   return (
     <section className={css.periodBar} aria-label="最近结算">
       <div className={css.periodHead}>
-        <span style={tx(24, { weight: 800, height: 1.1, ls: 0.2 })}>{_text(doc.期)}</span>
-        <span style={tx(13, { color: C.muted })}>{_mmdd(_text(doc.日期))}</span>
+        <span style={tx(24, { weight: 800, height: 1.1, ls: 0.2 })}>{kText(doc.期)}</span>
+        <span style={tx(13, { color: C.muted })}>{_mmdd(kText(doc.日期))}</span>
         <span className={css.grow} />
         <Pill text="最近结算" color={C.gold} />
       </div>

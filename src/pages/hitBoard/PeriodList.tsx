@@ -2,26 +2,27 @@
 import type { JsonObject } from "../../data/json";
 import { CardBox } from "../../kit/CardBox";
 import { C } from "../../kit/colors";
+import { kNum, kObjs, kText } from "../../kit/read";
 import { tx } from "../../kit/text";
 import css from "./cards.module.css";
 import { _signColor, _yuan } from "./format";
-import { _asIs, _num, _objs, _text } from "./read";
+import { _asIs } from "./read";
 
 export const kPeriodRowsFolded = 10;
 
 export function _periodRow(entry: JsonObject, latest: boolean, key: number) {
-  const net = _num(entry.盈亏) ?? 0;
+  const net = kNum(entry.盈亏) ?? 0;
   return (
     <div key={key} className={`${css.periodRow} ${latest ? css.latest : ""}`}>
       <span className={css.periodName} style={tx(13, { color: latest ? C.text : C.text2, weight: latest ? 700 : 400 })}>
         {latest && <span className={css.dot} aria-hidden="true" />}
-        {_text(entry.期)}
+        {kText(entry.期)}
       </span>
       <span className={css.col} style={tx(13, { color: latest ? C.text : C.muted, weight: latest ? 700 : 400 })}>
         {`${_asIs(entry.最高, "0")} 个`}
       </span>
       <span className={css.col} style={tx(13, { color: C.gold, weight: latest ? 800 : 600 })}>
-        {_yuan(_num(entry.回收))}
+        {_yuan(kNum(entry.回收))}
       </span>
       <span className={css.col} style={tx(13, { color: _signColor(net), weight: latest ? 800 : 600 })}>
         {_yuan(net)}
@@ -36,7 +37,7 @@ export interface PeriodListActions {
 }
 
 export function _periodList(doc: JsonObject, st: PeriodListActions) {
-  const rows = _objs(doc.逐期);
+  const rows = kObjs(doc.逐期);
   if (rows.length === 0) return null;
   const shown = st.showAllPeriods ? rows : rows.slice(0, kPeriodRowsFolded);
   return (

@@ -1,7 +1,7 @@
 // The winning tickets of the period, grouped by section and ordered by what each section won.
 import type { JsonObject } from "../../data/json";
+import { kNum, kObjs, kText } from "../../kit/read";
 import { kInt } from "../../kit/text";
-import { _num, _objs, _text } from "./read";
 
 export interface HitGroup {
   section: string;
@@ -15,15 +15,15 @@ export interface HitGroup {
 /** Groups in order of first appearance, then by prize total, largest first (the sort keeps ties in order). */
 export function hitGroups(doc: JsonObject): HitGroup[] {
   const bySection = new Map<string, HitGroup>();
-  for (const entry of _objs(doc.命中)) {
-    const section = _text(entry.板块);
+  for (const entry of kObjs(doc.命中)) {
+    const section = kText(entry.板块);
     let group = bySection.get(section);
     if (!group) {
       group = { section, entries: [], total: 0, best: 0 };
       bySection.set(section, group);
     }
     group.entries.push(entry);
-    group.total += _num(entry.奖金) ?? 0;
+    group.total += kNum(entry.奖金) ?? 0;
     group.best = Math.max(group.best, kInt(entry.中) ?? 0);
   }
   return [...bySection.values()].sort((a, b) => b.total - a.total);
