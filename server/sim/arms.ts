@@ -18,7 +18,7 @@ export const kArmNames: Record<ArmKey, string> = {
 };
 
 export const kArmDescs: Record<ArmKey, string> = {
-  full: "评分加权抽号（近50 频次、遗漏、动量）叠加 user_initial 号码偏好，再过结构审核门槛（奇偶、和值、区间分布）；每期 10 注，评分最高的一注是 official=1 官方注。",
+  full: "评分加权抽号（近50 频次、遗漏、动量）叠加 user_initial 号码偏好，再过结构审核门槛（奇偶、和值、区间分布）；每期 10 注，评分最高的一注标为官方注。",
   anti: "把主推的评分和偏好整个反过来：越不被看好的号越容易被抽中，同样过审核门槛。",
   random: "闭眼机选：每注从 80 个号里均匀抽 10 个，不看任何历史；第 0 注就是原版单注。",
   no_bias: "去掉号码偏好，只用评分加权 + 审核门槛，看偏好到底有没有用。",

@@ -3,7 +3,7 @@
 import { kPrizeOfHits } from "../../src/rules/prizes";
 import { type Archive, sinceStart } from "./archive";
 import { type ArmKey, type ArmPick, armPicks, kArmDescs, kArmNames, kArms, kPicksPerArm } from "./arms";
-import { type History, hits } from "./core";
+import { type History, hits, kBetCost } from "./core";
 import { mean, round } from "./labStats";
 import { type DayMeans, kCheckpoints, verdictOf } from "./verdict";
 
@@ -70,7 +70,7 @@ export function refLab(h: History, a: Archive, bias: Float64Array): RefLab {
   const cohorts = byArm((arm) => {
     const xs = allHits(arm);
     const prize = days.reduce((s, d) => s + d.arms[arm].reduce((t, p) => t + p.prize, 0), 0);
-    const cost = xs.length * 2;
+    const cost = xs.length * kBetCost;
     return { mean: round(mean(xs), 4), days: days.length, tickets: xs.length, prize, cost, net: prize - cost };
   });
 
