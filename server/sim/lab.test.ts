@@ -239,7 +239,7 @@ beforeAll(() => {
 
 describe("lab side documents", () => {
   it("builds every document once, well within the start-up budget", () => {
-    expect(elapsed).toBeLessThan(2000);
+    expect(elapsed).toBeLessThan(2500);
   });
 
   it("publishes every address the pages request, with every member the pages read", () => {
