@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { errorText, FakeHttp, HttpException, SocketException } from "../platform/http";
+import { errorText, type FakeHttp, HttpException, SocketException } from "../platform/http";
 import { type KvStore, MemoryKv } from "../platform/kv";
 import { Api, utf8Length } from "./Api";
 import { appState } from "./appState";
 import { diskCachePrefix, diskRecordLimit } from "./endpoints";
+import { resetApi } from "./testApi";
 
 const A = "http://s/quanze/api/战报";
 const B = "http://s/quanze/api/覆盖";
@@ -11,12 +12,7 @@ const B = "http://s/quanze/api/覆盖";
 let http: FakeHttp;
 
 function reset() {
-  Api._cache.clear();
-  Api._inflight.clear();
-  Api.prefs = undefined;
-  http = new FakeHttp();
-  Api._cli = http;
-  appState.appForeground = true;
+  http = resetApi();
 }
 
 /** Lets the fire-and-forget disk writes finish. */

@@ -1,22 +1,17 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Api } from "../../data/Api";
-import { appState } from "../../data/appState";
 import { urls } from "../../data/endpoints";
 import type { JsonObject } from "../../data/json";
-import { FakeHttp } from "../../platform/http";
+import { resetApi } from "../../data/testApi";
+import type { FakeHttp } from "../../platform/http";
 import { CoveragePage } from "./CoveragePage";
 
 const url = urls.coverage;
 let http: FakeHttp;
 
 beforeEach(() => {
-  Api._cache.clear();
-  Api._inflight.clear();
-  Api.prefs = undefined;
-  http = new FakeHttp();
-  Api._cli = http;
-  appState.appForeground = true;
+  http = resetApi();
 });
 afterEach(cleanup);
 

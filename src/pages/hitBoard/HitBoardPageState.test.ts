@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Api } from "../../data/Api";
-import { appState } from "../../data/appState";
 import { urls } from "../../data/endpoints";
 import type { JsonObject } from "../../data/json";
-import { FakeHttp, SocketException } from "../../platform/http";
+import { resetApi } from "../../data/testApi";
+import { type FakeHttp, SocketException } from "../../platform/http";
 import { hitGroups } from "./groups";
 import { _HitBoardPageState, kHitBoardRefreshMs } from "./HitBoardPageState";
 
@@ -12,12 +12,7 @@ let http: FakeHttp;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  Api._cache.clear();
-  Api._inflight.clear();
-  Api.prefs = undefined;
-  http = new FakeHttp();
-  Api._cli = http;
-  appState.appForeground = true;
+  http = resetApi();
 });
 
 afterEach(() => {
