@@ -1,0 +1,7 @@
+// Entry of the kit's gallery page: built only for the browser tests (KIT_GALLERY=1), never shipped.
+import { createRoot } from "react-dom/client";
+import "../app.css";
+import { KitGallery } from "./KitGallery";
+
+const root = document.getElementById("gallery");
+if (root) createRoot(root).render(<KitGallery />);
