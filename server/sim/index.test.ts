@@ -25,12 +25,15 @@ const value = (p: Payload | undefined): Record<string, unknown> => {
 };
 
 describe("createSim", () => {
-  const started = performance.now();
   const sim = createSim(opts);
-  const startup = performance.now() - started;
 
-  it("starts within three seconds", () => {
-    expect(startup).toBeLessThan(3000);
+  it("builds each document once: the same address gives the same object until the clock advances", () => {
+    const body = (p: Payload | undefined) => (p?.kind === "json" ? p.value : p?.bytes);
+    for (const service of ["main", "lab", "period"] as const) {
+      for (const address of sim.addresses(service)) {
+        expect(body(sim.get(service, address))).toBe(body(sim.get(service, address)));
+      }
+    }
   });
 
   it("answers every address the pages read, each with a JSON object, and the package with its bytes", () => {

@@ -223,7 +223,6 @@ const twelve = obj({
 const kNow = new Date("2026-12-19T08:00:00Z");
 let h: History;
 let side: LabSide;
-let elapsed = 0;
 const main = (address: string) => side.main[address] as Record<string, unknown>;
 const lab = (address: string) => side.lab[address] as Record<string, unknown>;
 const rows = (doc: Record<string, unknown>, key: string) => doc[key] as Record<string, unknown>[];
@@ -232,16 +231,10 @@ const sum = (xs: readonly number[]) => xs.reduce((s, x) => s + x, 0);
 
 beforeAll(() => {
   h = buildHistory(11, kNow);
-  const t = performance.now();
   side = labSide(h);
-  elapsed = performance.now() - t;
 });
 
 describe("lab side documents", () => {
-  it("builds every document once, well within the start-up budget", () => {
-    expect(elapsed).toBeLessThan(2500);
-  });
-
   it("publishes every address the pages request, with every member the pages read", () => {
     const settled = h.settled.at(-1)!.period;
     const cases: [string, Record<string, unknown>, Check][] = [
