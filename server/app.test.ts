@@ -79,6 +79,16 @@ describe("server", () => {
     expect((await get("/%2e%2e/%2e%2e/etc/passwd")).status).toBe(404);
   });
 
+  it("shows a shared link's tickets on the share page, escaped", async () => {
+    const html = await (await get("/p/?g=kl8&k=multi&p=2026352&d=2026-12-18&t=03-15|07-80")).text();
+    expect(html).toContain("快乐8 · 多玩法");
+    expect(html.match(/<b>\d\d<\/b>/g)).toEqual(["<b>03</b>", "<b>15</b>", "<b>07</b>", "<b>80</b>"]);
+    const single = await (await get("/p/?g=kl8&p=<i>x</i>&d=D&n=1,2")).text();
+    expect(single).toContain("&lt;i&gt;x&lt;/i&gt;");
+    expect(single).not.toContain("<i>x");
+    expect(single).toContain("<b>01</b><b>02</b>");
+  });
+
   it.each([
     [{ status: 503 }, 503, (t: string) => expect(t).toContain("503")],
     [{ body: "array" as const }, 200, (t: string) => expect(JSON.parse(t)).toEqual([1, 2, 3])],

@@ -5,6 +5,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from "node:net";
 import { extname, join, normalize, resolve, sep } from "node:path";
 import { type Fault, FaultTable, faultBody, type LoggedRequest } from "./faults";
+import { renderSharePage } from "./sharePage";
 import type { Payload, Service, Site } from "./site";
 
 export interface ServerOptions {
@@ -197,6 +198,9 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     const rawPath = q < 0 ? raw : raw.slice(0, q);
     const handle = async () => {
       if (opts.testControls && rawPath.startsWith("/__test/")) return serveControls(req, res, rawPath.slice(8));
+      if (rawPath === "/p/" || rawPath === "/p") {
+        return send(res, 200, types[".html"], Buffer.from(renderSharePage(raw.slice(rawPath.length + 1))));
+      }
       const api = route(rawPath);
       if (api) return serveApi(req, res, api.service, decodeAddress(api.address + raw.slice(rawPath.length)));
       return serveApp(res, rawPath);
