@@ -91,6 +91,12 @@ test.describe("hit board", () => {
     await expect(page.getByRole("button", { name: "收起" })).toBeVisible();
     await page.getByText("分板块总账").scrollIntoViewIfNeeded();
     await shot("hitBoard-sections");
+
+    // the foot line ends the list above the navigation, not behind it
+    const foot = page.getByText(/^每期开奖后结算，只列有奖金的注。 {2}· {2}\d\d:\d\d 更新$/);
+    await foot.evaluate((el) => el.closest("[aria-busy]")?.scrollTo(0, 1e6));
+    await expect(foot).toBeInViewport({ ratio: 1 });
+    await shot("hitBoard-foot");
   });
 
   test("after a reload against a failing server, paints the stored copy at once and keeps it", async ({

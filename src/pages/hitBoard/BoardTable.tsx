@@ -7,7 +7,6 @@ import { tx } from "../../kit/text";
 import css from "./cards.module.css";
 import { _boardColor, _signColor, _thou, _yuan } from "./format";
 import { Money } from "./Money";
-import { _asIs } from "./read";
 
 export function _boardRow(entry: JsonObject, key: number) {
   const name = kText(entry.名);
@@ -20,7 +19,7 @@ export function _boardRow(entry: JsonObject, key: number) {
           {name}
         </span>
         <span className={css.block} style={tx(11.5, { color: C.muted })}>
-          {`${_asIs(entry.期数, "0")} 期 · 投 ${_thou(kNum(entry.投入) ?? 0)}`}
+          {`${kText(entry.期数, "0")} 期 · 投 ${_thou(kNum(entry.投入) ?? 0)}`}
         </span>
       </span>
       <Money value={_yuan(net)} color={_signColor(net)} />

@@ -2,11 +2,10 @@
 import type { ReactNode } from "react";
 import type { JsonObject } from "../../data/json";
 import { C } from "../../kit/colors";
-import { kNum, kObj } from "../../kit/read";
+import { kNum, kObj, kText } from "../../kit/read";
 import { tx } from "../../kit/text";
 import css from "./cards.module.css";
 import { _pct, _signColor, _thou, _yuan } from "./format";
-import { _asIs } from "./read";
 
 export interface CellProps {
   label: string;
@@ -59,7 +58,7 @@ export function _periodHero(doc: JsonObject) {
     <>
       <_Cell label="本期投入" value={_thou(kNum(cur.投入) ?? 0)} />
       <_Cell label="本期净额" value={_yuan(net)} color={_signColor(net)} strong />
-      <_Cell label="最高命中" value={`${_asIs(cur.最高, "0")} 个`} />
+      <_Cell label="最高命中" value={`${kText(cur.最高, "0")} 个`} />
     </>,
     C.gold,
     "本期中奖",
@@ -80,10 +79,10 @@ export function _ledgerHero(doc: JsonObject) {
     "历史总账",
     _yuan(net),
     {
-      sub: `${_asIs(sum.期数, "0")} 期 · ${_thou(kNum(sum.注数) ?? 0)} 注`,
+      sub: `${kText(sum.期数, "0")} 期 · ${_thou(kNum(sum.注数) ?? 0)} 注`,
       extra: (
         <>
-          <_Cell label="中 5 以上" value={`${_asIs(sum.中5以上, "0")} 注`} />
+          <_Cell label="中 5 以上" value={`${kText(sum.中5以上, "0")} 注`} />
           <_Cell label="中 5 占比" value={_pct(kNum(sum.中5率))} />
           <div className={css.cell} />
         </>

@@ -43,6 +43,9 @@ async function shown(body: JsonObject = doc) {
   await screen.findByText("本期中奖");
 }
 
+const gold = "rgb(255, 197, 61)";
+const red = "rgb(229, 72, 77)";
+
 const group = (name: string) => screen.getByRole("button", { name: new RegExp(`^${name}`) });
 
 describe("HitBoardPage", () => {
@@ -60,9 +63,11 @@ describe("HitBoardPage", () => {
     expect(period.getByText("1,234")).toBeTruthy();
     expect(period.getByText("-20")).toBeTruthy();
     expect(period.getByText("8 个")).toBeTruthy();
+    expect(period.getByText("+1.23万").style.color).toBe(gold);
+    expect(period.getByText("-20").style.color).toBe(red);
 
     const ledger = within(screen.getByRole("region", { name: "历史总账" }));
-    expect(ledger.getByText("-2万")).toBeTruthy();
+    expect(ledger.getByText("-2万").style.color).toBe(red);
     expect(ledger.getByText("50 期 · 1,500 注")).toBeTruthy();
     expect(ledger.getByText("47.30%")).toBeTruthy();
     expect(ledger.getByText("12 注")).toBeTruthy();
@@ -76,7 +81,8 @@ describe("HitBoardPage", () => {
     const heads = hits.getAllByRole("button");
     expect(heads.map((b) => b.querySelector("span span")?.textContent)).toEqual(["三版C", "覆盖A", "12球"]);
     expect(heads.map((b) => b.getAttribute("aria-expanded"))).toEqual(["true", "false", "false"]);
-    expect(hits.getByText("选十 · 中 8 / 10")).toBeTruthy();
+    const ten = hits.getByText("选十 · 中 8 / 10").closest("li") as HTMLElement;
+    expect(within(ten).getAllByRole("img")[0].style.width).toBe("26px");
 
     fireEvent.click(group("三版C"));
     expect(group("三版C").getAttribute("aria-expanded")).toBe("true");
@@ -114,8 +120,8 @@ describe("HitBoardPage", () => {
     const card = within(screen.getByText("分板块总账").closest("section") as HTMLElement);
     expect(card.getByText("2 个板块")).toBeTruthy();
     expect(card.getByText("40 期 · 投 2,345.7")).toBeTruthy();
-    expect(card.getByText("-3").style.color).toBe("rgb(229, 72, 77)");
-    expect(card.getByText("+120").style.color).toBe("rgb(255, 197, 61)");
+    expect(card.getByText("-3").style.color).toBe(red);
+    expect(card.getByText("+120").style.color).toBe(gold);
   });
 
   it("shows server text as characters, never as markup", async () => {

@@ -4,7 +4,7 @@ import { C } from "../../kit/colors";
 import { PullToRefresh } from "../../kit/PullToRefresh";
 import { kText } from "../../kit/read";
 import { Loading } from "../../kit/StatusViews";
-import { tx } from "../../kit/text";
+import { hms, tx } from "../../kit/text";
 import { useViewState } from "../../kit/ViewState";
 import { _boardTable } from "./BoardTable";
 import { _failView } from "./FailView";
@@ -18,13 +18,11 @@ import { _periodList } from "./PeriodList";
 /** Keeps the list's scroll position while the tab is hidden. */
 const kListKey = "zhanbao-list";
 
-const _two = (n: number): string => String(n).padStart(2, "0");
-
 /** The server's note, then the time of the last good load. */
 export function _footText(doc: JsonObject, updatedAt: Date | undefined): string {
   const note = kText(doc.说明);
   if (!updatedAt) return note;
-  return `${note}  ·  ${_two(updatedAt.getHours())}:${_two(updatedAt.getMinutes())} 更新`;
+  return `${note}  ·  ${hms(updatedAt).slice(0, 5)} 更新`;
 }
 
 const create = () => new _HitBoardPageState();

@@ -8,7 +8,6 @@ import css from "./cards.module.css";
 import { _boardColor, _yuan } from "./format";
 import { type HitGroup, hitGroups } from "./groups";
 import { Money } from "./Money";
-import { _asIs } from "./read";
 
 export function _ticket(entry: JsonObject, key: number) {
   const numbers = kIntList(entry.号码);
@@ -17,7 +16,7 @@ export function _ticket(entry: JsonObject, key: number) {
     <li key={key} className={css.ticket}>
       <div className={css.row}>
         <span className={css.grow} style={tx(12.5, { color: C.text2 })}>
-          {`${kText(entry.玩法)} · 中 ${_asIs(entry.中, "0")} / ${_asIs(entry.共, "10")}`}
+          {`${kText(entry.玩法)} · 中 ${kText(entry.中, "0")} / ${kText(entry.共, "10")}`}
         </span>
         <Money value={_yuan(kNum(entry.奖金) ?? 0)} />
       </div>

@@ -6,7 +6,6 @@ import { kNum, kObjs, kText } from "../../kit/read";
 import { tx } from "../../kit/text";
 import css from "./cards.module.css";
 import { _signColor, _yuan } from "./format";
-import { _asIs } from "./read";
 
 export const kPeriodRowsFolded = 10;
 
@@ -19,7 +18,7 @@ export function _periodRow(entry: JsonObject, latest: boolean, key: number) {
         {kText(entry.期)}
       </span>
       <span className={css.col} style={tx(13, { color: latest ? C.text : C.muted, weight: latest ? 700 : 400 })}>
-        {`${_asIs(entry.最高, "0")} 个`}
+        {`${kText(entry.最高, "0")} 个`}
       </span>
       <span className={css.col} style={tx(13, { color: C.gold, weight: latest ? 800 : 600 })}>
         {_yuan(kNum(entry.回收))}
