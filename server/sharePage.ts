@@ -1,7 +1,7 @@
 // The share page "/p/": what a shared link opens. The app only builds these links; the demo server shows the
 // tickets they carry. Every value comes from the link itself, so every value is escaped.
 
-const escape = (s: string) =>
+const html = (s: string) =>
   s.replace(/[&<>"']/g, (c) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" })[c] ?? c);
 
 const kinds: Record<string, string> = { multi: "多玩法", cover: "覆盖", cover12: "12球复式" };
@@ -19,15 +19,15 @@ export function renderSharePage(query: string): string {
   const rows = tickets(q)
     .map(
       (t, i) =>
-        `<li><span class="i">第 ${i + 1} 注</span>${t.map((n) => `<b>${escape(n.padStart(2, "0"))}</b>`).join("")}</li>`,
+        `<li><span class="i">第 ${i + 1} 注</span>${t.map((n) => `<b>${html(n.padStart(2, "0"))}</b>`).join("")}</li>`,
     )
     .join("");
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1"><title>${escape(title)}</title>
+<meta name="viewport" content="width=device-width, initial-scale=1"><title>${html(title)}</title>
 <style>body{margin:0;padding:24px;background:#05080e;color:#f7fafe;font-family:system-ui,"Noto Sans CJK SC",sans-serif}
 h1{font-size:20px;margin:0 0 4px}p{color:#aebccd;margin:0 0 20px}ol{list-style:none;padding:0;margin:0}
 li{display:flex;flex-wrap:wrap;align-items:center;gap:6px;margin:0 0 12px}.i{color:#aebccd;font-size:12px;width:44px}
 b{display:inline-grid;place-items:center;width:32px;height:32px;border-radius:50%;background:#1d2b44;font-size:13px;
-font-variant-numeric:tabular-nums}</style></head><body><h1>${escape(title)}</h1>
-<p>第 ${escape(q.get("p") ?? "")} 期 · ${escape(q.get("d") ?? "")}</p><ol>${rows}</ol></body></html>`;
+font-variant-numeric:tabular-nums}</style></head><body><h1>${html(title)}</h1>
+<p>第 ${html(q.get("p") ?? "")} 期 · ${html(q.get("d") ?? "")}</p><ol>${rows}</ol></body></html>`;
 }
