@@ -79,14 +79,21 @@ describe("the selected set", () => {
     expect(coverSet(doc, count).expect).toBe(expect_);
   });
 
-  it("reads the odds, the expectation and the tickets of the chosen set only", () => {
+  it("reads the odds, the expectation and the tickets of the chosen set only, tickets in place", () => {
     const doc: JsonObject = {
       组: {
         "10": { 当前: { 号码: [[1, "2", 3], []], p5: 0.5512, p6: "0.2", 总期望: 24.64 } },
         "12": { 当前: { 号码: [[9]] } },
       },
     };
-    expect(coverSet(doc, "10")).toEqual({ tickets: [[1, 2, 3]], p5: "55.1%", p6: "—", p7: "—", expect: "24.6 个" });
+    // An empty ticket keeps its place, so the next one is still numbered as the server sent it.
+    expect(coverSet(doc, "10")).toEqual({
+      tickets: [[1, 2, 3], []],
+      p5: "55.1%",
+      p6: "—",
+      p7: "—",
+      expect: "24.6 个",
+    });
     expect(coverSet(doc, "12").tickets).toEqual([[9]]);
   });
 
@@ -178,6 +185,12 @@ describe("pick five", () => {
     expect(pick5HistoryLine({}).key).toBe("—");
     expect(pick5HistoryLine({ 号码: [[1, 2, 3, 4, 5]] }).results).toEqual([{ text: "中 — · 无奖", hit: false }]);
     expect(drawnOf("|| 7 x")).toEqual([7, 0]);
+  });
+
+  it("keeps a history row's tickets in place, so each meets its own hit count", () => {
+    const line = pick5HistoryLine({ 号码: [[1, 2, 3, 4, 5], [], [6, 7, 8, 9, 10]], 逐注命中: "3|0|5" });
+    expect(line.tickets).toHaveLength(3);
+    expect(line.results.map((r) => r.text)).toEqual(["中 3 · 3 元", "中 0 · 无奖", "中 5 · 1000 元"]);
   });
 });
 

@@ -3,7 +3,7 @@
 import { urls } from "../../data/endpoints";
 import type { Json, JsonObject } from "../../data/json";
 import { C } from "../../kit/colors";
-import { kObj, kObjs, kText } from "../../kit/read";
+import { kNum, kObj, kObjs, kText } from "../../kit/read";
 import { kInt, kIntList } from "../../kit/text";
 import { kPrizeOfHits } from "../../rules/prizes";
 import { kl8ShareUrl } from "../../rules/share";
@@ -15,14 +15,15 @@ export const kCoverageUrl = urls.coverage;
 export const setKeys = ["6", "10", "12", "10r"] as const;
 export type SetKey = (typeof setKeys)[number];
 
-/** Tickets as lists of integers, empty ones dropped. */
-function _ticketList(v: Json | undefined): number[][] {
-  return Array.isArray(v) ? v.map(kIntList).filter((t) => t.length > 0) : [];
+/** Tickets as lists of integers, in place: the i-th ticket goes with the i-th hit count and is numbered i. */
+export function ticketsOf(v: Json | undefined): number[][] {
+  return Array.isArray(v) ? v.map(kIntList) : [];
 }
 
 /** "—" for anything that is not a number, else the fraction as a percentage with one decimal. */
 export function _pct(v: Json | undefined): string {
-  return typeof v === "number" ? `${(v * 100).toFixed(1)}%` : "—";
+  const n = kNum(v);
+  return n === undefined ? "—" : `${(n * 100).toFixed(1)}%`;
 }
 
 /** "3|0|5" → [3, 0, 5]; empty pieces are dropped, unreadable ones read 0, and a missing member gives [0]. */
@@ -38,7 +39,8 @@ const _decimal = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 /** A number as it is; anything else read as decimal text, 0 when it is none. */
 export function _num(v: Json | undefined): number {
-  if (typeof v === "number") return v;
+  const n = kNum(v);
+  if (n !== undefined) return n;
   const text = kText(v).trim();
   return _decimal.test(text) ? Number(text) : 0;
 }
@@ -62,9 +64,9 @@ export interface CoverSet {
 /** The selected set's current tickets and odds; a set without data shows the fallbacks. */
 export function coverSet(doc: JsonObject, count: SetKey): CoverSet {
   const cur = kObj(kObj(kObj(doc.组)[count]).当前);
-  const total = typeof cur.总期望 === "number" ? cur.总期望 : _ticketCount(count) * 2.5;
+  const total = kNum(cur.总期望) ?? _ticketCount(count) * 2.5;
   return {
-    tickets: _ticketList(cur.号码),
+    tickets: ticketsOf(cur.号码),
     p5: _pct(cur.p5),
     p6: _pct(cur.p6),
     p7: _pct(cur.p7),
@@ -129,9 +131,9 @@ export interface Pick5 {
 /** The pick-five section, or null when the document offers none (no non-empty ticket). */
 export function pick5(doc: JsonObject): Pick5 | null {
   const five = kObj(doc.选五);
-  const tickets = _ticketList(five.号码);
+  const tickets = ticketsOf(five.号码).filter((t) => t.length > 0);
   if (tickets.length === 0) return null;
-  const frac = (v: Json | undefined): number => (typeof v === "number" ? v : 0);
+  const frac = (v: Json | undefined): number => kNum(v) ?? 0;
   const rate = frac(five.回报率) * 100;
   return {
     tickets,
@@ -191,7 +193,7 @@ export interface Pick5HistoryLine {
 export function pick5HistoryLine(row: JsonObject): Pick5HistoryLine {
   const net = _num(row.盈亏);
   const wins = Math.trunc(_num(row.中奖注数));
-  const tickets = _ticketList(row.号码);
+  const tickets = ticketsOf(row.号码);
   // Without any hits recorded no ticket has a result; `_pipeInts` alone would credit the first ticket with 0.
   const hits = row.逐注命中 === undefined || row.逐注命中 === null ? [] : _pipeInts(row.逐注命中);
   return {
