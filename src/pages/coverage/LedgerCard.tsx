@@ -5,7 +5,7 @@ import { C } from "../../kit/colors";
 import { tx } from "../../kit/text";
 import cards from "./cards.module.css";
 import { ledgerRowKey, ledgerRows, type SetKey } from "./coverage";
-import { LedgerRow } from "./LedgerRow";
+import { _ledgerRow } from "./LedgerRow";
 
 export interface LedgerCardProps {
   doc: JsonObject;
@@ -27,17 +27,9 @@ export function LedgerCard({ doc, count, openRows, onToggle }: LedgerCardProps) 
       ) : (
         rows.map((row, i) => {
           const key = ledgerRowKey(row);
-          return (
-            <LedgerRow
-              // A document may repeat a period; the position keeps React's keys apart while the open state
-              // follows the row's own key.
-              // biome-ignore lint/suspicious/noArrayIndexKey: see above
-              key={`${key}#${i}`}
-              row={row}
-              open={openRows.has(key)}
-              onToggle={() => onToggle(key)}
-            />
-          );
+          // A document may repeat a period; the position keeps React's keys apart while the open state follows
+          // the row's own key.
+          return _ledgerRow(row, openRows.has(key), () => onToggle(key), `${key}#${i}`);
         })
       )}
     </CardBox>

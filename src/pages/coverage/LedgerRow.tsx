@@ -8,20 +8,15 @@ import { kIntList, tx } from "../../kit/text";
 import { tint } from "../../kit/tint";
 import { kPrizeOfHits, kPrizeText } from "../../rules/prizes";
 import { Arrow, toggleProps } from "./Arrow";
-import { ledgerSummary } from "./coverage";
+import { ledgerSummary, ticketsOf } from "./coverage";
 import css from "./rows.module.css";
 
-export interface LedgerRowProps {
-  row: JsonObject;
-  open: boolean;
-  onToggle: () => void;
-}
-
-export function LedgerRow({ row, open, onToggle }: LedgerRowProps) {
+/** `key` is React's; the row's own key (period, count, group) decides `open` and is the caller's. */
+export function _ledgerRow(row: JsonObject, open: boolean, onToggle: () => void, key: string) {
   const random = kText(row.组别) === "随机";
   const tagColor = random ? C.gold : C.green;
   return (
-    <div className={css.row} {...toggleProps(open, onToggle)} data-testid="ledger-row">
+    <div key={key} className={css.row} {...toggleProps(open, onToggle)} data-testid="ledger-row">
       <div className={css.head}>
         <span style={tx(13.5, { weight: 700 })}>{kText(row.期号, "—")}</span>
         <span
@@ -39,13 +34,13 @@ export function LedgerRow({ row, open, onToggle }: LedgerRowProps) {
       <div className={css.line} style={tx(11.5, { color: C.text2, height: 1.55 })}>
         {ledgerSummary(row)}
       </div>
-      {open && <LedgerTickets row={row} />}
+      {open && _ledgerTickets(row)}
     </div>
   );
 }
 
-function LedgerTickets({ row }: { row: JsonObject }) {
-  const tickets = Array.isArray(row.号码) ? row.号码.map(kIntList) : [];
+function _ledgerTickets(row: JsonObject) {
+  const tickets = ticketsOf(row.号码);
   if (tickets.length === 0) {
     return (
       <div className={css.detail} style={tx(12, { color: C.muted })}>

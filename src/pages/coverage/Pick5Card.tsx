@@ -9,7 +9,7 @@ import { tx } from "../../kit/text";
 import { Arrow, toggleProps } from "./Arrow";
 import cards from "./cards.module.css";
 import { type Pick5, pick5Totals } from "./coverage";
-import { Pick5HistoryRow } from "./Pick5HistoryRow";
+import { _pick5HistoryRow } from "./Pick5HistoryRow";
 
 /** History rows listed under the summary when it is open. */
 export const kPick5HistoryShown = 6;
@@ -89,15 +89,8 @@ function History({ history, show, openPeriods, onToggle, onTogglePeriod }: Histo
       {show &&
         history.slice(0, kPick5HistoryShown).map((row, i) => {
           const key = kText(row.期号, "—");
-          return (
-            <Pick5HistoryRow
-              // biome-ignore lint/suspicious/noArrayIndexKey: a document may repeat a period
-              key={`${key}#${i}`}
-              row={row}
-              open={openPeriods.has(key)}
-              onToggle={() => onTogglePeriod(key)}
-            />
-          );
+          // A document may repeat a period: the position keeps React's keys apart.
+          return _pick5HistoryRow(row, openPeriods.has(key), () => onTogglePeriod(key), `${key}#${i}`);
         })}
     </>
   );

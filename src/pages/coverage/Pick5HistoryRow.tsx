@@ -7,16 +7,11 @@ import { Arrow, toggleProps } from "./Arrow";
 import { pick5HistoryLine } from "./coverage";
 import css from "./rows.module.css";
 
-export interface Pick5HistoryRowProps {
-  row: JsonObject;
-  open: boolean;
-  onToggle: () => void;
-}
-
-export function Pick5HistoryRow({ row, open, onToggle }: Pick5HistoryRowProps) {
+/** `key` is React's; the period text decides `open` and is the caller's. */
+export function _pick5HistoryRow(row: JsonObject, open: boolean, onToggle: () => void, key: string) {
   const line = pick5HistoryLine(row);
   return (
-    <div className={css.row} {...toggleProps(open, onToggle)} data-testid="pick5-row">
+    <div key={key} className={css.row} {...toggleProps(open, onToggle)} data-testid="pick5-row">
       <div className={css.head}>
         <span style={tx(13, { weight: 700 })}>{line.key}</span>
         <span className={css.grow} style={tx(11.5, { color: C.muted })}>

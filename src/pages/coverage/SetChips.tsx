@@ -12,9 +12,7 @@ export interface SetChipsProps {
 export function SetChips({ count, onPick }: SetChipsProps) {
   return (
     <div className={css.chips}>
-      {setKeys.map((key) => (
-        <NChip key={key} setKey={key} selected={key === count} onPick={onPick} />
-      ))}
+      {setKeys.map((key) => _nChip(key, key === count, onPick))}
       <span className={css.cost} style={tx(12, { color: C.muted })}>
         {costLine(count)}
       </span>
@@ -22,9 +20,11 @@ export function SetChips({ count, onPick }: SetChipsProps) {
   );
 }
 
-function NChip({ setKey, selected, onPick }: { setKey: SetKey; selected: boolean; onPick: (key: SetKey) => void }) {
+/** One set chip: gold when it is the chosen set. */
+export function _nChip(setKey: SetKey, selected: boolean, onPick: (key: SetKey) => void) {
   return (
     <button
+      key={setKey}
       type="button"
       aria-pressed={selected}
       className={selected ? `${css.chip} ${css.chipOn}` : css.chip}
