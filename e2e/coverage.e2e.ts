@@ -66,6 +66,8 @@ test.describe("coverage page", () => {
     await expect(panel(page).getByText("10 注 · 20 元")).toBeVisible();
     await expect(ledgerRows(page)).toHaveCount(countOf(doc, "10", "覆盖"));
     await shot("coverage-top");
+    await panel(page).getByRole("button", { name: "6 注", exact: true }).scrollIntoViewIfNeeded();
+    await shot("coverage-chips");
 
     await panel(page).getByRole("button", { name: "12 注", exact: true }).click();
     await expect(panel(page).getByText("12 注 · 全 80 号 · 只算至少中一次")).toBeVisible();
