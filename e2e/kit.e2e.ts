@@ -8,9 +8,46 @@ test("the kit's views in their states read right", async ({ page, server, shot }
   await expect(judged.getByLabel("05 已开出")).toHaveCount(1);
   await expect(judged.getByLabel("01", { exact: true })).toHaveCount(1);
   await shot("kit-gallery");
-  for (const name of ["balls", "grid-plain", "grid-gold", "grid-judged", "grid-gold-judged"]) {
+  await page.screenshot({ path: `artifacts/${test.info().project.name}-kit-gallery-full.png`, fullPage: true });
+  for (const name of ["balls", "grid-plain", "grid-gold", "grid-judged", "grid-gold-judged", "grid-fractional"]) {
     await page
       .locator(`[data-gallery="${name}"]`)
       .screenshot({ path: `artifacts/${test.info().project.name}-kit-${name}.png` });
   }
+});
+
+test("a ball grid's rows never reach past its box, even a box of fractional width", async ({ page, server }) => {
+  await page.goto(`${server.url}/gallery.html`);
+  await expect(page.locator('[data-gallery="grid-fractional"]')).toBeVisible();
+  const overflow = await page.evaluate(() =>
+    [...document.querySelectorAll('[data-gallery^="grid-"]')].map((section) => {
+      const grid = section.querySelector('[role="img"]')!.parentElement!.parentElement!;
+      const right = grid.getBoundingClientRect().right;
+      const rows = [...grid.children].map((row) => row.lastElementChild!.getBoundingClientRect().right);
+      return { grid: section.getAttribute("data-gallery"), over: Math.max(...rows) - right };
+    }),
+  );
+  expect(overflow).toHaveLength(5);
+  for (const { grid, over } of overflow) expect(over, grid ?? "").toBeLessThanOrEqual(0.01);
+});
+
+test("the error strip shows a two-line message whole and cuts a longer one after two lines", async ({
+  page,
+  server,
+}) => {
+  await page.goto(`${server.url}/gallery.html`);
+  const lines = (name: string) =>
+    page.locator(`[data-gallery="${name}"] [role="alert"]`).evaluate((strip) => {
+      const message = strip.querySelector('[class*="stripMessage"]') as HTMLElement;
+      const lineHeight = Number.parseFloat(getComputedStyle(message).lineHeight);
+      return {
+        shown: Math.round(message.clientHeight / lineHeight),
+        cut: message.scrollHeight > message.clientHeight + 1,
+      };
+    });
+  expect(await lines("strip-two-lines")).toEqual({ shown: 2, cut: false });
+  expect(await lines("strip-long")).toEqual({ shown: 2, cut: true });
+  await page
+    .locator('[data-gallery="strip-long"]')
+    .screenshot({ path: `artifacts/${test.info().project.name}-kit-strip-long.png` });
 });

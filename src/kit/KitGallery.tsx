@@ -24,6 +24,8 @@ const _sortOptions = [
   { key: "roi", label: "回报率", tip: "按累计回报率排序" },
 ];
 const _noop = () => {};
+/** A caller's first line long enough to wrap at any width, so the strip has to cut its message. */
+const _longFirstLine = `${"第一行很长的说明文字，".repeat(16)}同步失败`;
 
 function Section({ name, caption, children }: { name: string; caption: string; children: ReactNode }) {
   return (
@@ -77,6 +79,11 @@ export function KitGallery() {
       <Section name="grid-gold-judged" caption="BallGrid: gold, judged (hit / gold)">
         <BallGrid numbers={_ticket} gold drawn={_drawn} narrowSize={30} wideSize={40} />
       </Section>
+      <Section name="grid-fractional" caption="BallGrid: a box of fractional width">
+        <div className={css.fractional}>
+          <BallGrid numbers={_twenty} drawn={_drawn} narrowSize={42} wideSize={54} />
+        </div>
+      </Section>
       <CardBox
         title="本期推荐"
         subtitle="2025158 期 · 十个号码，开奖后红色为命中"
@@ -121,7 +128,12 @@ export function KitGallery() {
           <Pill text="未开奖" color={C.muted} />
         </div>
       </Section>
-      <ErrorStrip error={"同步失败\nException: HTTP 503"} onRetry={_noop} />
+      <div data-gallery="strip-two-lines">
+        <ErrorStrip error={"同步失败\nException: HTTP 503"} onRetry={_noop} />
+      </div>
+      <div data-gallery="strip-long">
+        <ErrorStrip error={`${_longFirstLine}\nException: HTTP 503`} onRetry={_noop} />
+      </div>
       <Section name="error-box" caption="ErrorBox">
         <div className={css.pane}>
           <ErrorBox error="SocketException: Failed host lookup" onRetry={_noop} />

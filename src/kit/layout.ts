@@ -66,9 +66,10 @@ export function useAvailableWidth<E extends HTMLElement>(): [RefObject<E | null>
   useLayoutEffect(() => {
     const el = ref.current;
     if (el === null) return;
-    setMeasured(el.clientWidth);
+    // Fractional widths: `clientWidth` rounds, and a width rounded up lets a row of balls overflow its box.
+    setMeasured(el.getBoundingClientRect().width);
     if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(() => setMeasured(el.clientWidth));
+    const observer = new ResizeObserver(([entry]) => setMeasured(entry.contentRect.width));
     observer.observe(el);
     return () => observer.disconnect();
   }, []);

@@ -18,6 +18,9 @@ describe("kInt", () => {
     [undefined, null],
     [Number.NaN, null],
     [{}, null],
+    // A list's text form is its brackets and elements, never a decimal integer.
+    [[12], null],
+    [["7"], null],
   ])("%j → %j", (value, want) => {
     expect(kInt(value)).toBe(want);
   });
@@ -34,6 +37,10 @@ describe("kIntList", () => {
       [4, -1],
     ],
     [{ a: 1 }, []],
+    [
+      [[3], 4],
+      [0, 4],
+    ],
     ["1,2", []],
     [null, []],
   ])("%j → %j", (value, want) => {

@@ -54,8 +54,9 @@ const _decimalInt = /^[+-]?\d+$/;
 /** An integer from a JSON value: a number is truncated toward zero; text must be a decimal integer. */
 export function kInt(value: unknown): number | null {
   if (typeof value === "number") return Number.isFinite(value) ? Math.trunc(value) || 0 : null;
-  if (value === null || value === undefined) return null;
-  const text = String(value).trim();
+  // The text form of anything else (true, a list, an object) is never a decimal integer; String([12]) would be.
+  if (typeof value !== "string") return null;
+  const text = value.trim();
   return _decimalInt.test(text) ? Number.parseInt(text, 10) : null;
 }
 
@@ -79,7 +80,7 @@ export function fullDate(period: string, monthDay: string): string {
 
 export const weightSlots = ["全量", "近20", "近50", "近100", "近200", "遗漏", "动量"] as const;
 
-/** A weight vector (in slot order) as "近20 2.5 · 遗漏 1.0"-style text, without the separating space. */
+/** A weight vector (in slot order) as text such as "近202.5 · 遗漏1.0": each slot name runs into its value. */
 export function weightLabel(weights: unknown): string {
   if (!Array.isArray(weights) || weights.length === 0) return "";
   const parts: string[] = [];
