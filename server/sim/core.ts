@@ -141,6 +141,11 @@ export function drawTimeOf(date: string): Date {
   return new Date(dayOf(date) + kDrawMinuteOfDay * 60_000 - kBeijingOffsetMs);
 }
 
+/** A moment as Beijing wall-clock time, "YYYY-MM-DD HH:MM:SS". */
+export function beijingTime(d: Date): string {
+  return new Date(d.getTime() + kBeijingOffsetMs).toISOString().slice(0, 19).replace("T", " ");
+}
+
 /** The date of the coming draw: today's until 21:30 Beijing time, then tomorrow's. */
 export function comingDate(now: Date): string {
   const bj = now.getTime() + kBeijingOffsetMs;

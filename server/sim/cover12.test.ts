@@ -2,7 +2,7 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { kPrizeOfHits } from "../../src/rules/prizes";
 import { buildHistory, hits, pickDistinct, streamOf } from "./core";
-import { cover12Doc, coverTickets, fingerprint, settleTwelve } from "./cover12";
+import { cover12Doc, coverTickets, fingerprint, settleTwelve, twelveOfHits } from "./cover12";
 
 /** Every ten-number sub-bet of a ticket, listed the slow way. */
 function subBets(ticket: readonly number[]): number[][] {
@@ -26,11 +26,15 @@ describe("a twelve-number ticket", () => {
       const bets = subBets(ticket);
       expect(bets).toHaveLength(66);
       const prizes = bets.map((b) => kPrizeOfHits(hits(b, draw)));
-      expect(settleTwelve(ticket, draw)).toEqual({
+      const result = settleTwelve(ticket, draw);
+      expect(result).toEqual({
         hits: hits(ticket, draw),
         wins: prizes.filter((p) => p > 0).length,
         prize: prizes.reduce((s, p) => s + p, 0),
+        atLeastFive: bets.filter((b) => hits(b, draw) >= 5).length,
       });
+      // Only the count of drawn numbers matters, which is what the hit board settles by.
+      expect(twelveOfHits(result.hits)).toEqual(result);
     }
   });
 

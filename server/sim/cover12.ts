@@ -4,7 +4,7 @@
 import { createHash } from "node:crypto";
 import { kPrizeOfHits } from "../../src/rules/prizes";
 import { sinceStart } from "./archive";
-import { addDays, type History, kBetCost, streamOf } from "./core";
+import { addDays, beijingTime, type History, kBetCost, streamOf } from "./core";
 import { hyperHits, round, two } from "./labStats";
 
 export const kTicketSize = 12;
@@ -64,6 +64,8 @@ export interface TwelveResult {
   wins: number;
   /** Sum of the 66 sub-bets' prizes. */
   prize: number;
+  /** Sub-bets that hit five or more. */
+  atLeastFive: number;
 }
 
 /** Settles one twelve-number ticket as its 66 pick-ten bets: every way of leaving out two of its numbers. */
@@ -73,14 +75,24 @@ export function settleTwelve(ticket: readonly number[], draw: readonly number[])
   const all = hit.reduce<number>((s, x) => s + x, 0);
   let wins = 0;
   let prize = 0;
+  let atLeastFive = 0;
   for (let a = 0; a < ticket.length; a++) {
     for (let b = a + 1; b < ticket.length; b++) {
-      const p = kPrizeOfHits(all - hit[a] - hit[b]);
+      const k = all - hit[a] - hit[b];
+      const p = kPrizeOfHits(k);
       prize += p;
       if (p > 0) wins++;
+      if (k >= 5) atLeastFive++;
     }
   }
-  return { hits: all, wins, prize };
+  return { hits: all, wins, prize, atLeastFive };
+}
+
+const kSynthetic = Array.from({ length: kTicketSize }, (_, k) => k + 1);
+
+/** A twelve-number ticket's result depends only on how many of its numbers were drawn. */
+export function twelveOfHits(hits: number): TwelveResult {
+  return settleTwelve(kSynthetic, kSynthetic.slice(0, Math.max(0, Math.min(kTicketSize, hits))));
 }
 
 export function fingerprint(tickets: readonly (readonly number[])[]): string {
@@ -88,13 +100,11 @@ export function fingerprint(tickets: readonly (readonly number[])[]): string {
   return createHash("sha256").update(text).digest("hex").slice(0, 16);
 }
 
-const beijing = (d: Date) => new Date(d.getTime() + 8 * 3600_000).toISOString().slice(0, 19).replace("T", " ");
-
 /** When a period's tickets went out: shortly after the draw before it, and never later than the clock. */
 function publishTime(h: History, period: string, date: string): string {
   const r = h.rng(`cover12:time:${period}`);
   const t = `${addDays(date, -1)} 21:${40 + Math.floor(r() * 15)}:${two(Math.floor(r() * 60))}`;
-  const now = beijing(h.now);
+  const now = beijingTime(h.now);
   return t < now ? t : now;
 }
 
@@ -144,11 +154,8 @@ function totals(rows: readonly Settled[]): Record<string, number> {
 
 /** Long-run expectations of one period of `tickets`; the chances of a top ticket are estimated by simulation. */
 function theory(h: History, period: string, tickets: readonly number[][]): Record<string, unknown> {
-  const synthetic = Array.from({ length: kTicketSize }, (_, k) => k + 1);
   let perTicket = 0;
-  for (let k = 0; k <= kTicketSize; k++) {
-    perTicket += hyperHits(kTicketSize, k) * settleTwelve(synthetic, synthetic.slice(0, k)).prize;
-  }
+  for (let k = 0; k <= kTicketSize; k++) perTicket += hyperHits(kTicketSize, k) * twelveOfHits(k).prize;
   const income = perTicket * tickets.length;
   const cost = costOf(tickets.length);
   const r = h.rng(`cover12:theory:${period}:${tickets.length}`);

@@ -2,6 +2,7 @@
 import { createHash } from "node:crypto";
 import { describe, expect, it } from "vitest";
 import type { Payload, Service } from "../site";
+import { beijingTime, drawTimeOf } from "./core";
 import { createSim } from "./index";
 
 const services: Service[] = ["main", "lab", "period"];
@@ -120,5 +121,31 @@ describe("createSim", () => {
     expect(board.开奖号码).toEqual(last.numbers);
     expect(value(s.get("main", "/quanze/api/覆盖")).目标期).toBe("2026353");
     expect((value(s.get("main", "/sanban/api/今日")).本期 as Record<string, unknown>).期号).toBe("2026353");
+  });
+
+  it("publishes no ticket time later than its clock, even a minute after a draw", () => {
+    const now = new Date(drawTimeOf("2026-12-17").getTime() + 60_000);
+    const s = createSim({ ...opts, now });
+    const clock = beijingTime(now);
+    const times: string[] = [];
+    const walk = (v: unknown): void => {
+      if (Array.isArray(v)) v.forEach(walk);
+      else if (typeof v === "object" && v !== null) {
+        for (const [k, x] of Object.entries(v)) {
+          if (k === "出号时间" && x !== "") times.push(String(x));
+          else walk(x);
+        }
+      }
+    };
+    for (const a of s.addresses("main")) {
+      const p = s.get("main", a);
+      if (p?.kind === "json") walk(p.value);
+    }
+    // The coming period's tickets of the three versions and of the twelve-ball groups at least.
+    expect(times.length).toBeGreaterThan(100);
+    for (const t of times) {
+      expect(t).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+      expect(t <= clock, `${t} after ${clock}`).toBe(true);
+    }
   });
 });

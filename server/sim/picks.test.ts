@@ -2,6 +2,7 @@
 import { describe, expect, it } from "vitest";
 import { kPrizeOfHits, kPrizeOfOne, kPrizeOfSix, kPrizeText } from "../../src/rules/prizes";
 import { buildHistory, hits } from "./core";
+import { cover12Doc, settleTwelve } from "./cover12";
 import { picksSide } from "./picks";
 
 // A small language for the members a page reads: "S" text, "N" number, "B" boolean, "ball" an integer of 1..80,
@@ -208,6 +209,7 @@ const cover = doc("/quanze/api/覆盖");
 const multi = doc("/quanze/api/多玩法");
 const ledger = doc("/sanban/api/台账");
 const status = side.period["/api/status"] as Obj;
+const twelve = cover12Doc(h);
 const drawOf = (period: unknown) => h.drawOf(String(period))!.numbers;
 const pipeInts = (v: unknown) => String(v).split("|").map(Number);
 const sum = (xs: number[]) => xs.reduce((a, b) => a + b, 0);
@@ -232,13 +234,14 @@ describe("picks documents carry the members the pages read", () => {
 
 describe("hits and prizes agree with the draws and the prize tables", () => {
   it("hit board winners", () => {
-    const prizeOf: Record<string, (k: number) => number> = {
-      选十: kPrizeOfHits,
-      选六: kPrizeOfSix,
-      选一: kPrizeOfOne,
-      选五: pick5Prize,
-    };
     const draw = board.开奖号码 as number[];
+    const prizeOf: Record<string, (t: number[]) => number> = {
+      选十: (t) => kPrizeOfHits(hits(t, draw)),
+      选六: (t) => kPrizeOfSix(hits(t, draw)),
+      选一: (t) => kPrizeOfOne(hits(t, draw)),
+      选五: (t) => pick5Prize(hits(t, draw)),
+      "12球复式": (t) => settleTwelve(t, draw).prize,
+    };
     expect(draw).toEqual(drawOf(board.期));
     const winners = board.命中 as Row[];
     expect(winners.length).toBeGreaterThan(0);
@@ -247,9 +250,11 @@ describe("hits and prizes agree with the draws and the prize tables", () => {
       expect(w.中).toBe(hits(t, draw));
       expect(w.命中号).toEqual(t.filter((x) => draw.includes(x)));
       expect(w.共).toBe(t.length);
-      expect(w.奖金).toBe(prizeOf[w.玩法 as string](w.中 as number));
+      expect(w.奖金).toBe(prizeOf[w.玩法 as string](t));
       expect(w.奖金).toBeGreaterThan(0);
     }
+    // The twelve-ball tickets of the period are among the winners, as the page draws them with smaller balls.
+    expect(winners.some((w) => String(w.板块).startsWith("12球") && (w.号码 as number[]).length === 12)).toBe(true);
   });
 
   it("coverage ledger and pick-five history", () => {
@@ -361,6 +366,35 @@ describe("ledgers sum to their totals", () => {
     expect(s.mean).toBeCloseTo(sum(ticketHits) / history.length, 4);
   });
 
+  // 返奖率 is the share of the cost paid back, 回报率 the net over the cost.
+  const fund = doc("/quanze/api/资金");
+  const five = cover.选五 as Obj;
+  const sanbanTotal = (ledger.累计 as Obj).合计 as Obj;
+  const boardTotal = board.合计 as Obj;
+  it.each<[string, unknown, unknown, unknown]>([
+    ["战报 合计.返奖率", boardTotal.返奖率, boardTotal.回收, boardTotal.投入],
+    ["三版 合计.返奖率", sanbanTotal.返奖率, sanbanTotal.返奖, sanbanTotal.投入],
+    ["资金 总回报率", fund.总回报率, fund.总净亏, fund.总投入],
+    ["选五 回报率", five.回报率, (five.期望收入 as number) - (five.成本 as number), five.成本],
+    ...(fund.板块 as Row[]).map((r): [string, unknown, unknown, unknown] => [
+      `资金 ${r.名} 回报率`,
+      r.回报率,
+      (r.回收 as number) - (r.投入 as number),
+      r.投入,
+    ]),
+  ])("%s", (_, rate, num, den) => {
+    expect(den as number).toBeGreaterThan(0);
+    expect(rate as number).toBeCloseTo((num as number) / (den as number), 4);
+  });
+
+  it("the pick-five expectation is that of ten tickets under the pick-five prizes", () => {
+    const c = (n: number, k: number): number => (k < 0 || k > n ? 0 : k === 0 ? 1 : (c(n - 1, k - 1) * n) / k);
+    let perTicket = 0;
+    for (let k = 0; k <= 5; k++) perTicket += ((c(20, k) * c(60, 5 - k)) / c(80, 5)) * pick5Prize(k);
+    expect(five.期望收入 as number).toBeCloseTo(10 * perTicket, 2);
+    expect(five.成本).toBe(20);
+  });
+
   it("the replay's totals are over all its periods and its recent list shows at most 100", () => {
     const replay = doc("/sanban/api/回溯?范围=近100");
     const rows = replay.逐期 as Obj[];
@@ -434,7 +468,38 @@ describe("the hit board agrees with the ledgers it sums", () => {
     }
     const t = status.totals as Obj;
     expectSection("原版单注", t.cost as number, t.prize as number);
-    expect(sections).toHaveLength(13);
+    for (const size of ["20", "10"]) {
+      const mine = (twelve.台账 as Row[]).filter((r) => String(r.注数) === size && r.状态 === "已结算");
+      const total = ((twelve.组 as Obj)[size] as Obj).累计 as Obj;
+      expectSection(`12球${size}注`, total.成本 as number, total.收入 as number);
+      expect(byName[`12球${size}注`].期数).toBe(mine.length);
+    }
+    expect(sections).toHaveLength(15);
+  });
+
+  it("counts 中5以上 in 2-yuan bets over every ledger, twelve-number tickets as their 66 bets", () => {
+    const five = (xs: number[]) => xs.filter((x) => x >= 5).length;
+    // A twelve-number ticket with k drawn is 66 bets, one for each pair of numbers left out.
+    const twelveFive = (k: number) => {
+      let n = 0;
+      for (let a = 0; a < 12; a++) for (let b = a + 1; b < 12; b++) if (k - (a < k ? 1 : 0) - (b < k ? 1 : 0) >= 5) n++;
+      return n;
+    };
+    const settled = (ledger.期 as Obj[]).filter((x) => x.状态 === "已结算");
+    const counted = [
+      ...settled.flatMap((p) =>
+        ["C", "A", "B", "对照"].map((k) => five(((p.结算 as Obj)[k] as Obj).逐注命中 as number[])),
+      ),
+      ...(cover.台账 as Row[]).map((r) => five(r.逐注命中 as number[])),
+      ...((cover.选五 as Obj).历史 as Row[]).map((r) => five(pipeInts(r.逐注命中))),
+      ...(multi.台账 as Row[]).flatMap((r) => ["选十", "选六", "选一"].map((l) => five(pipeInts(r[`${l}命中`])))),
+      five((status.history as Row[]).map((e) => e.hits as number)),
+      ...(twelve.台账 as Row[])
+        .filter((r) => r.状态 === "已结算")
+        .flatMap((r) => (r.逐注命中 as number[]).map(twelveFive)),
+    ];
+    expect(total.中5以上).toBe(sum(counted));
+    expect(total.中5率).toBeCloseTo((total.中5以上 as number) / (total.注数 as number), 4);
   });
 
   it("the fund document books the same sections", () => {

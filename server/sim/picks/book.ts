@@ -1,10 +1,13 @@
 // Every picks-side method run over the settled history and settled with the prize tables, once. The documents
 // are views of this book, so a ticket, its hits and its prize are the same number wherever they appear.
 import { kPrizeOfHits, kPrizeOfOne, kPrizeOfSix } from "../../../src/rules/prizes";
+import { sinceStart } from "../archive";
 import { blindPick, type Draw, drawMask, type History, hitsIn, kBetCost, pickDistinct } from "../core";
+import { coverTickets, kBetsPerTicket, kPublishedDays, twelveOfHits } from "../cover12";
 import { type CoverKey, coverSet, multiLegs, pick5Set, type VersionKey, versionGroup } from "./tickets";
 
-export type Play = "选十" | "选六" | "选一" | "选五";
+/** "12球复式" is a twelve-number ticket played as its 66 pick-ten bets. */
+export type Play = "选十" | "选六" | "选一" | "选五" | "12球复式";
 
 export function prizeOf(play: Play, hits: number): number {
   switch (play) {
@@ -16,6 +19,8 @@ export function prizeOf(play: Play, hits: number): number {
       return kPrizeOfOne(hits);
     case "选五":
       return kPick5Prize[hits] ?? 0;
+    case "12球复式":
+      return twelveOfHits(hits).prize;
   }
 }
 
@@ -28,6 +33,10 @@ export interface Bet {
   hits: number;
   hitNums: number[];
   prize: number;
+  /** The 2-yuan bets the ticket stands for: 66 for a twelve-number ticket, else 1. */
+  stakes: number;
+  /** How many of those bets hit five or more. */
+  fivePlus: number;
 }
 
 /** One section's tickets of one settled period. */
@@ -47,7 +56,16 @@ export interface Section {
 
 export function settle(play: Play, numbers: readonly number[], mask: Uint8Array): Bet {
   const hits = hitsIn(numbers, mask);
-  return { play, numbers: [...numbers], hits, hitNums: numbers.filter((x) => mask[x]), prize: prizeOf(play, hits) };
+  const twelve = play === "12球复式" ? twelveOfHits(hits) : undefined;
+  return {
+    play,
+    numbers: [...numbers],
+    hits,
+    hitNums: numbers.filter((x) => mask[x]),
+    prize: prizeOf(play, hits),
+    stakes: twelve ? kBetsPerTicket : 1,
+    fivePlus: twelve ? twelve.atLeastFive : hits >= 5 ? 1 : 0,
+  };
 }
 
 export function roundOf(draw: Draw, bets: Bet[]): Round {
@@ -56,7 +74,7 @@ export function roundOf(draw: Draw, bets: Bet[]): Round {
     date: draw.date,
     draw: draw.numbers,
     bets,
-    cost: bets.length * kBetCost,
+    cost: bets.reduce((a, b) => a + b.stakes, 0) * kBetCost,
     prize: bets.reduce((a, b) => a + b.prize, 0),
   };
 }
@@ -77,6 +95,7 @@ export const kPick5Name = "覆盖选五";
 export const kMultiNames = { ten: "多玩法选十", six: "多玩法选六", one: "多玩法选一" } as const;
 export const kSanbanNames: Record<VersionKey, string> = { C: "三版C", A: "三版A", B: "三版B", 对照: "三版对照" };
 export const kSingleName = "原版单注";
+export const kTwelveNames = { "20": "12球20注", "10": "12球10注" } as const;
 
 export interface Book {
   h: History;
@@ -90,6 +109,8 @@ export interface Book {
   sanban: Record<VersionKey, Section>;
   /** The three versions applied to the periods before they went live; not bought, so in no section. */
   replay: Record<VersionKey, Round[]>;
+  /** The twelve-ball groups over the periods whose tickets went out before the draw (not the replayed ones). */
+  twelve: { "20": Section; "10": Section };
 }
 
 function run(
@@ -142,6 +163,8 @@ export function buildBook(h: History): Book {
   const versionOf = (key: VersionKey) => (p: string) =>
     key === "对照" ? cover10Of(p) : versionGroup(h, p, key).tickets;
 
+  // The twelve-ball document's ledger starts where its published record starts.
+  const twelveFrom = sinceStart(h, kPublishedDays).start;
   const sanban = {} as Record<VersionKey, Section>;
   const replay = {} as Record<VersionKey, Round[]>;
   const cover = {} as Record<CoverKey, Section>;
@@ -165,6 +188,10 @@ export function buildBook(h: History): Book {
     },
     sanban,
     replay,
+    twelve: {
+      "20": all(kTwelveNames["20"], "12球复式", twelveFrom, (p) => coverTickets(p, 20)),
+      "10": all(kTwelveNames["10"], "12球复式", twelveFrom, (p) => coverTickets(p, 10)),
+    },
   };
 }
 
@@ -174,17 +201,19 @@ export function controlTicket(h: Pick<History, "rng">, period: string): number[]
 }
 
 /**
- * The sections the hit board and the fund document sum: every method whose settled ledger a picks document
- * publishes — the single ticket (period status), the coverage sets with their random control and pick five
- * (coverage), the three legs (multi-play), the three versions with their four-in-one control (three-versions
- * ledger). The single ticket's control and the replay are comparisons, not bought, and stay out; the twelve-ball
- * compound keeps its own ledger in the lab documents.
+ * The sections the hit board and the fund document sum: every method whose settled ledger a document publishes —
+ * the single ticket (period status), the coverage sets with their random control and pick five (coverage), the
+ * two twelve-ball groups (twelve-ball ledger), the three legs (multi-play), the three versions with their
+ * four-in-one control (three-versions ledger). The single ticket's control and the replays are comparisons, not
+ * bought, and stay out.
  */
 export function sectionsOf(b: Book): Section[] {
   return [
     ...(["C", "A", "B", "对照"] as const).map((k) => b.sanban[k]),
     ...(["6", "10", "12", "10r"] as const).map((k) => b.cover[k]),
     b.pick5,
+    b.twelve["20"],
+    b.twelve["10"],
     b.multi.ten,
     b.multi.six,
     b.multi.one,

@@ -68,7 +68,8 @@ export function coverageDoc(b: Book): Record<string, unknown> {
       至少中5: round(pAnyDisjoint(10, 5, 5), 4),
       成本: fiveCost,
       期望收入: fiveExpected,
-      回报率: ratio(fiveExpected, fiveCost),
+      // Net over cost, as every 回报率 is (the share paid back is a 返奖率).
+      回报率: ratio(fiveExpected - fiveCost, fiveCost),
       历史: newestFirst(b.pick5.rounds).map((r) => ({
         期号: r.period,
         日期: r.date,

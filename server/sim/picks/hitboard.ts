@@ -35,7 +35,9 @@ export function hitBoardDoc(b: Book): Record<string, unknown> {
   const cost = sum(sections.map((s) => sum(s.rounds.map((r) => r.cost))));
   const prize = sum(sections.map((s) => sum(s.rounds.map((r) => r.prize))));
   const bets = sections.flatMap((s) => s.rounds.flatMap((r) => r.bets));
-  const ge5 = bets.filter((x) => x.hits >= 5).length;
+  // Counted in 2-yuan bets, so a twelve-number ticket counts as its 66 pick-ten bets and 注数 × 2 is the cost.
+  const stakes = sum(bets.map((x) => x.stakes));
+  const ge5 = sum(bets.map((x) => x.fivePlus));
   const periodCost = sum(latestRounds.map((x) => x.round.cost));
   const periodPrize = sum(latestRounds.map((x) => x.round.prize));
   return {
@@ -64,12 +66,12 @@ export function hitBoardDoc(b: Book): Record<string, unknown> {
     合计: {
       盈亏: prize - cost,
       期数: periods.length,
-      注数: bets.length,
+      注数: stakes,
       投入: cost,
       回收: prize,
       返奖率: ratio(prize, cost),
       中5以上: ge5,
-      中5率: ratio(ge5, bets.length),
+      中5率: ratio(ge5, stakes),
     },
     逐期: newestFirst(periods).map((p) => {
       const c = sum(p.rounds.map((x) => x.round.cost));

@@ -1,7 +1,7 @@
 // The three-versions documents: today's four groups with their structure and odds, the live ledger, the replay of
 // the periods before the versions went live, and the notes.
 import { kPrizeOfHits, kPrizeText } from "../../../src/rules/prizes";
-import { addDays, drawMask, hitsIn, kBetCost, pickDistinct } from "../core";
+import { addDays, beijingTime, drawMask, type History, hitsIn, kBetCost, pickDistinct } from "../core";
 import type { Book, Round } from "./book";
 import { expectedPrize, round } from "./odds";
 import { kVersionKeys, structureOf, type VersionKey, versionGroup } from "./tickets";
@@ -11,19 +11,24 @@ import { newestFirst, ratio, sum } from "./util";
 const kTheoryDraws = 20000;
 
 const best = (r: Round): number => Math.max(0, ...r.bets.map((x) => x.hits));
-const ticketedAt = (date: string): string => `${addDays(date, -1)} 21:45:00`;
+/** When a period's tickets went out: a quarter of an hour after the draw before it, and never later than the clock. */
+function ticketedAt(h: History, date: string): string {
+  const t = `${addDays(date, -1)} 21:45:00`;
+  const now = beijingTime(h.now);
+  return t < now ? t : now;
+}
 
 function settlement(r: Round): Record<string, unknown> {
   return { 最高命中: best(r), 奖金: r.prize, 逐注命中: r.bets.map((x) => x.hits) };
 }
 
 /** The settled period object of rounds of all four versions for one period. */
-function settledPeriod(rounds: Record<VersionKey, Round>, withState: boolean): Record<string, unknown> {
+function settledPeriod(h: History, rounds: Record<VersionKey, Round>, withState: boolean): Record<string, unknown> {
   const r0 = rounds.C;
   const p: Record<string, unknown> = { 期号: r0.period };
   if (withState) p.状态 = "已结算";
   p.日期 = r0.date;
-  p.出号时间 = ticketedAt(r0.date);
+  p.出号时间 = ticketedAt(h, r0.date);
   p.开奖号码 = r0.draw;
   p.结算 = Object.fromEntries(kVersionKeys.map((k) => [k, settlement(rounds[k])]));
   p.组 = Object.fromEntries(kVersionKeys.map((k) => [k, { 号码: rounds[k].bets.map((x) => x.numbers) }]));
@@ -55,9 +60,9 @@ export function sanbanTodayDoc(b: Book): Record<string, unknown> {
   }
   const n = b.sanban.C.rounds.length;
   const doc: Record<string, unknown> = {
-    本期: { 期号: period, 日期: date, 出号时间: ticketedAt(date), 组: group },
+    本期: { 期号: period, 日期: date, 出号时间: ticketedAt(h, date), 组: group },
   };
-  if (n > 0) doc.上期 = settledPeriod(roundsAt(b, n - 1), false);
+  if (n > 0) doc.上期 = settledPeriod(h, roundsAt(b, n - 1), false);
   return doc;
 }
 
@@ -79,10 +84,10 @@ export function sanbanLedgerDoc(b: Book): Record<string, unknown> {
     期号: period,
     状态: "待开奖",
     日期: date,
-    出号时间: ticketedAt(date),
+    出号时间: ticketedAt(b.h, date),
     组: Object.fromEntries(kVersionKeys.map((k) => [k, { 号码: versionGroup(b.h, period, k).tickets }])),
   };
-  const settled = Array.from({ length: n }, (_, i) => settledPeriod(roundsAt(b, n - 1 - i), true));
+  const settled = Array.from({ length: n }, (_, i) => settledPeriod(b.h, roundsAt(b, n - 1 - i), true));
   return {
     累计: { 合计: { 投入: cost, 返奖: prize, 净盈亏: prize - cost, 返奖率: ratio(prize, cost) }, 版本: versions },
     已结算期数: n,
