@@ -6,18 +6,18 @@ import { cover12Doc, settleTwelve } from "./cover12";
 import { picksSide } from "./picks";
 
 // A small language for the members a page reads: "S" text, "N" number, "B" boolean, "ball" an integer of 1..80,
-// "SN" text or number, "any" present; [spec] an array whose every element fits; {k: spec} an object.
-type Spec = "S" | "N" | "B" | "ball" | "SN" | "any" | Spec[] | { [k: string]: Spec };
+// "SN" text or number, "any" present; [shape] an array whose every element fits; {k: shape} an object.
+type Shape = "S" | "N" | "B" | "ball" | "SN" | "any" | Shape[] | { [k: string]: Shape };
 
-function misfits(v: unknown, spec: Spec, path: string): string[] {
-  if (Array.isArray(spec)) {
+function misfits(v: unknown, shape: Shape, path: string): string[] {
+  if (Array.isArray(shape)) {
     if (!Array.isArray(v)) return [`${path} is not an array`];
-    return v.flatMap((x, i) => misfits(x, spec[0], `${path}[${i}]`));
+    return v.flatMap((x, i) => misfits(x, shape[0], `${path}[${i}]`));
   }
-  if (typeof spec === "object") {
+  if (typeof shape === "object") {
     if (typeof v !== "object" || v === null || Array.isArray(v)) return [`${path} is not an object`];
     const o = v as Record<string, unknown>;
-    return Object.entries(spec).flatMap(([k, s]) =>
+    return Object.entries(shape).flatMap(([k, s]) =>
       k in o ? misfits(o[k], s, `${path}.${k}`) : [`${path}.${k} is missing`],
     );
   }
@@ -28,17 +28,17 @@ function misfits(v: unknown, spec: Spec, path: string): string[] {
     ball: Number.isInteger(v) && (v as number) >= 1 && (v as number) <= 80,
     SN: typeof v === "string" || (typeof v === "number" && Number.isFinite(v)),
     any: v !== undefined && v !== null,
-  }[spec];
-  return ok ? [] : [`${path} is not ${spec}`];
+  }[shape];
+  return ok ? [] : [`${path} is not ${shape}`];
 }
 
 const N = "N" as const;
 const S = "S" as const;
-const balls: Spec = ["ball"];
-const tickets: Spec = [balls];
-const versions = <T extends Spec>(s: T) => ({ C: s, A: s, B: s, 对照: s });
+const balls: Shape = ["ball"];
+const tickets: Shape = [balls];
+const versions = <T extends Shape>(s: T) => ({ C: s, A: s, B: s, 对照: s });
 
-const specs: Record<string, Spec> = {
+const specs: Record<string, Shape> = {
   "/quanze/api/战报": {
     期: S,
     日期: S,
@@ -149,7 +149,7 @@ const specs: Record<string, Spec> = {
   },
 };
 
-const statusSpec: Spec = {
+const statusSpec: Shape = {
   period: "SN",
   tonight: { recommendation: balls, target_period: "SN", target_date: S, reason_overall: S },
   last_draw: { period: "SN", date: S, settled_rec: balls, numbers: balls, settled_hits: N },
@@ -227,8 +227,8 @@ describe("picks documents carry the members the pages read", () => {
   it("settled three-versions periods carry their draw and settlement", () => {
     const settled = (ledger.期 as Obj[]).filter((p) => p.状态 === "已结算");
     expect(settled).toHaveLength(ledger.已结算期数 as number);
-    const spec: Spec = [{ 开奖号码: balls, 结算: versions({ 最高命中: N, 奖金: N, 逐注命中: [N] }) }];
-    expect(misfits(settled, spec, "期")).toEqual([]);
+    const shape: Shape = [{ 开奖号码: balls, 结算: versions({ 最高命中: N, 奖金: N, 逐注命中: [N] }) }];
+    expect(misfits(settled, shape, "期")).toEqual([]);
   });
 });
 

@@ -1,6 +1,7 @@
 // Shown when the first load failed and there is no copy: the failure's own text, unchanged.
 import { C } from "../../kit/colors";
 import { tx } from "../../kit/text";
+import cards from "./cards.module.css";
 import page from "./HitBoardPage.module.css";
 
 export function _failView(error: string, onRetry: () => void) {
@@ -10,7 +11,7 @@ export function _failView(error: string, onRetry: () => void) {
       <p className={page.failText} style={tx(12, { color: C.muted, height: 1.6 })}>
         {error}
       </p>
-      <button type="button" className={page.textBtn} style={tx(13, { color: C.gold, weight: 700 })} onClick={onRetry}>
+      <button type="button" className={cards.retry} style={tx(13, { color: C.gold, weight: 700 })} onClick={onRetry}>
         重试
       </button>
     </div>
