@@ -3,6 +3,16 @@ import { defineConfig } from "vitest/config";
 export default defineConfig({
   base: "./",
   esbuild: { jsx: "automatic" },
+  // `npm run dev` serves the app with hot reload; the documents come from a demo server started beside it
+  // (`npm start`, or DEMO_SERVER=http://127.0.0.1:PORT for another one).
+  server: {
+    proxy: Object.fromEntries(
+      ["/quanze", "/sanban", "/update", "/p/", "/lab/", "/period/"].map((prefix) => [
+        prefix,
+        process.env.DEMO_SERVER ?? "http://127.0.0.1:8080",
+      ]),
+    ),
+  },
   build: {
     outDir: "dist",
     emptyOutDir: true,
