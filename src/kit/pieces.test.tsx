@@ -20,7 +20,8 @@ describe("stat", () => {
     render(stat("累计", "12", options));
     const value = screen.getByText("12");
     expect(value.style.color).toBe(rgb(color));
-    expect(Number.parseFloat(value.style.fontSize)).toBeCloseTo(size * 1.06);
+    expect(Number.parseFloat(value.style.fontSize) * 16).toBeCloseTo(size * 1.06);
+    expect(value.style.fontSize).toMatch(/rem$/);
   });
 });
 

@@ -103,7 +103,7 @@ describe("hms", () => {
 describe("text styles", () => {
   it("tx scales the size, defaults the rest, and can turn tabular figures off", () => {
     const style = tx(10);
-    expect(style.fontSize).toBeCloseTo(10.6);
+    expect(style.fontSize).toBe("0.6625rem");
     expect(style).toMatchObject({
       lineHeight: 1.42,
       letterSpacing: 0.1,
@@ -116,7 +116,7 @@ describe("text styles", () => {
 
   it("ltx keeps the size and always uses tabular figures", () => {
     expect(ltx(12, { h: 1.2, weight: 600 })).toMatchObject({
-      fontSize: 12,
+      fontSize: "0.75rem",
       lineHeight: 1.2,
       letterSpacing: 0,
       fontVariantNumeric: "tabular-nums",

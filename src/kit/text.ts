@@ -14,13 +14,21 @@ export interface TxOptions {
   weight?: number;
 }
 
+/**
+ * A text size given in the layout's pixels, in `rem`: the user's own text size (the browser's or the system's
+ * font-size setting) then applies unchanged, as it does to every text of the app.
+ */
+export function rem(px: number): string {
+  return `${Number((px / 16).toPrecision(6))}rem`;
+}
+
 /** The app's text style: the font size is `size` × 1.06. */
 export function tx(
   size: number,
   { color = C.text, height = 1.42, ls = 0.1, mono = true, weight = 400 }: TxOptions = {},
 ): CSSProperties {
   return {
-    fontSize: size * 1.06,
+    fontSize: rem(size * 1.06),
     lineHeight: height,
     letterSpacing: ls,
     fontVariantNumeric: mono ? "tabular-nums" : "normal",
@@ -40,7 +48,7 @@ export interface LtxOptions {
 /** The period views' text style: `size` as given, tabular figures always. */
 export function ltx(size: number, { color = C.text, h, ls = 0, weight = 400 }: LtxOptions = {}): CSSProperties {
   return {
-    fontSize: size,
+    fontSize: rem(size),
     lineHeight: h ?? "normal",
     letterSpacing: ls,
     fontVariantNumeric: "tabular-nums",

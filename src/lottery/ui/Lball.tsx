@@ -19,7 +19,8 @@ export function Lball({ label, size, hit = false, muted = false }: LballProps) {
   return (
     <span
       className={`${css.ball} ${look}`}
-      style={{ ...text, width: size, height: size, lineHeight: 1 }}
+      // The numeral belongs to the ball's drawing: it keeps to the ball's diameter, whatever the text size.
+      style={{ ...text, fontSize: size * 0.38, width: size, height: size, lineHeight: 1 }}
       role="img"
       aria-label={hit ? `${label} 已开出` : label}
       data-look={hit ? "hit" : muted ? "muted" : "plain"}
