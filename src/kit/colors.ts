@@ -31,17 +31,6 @@ export const C = {
   buttonGoldTo: "#D8A653",
 } as const;
 
-export type ColorName = keyof typeof C;
-
-/** A colour written as the platform's 0xAARRGGBB integer, as CSS. */
-export function argb(v: number): string {
-  const a = ((v >>> 24) & 0xff) / 255;
-  const r = (v >>> 16) & 0xff;
-  const g = (v >>> 8) & 0xff;
-  const b = v & 0xff;
-  return a === 1 ? `rgb(${r}, ${g}, ${b})` : `rgba(${r}, ${g}, ${b}, ${Number(a.toFixed(3))})`;
-}
-
 /** `hex` ("#RRGGBB") at the given opacity (0–1). */
 export function alpha(hex: string, opacity: number): string {
   const n = Number.parseInt(hex.slice(1, 7), 16);
