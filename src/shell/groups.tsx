@@ -3,6 +3,7 @@
 import type { ReactNode } from "react";
 import { CoveragePage } from "../pages/coverage/CoveragePage";
 import { HitBoardPage } from "../pages/hitBoard/HitBoardPage";
+import { FullPage, QuanzePage } from "../pages/weights/WeightPage";
 import s from "./groups.module.css";
 
 /** What the shell offers the pages it builds. */
@@ -88,14 +89,14 @@ export const labGroup: GroupConfig = {
       pageId: 2,
       description:
         "先筛 20 个候选再按权重排 6 组。28 期里高票均命中 2.857（t=1.88），是最接近显著的一条，但没过 2.0，不能算数。",
-      page: _placeholder("权重研究"),
+      page: () => <QuanzePage pageId={2} />,
     },
     {
       title: "权重验证",
       pageId: 3,
       description:
         "同样的权重办法，不筛候选直接在全 80 个号上排。全量 57526 注均命中 2.499，几乎精确等于理论值 2.5，等于没加权重。",
-      page: _placeholder("权重验证"),
+      page: () => <FullPage pageId={3} />,
     },
   ],
 };
