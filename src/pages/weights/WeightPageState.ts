@@ -53,6 +53,7 @@ export class _WeightPageState extends ViewState<WeightPageProps> {
       if (this.mounted) this.setState(() => (this.error = errorText(e)));
       return;
     }
+    if (!this.mounted) return;
     try {
       const rows = ledgerRowsOf(await Api.get(ledgerUrl));
       if (rows && this.mounted) this.setState(() => (this.ledgerRows = rows));
