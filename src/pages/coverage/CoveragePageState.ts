@@ -3,15 +3,13 @@
 import { Api } from "../../data/Api";
 import { appState } from "../../data/appState";
 import type { JsonObject } from "../../data/json";
+import { ShareNotice } from "../../kit/ShareNotice";
 import { ViewState } from "../../kit/ViewState";
 import { errorText } from "../../platform/http";
-import { copiedNotice, share } from "../../platform/share";
 import { coverShare, kCoverageUrl, type SetKey } from "./coverage";
 
 export const kCoveragePageId = 4;
 export const kCoverageRefreshMs = 60_000;
-/** How long the clipboard confirmation stays up. */
-export const kNoticeMs = 2_400;
 
 export interface CoveragePageProps {
   pageId: number;
@@ -30,8 +28,7 @@ export class _CoveragePageState extends ViewState<CoveragePageProps> {
   readonly openLedgerRows = new Set<string>();
   refreshTimer: ReturnType<typeof setInterval> | undefined;
   /** The short confirmation after a share fell back to the clipboard. */
-  notice: string | undefined;
-  private _noticeTimer: ReturnType<typeof setTimeout> | undefined;
+  readonly notice = new ShareNotice(() => this.setState());
 
   constructor(props: CoveragePageProps) {
     super(props);
@@ -47,7 +44,7 @@ export class _CoveragePageState extends ViewState<CoveragePageProps> {
   override dispose(): void {
     clearInterval(this.refreshTimer);
     this.refreshTimer = undefined;
-    clearTimeout(this._noticeTimer);
+    this.notice.dispose();
   }
 
   _boot(): void {
@@ -94,17 +91,6 @@ export class _CoveragePageState extends ViewState<CoveragePageProps> {
   /** Shares the selected set's tickets; without the sheet the text goes to the clipboard and a notice says so. */
   _shareCoverage = (): void => {
     const message = coverShare(this.doc, this.count);
-    if (!message) return;
-    void share(message.text, message.subject).then((result) => {
-      if (result === "copied" && this.mounted) this._notify(copiedNotice);
-    });
+    if (message) this.notice.share(message.text, message.subject);
   };
-
-  private _notify(text: string): void {
-    clearTimeout(this._noticeTimer);
-    this.setState(() => (this.notice = text));
-    this._noticeTimer = setTimeout(() => {
-      if (this.mounted) this.setState(() => (this.notice = undefined));
-    }, kNoticeMs);
-  }
 }
