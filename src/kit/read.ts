@@ -54,3 +54,8 @@ export const kSigned = (v: number): string => `${v >= 0 ? "+" : ""}${v.toFixed(1
 
 /** Green for a gain (or nothing lost), light red for a loss. */
 export const kGainColor = (v: number): string => (v >= 0 ? C.green : C.lightRed);
+
+/** A page head's line for the coming draw: "目标期 2026360（2026-12-20）". */
+export function kTargetLine(doc: JsonObject): string {
+  return `目标期 ${kText(doc.目标期, "—")}（${kText(doc.目标期日期)}）`;
+}

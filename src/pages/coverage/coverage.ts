@@ -4,6 +4,7 @@ import { urls } from "../../data/endpoints";
 import type { Json, JsonObject } from "../../data/json";
 import { C } from "../../kit/colors";
 import { kAmount, kGainColor, kNum, kObj, kObjs, kPipeInts, kSigned, kText } from "../../kit/read";
+import type { ShareMessage } from "../../kit/ShareNotice";
 import { kInt, kIntList } from "../../kit/text";
 import { kPrizeOfHits } from "../../rules/prizes";
 import { kl8ShareUrl } from "../../rules/share";
@@ -192,15 +193,6 @@ export function pick5HistoryLine(row: JsonObject): Pick5HistoryLine {
 }
 
 // ---- the head and the share
-
-export function headSubtitle(doc: JsonObject): string {
-  return `目标期 ${kText(doc.目标期, "—")}（${kText(doc.目标期日期)}）`;
-}
-
-export interface ShareMessage {
-  text: string;
-  subject: string;
-}
 
 /** The share sheet's text and subject for the selected set, or null when there is nothing to share. */
 export function coverShare(doc: JsonObject | undefined, count: SetKey): ShareMessage | null {
