@@ -59,3 +59,9 @@ export const kGainColor = (v: number): string => (v >= 0 ? C.green : C.lightRed)
 export function kTargetLine(doc: JsonObject): string {
   return `目标期 ${kText(doc.目标期, "—")}（${kText(doc.目标期日期)}）`;
 }
+
+/** "—" for anything that is not a number, else the fraction as a percentage with one decimal. */
+export function kPct(v: Json | undefined): string {
+  const n = kNum(v);
+  return n === undefined ? "—" : `${(n * 100).toFixed(1)}%`;
+}
