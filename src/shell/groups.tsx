@@ -3,6 +3,7 @@
 import type { ReactNode } from "react";
 import { CoveragePage } from "../pages/coverage/CoveragePage";
 import { HitBoardPage } from "../pages/hitBoard/HitBoardPage";
+import { MultiPage } from "../pages/multi/MultiPage";
 import { FullPage, QuanzePage } from "../pages/weights/WeightPage";
 import s from "./groups.module.css";
 
@@ -55,7 +56,7 @@ export const picksGroup: GroupConfig = {
       title: "多玩法",
       pageId: 5,
       description: "同一批号买三种玩法（选十/选六/选一），开一次奖，三边各自算钱。",
-      page: _placeholder("多玩法"),
+      page: () => <MultiPage pageId={5} />,
     },
     {
       title: "三版",
