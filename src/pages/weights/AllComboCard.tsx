@@ -2,6 +2,7 @@
 // earlier periods above. Closed at first; nothing is fetched until it is opened.
 import type { JsonObject } from "../../data/json";
 import { CardBox } from "../../kit/CardBox";
+import { _nChip } from "../../kit/ChipRow";
 import { C } from "../../kit/colors";
 import { kNum, kText } from "../../kit/read";
 import { SortBar, type SortOption } from "../../kit/SortBar";
@@ -96,17 +97,7 @@ function _Body({ s }: { s: _AllComboCardState }) {
 }
 
 export function _periodChip(label: string, selected: boolean, onTap: () => void) {
-  return (
-    <button
-      type="button"
-      className={selected ? `${css.chip} ${css.chipOn}` : css.chip}
-      style={tx(12, { color: selected ? C.paleGold : C.muted, weight: selected ? 700 : 400 })}
-      aria-pressed={selected}
-      onClick={onTap}
-    >
-      {label}
-    </button>
-  );
+  return _nChip(label, selected, onTap, label);
 }
 
 export function _pageBtn(label: string, enabled: boolean, onTap: () => void) {

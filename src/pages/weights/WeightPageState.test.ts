@@ -2,9 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Api } from "../../data/Api";
 import { appState } from "../../data/appState";
 import { resetApi } from "../../data/testApi";
+import { kPageRefreshMs as kWeightRefreshMs } from "../../kit/DocPageState";
 import type { FakeHttp } from "../../platform/http";
 import { _WeightPageState } from "./WeightPageState";
-import { kWeightRefreshMs, researchVariant, verifyVariant, type WeightVariant } from "./weights";
+import { researchVariant, verifyVariant, type WeightVariant } from "./weights";
 
 let http: FakeHttp;
 const flush = () => vi.advanceTimersByTimeAsync(0);

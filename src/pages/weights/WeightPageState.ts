@@ -1,50 +1,33 @@
 // The state of a weight page (research or verification): the today document, the ledger rows, the last failure
-// and the ledger card's controls. Its timer reloads only while the page's own tab is the one selected.
+// and the ledger card's controls. The ledger rides along with the today document and never fails the page.
 import { Api } from "../../data/Api";
-import { appState } from "../../data/appState";
 import type { JsonObject } from "../../data/json";
-import { ViewState } from "../../kit/ViewState";
+import { DocPageState } from "../../kit/DocPageState";
 import { errorText } from "../../platform/http";
-import { kWeightRefreshMs, type LedgerSortKey, ledgerRowsOf, type WeightVariant } from "./weights";
+import { type LedgerSortKey, ledgerRowsOf, type WeightVariant } from "./weights";
 
 export interface WeightPageProps {
   pageId: number;
   variant: WeightVariant;
 }
 
-export class _WeightPageState extends ViewState<WeightPageProps> {
-  doc: JsonObject | undefined;
-  error: string | undefined;
+export class _WeightPageState extends DocPageState<WeightPageProps> {
   ledgerRows: JsonObject[] = [];
   ledgerOpen = false;
   sortKey: LedgerSortKey = "hit";
   ascending = false;
   updatedAt: Date | undefined;
-  refreshTimer: ReturnType<typeof setInterval> | undefined;
 
   constructor(props: WeightPageProps) {
-    super(props);
-    // Copies restored from disk paint in the very first frame.
-    this.doc = Api.cached(props.variant.todayUrl);
+    super(props, props.variant.todayUrl);
     const ledger = Api.cached(props.variant.ledgerUrl);
     if (ledger) this.ledgerRows = ledgerRowsOf(ledger) ?? [];
   }
 
-  override initState(): void {
-    void this._load();
-    this.refreshTimer = setInterval(() => {
-      if (this.mounted && appState.activePageId === this.props.pageId) void this._load();
-    }, kWeightRefreshMs);
-  }
-
-  override dispose(): void {
-    clearInterval(this.refreshTimer);
-    this.refreshTimer = undefined;
-  }
-
   /** The today document, then the ledger; also pull-to-refresh, the head's refresh and every retry. */
-  _load = async (): Promise<void> => {
+  override _load = async (): Promise<void> => {
     const { todayUrl, ledgerUrl } = this.props.variant;
+    // A reload starts without the old failure: its strip goes as soon as the reload begins.
     this.setState(() => (this.error = undefined));
     let today: JsonObject;
     try {

@@ -7,7 +7,6 @@ import { hms, kInt, kIntList, weightLabel, weightSlots } from "../../kit/text";
 
 export const kQuanzePageId = 2;
 export const kFullPageId = 3;
-export const kWeightRefreshMs = 60_000;
 
 /** Everything in which the weight research page and the weight verification page differ. */
 export interface WeightVariant {
