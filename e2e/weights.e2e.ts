@@ -19,7 +19,8 @@ const pages = [
 ] as const;
 
 const panel = (page: Page) => page.getByRole("tabpanel");
-const comboCard = (page: Page) => panel(page).locator("section", { has: page.getByRole("heading", { name: "全部组合" }) });
+const comboCard = (page: Page) =>
+  panel(page).locator("section", { has: page.getByRole("heading", { name: "全部组合" }) });
 const comboRows = (page: Page) => comboCard(page).getByTestId("combo-row");
 
 async function openTab(page: Page, url: string, title: string) {
@@ -35,12 +36,16 @@ async function serverDoc<T = Doc>(page: Page, url: string, path: string): Promis
 
 /** The "套数" of the rows shown, read from their text. */
 async function shownSets(page: Page): Promise<number[]> {
-  const texts = await comboRows(page).getByText(/ 套权重$/).allTextContents();
+  const texts = await comboRows(page)
+    .getByText(/ 套权重$/)
+    .allTextContents();
   return texts.map((t) => Number.parseInt(t, 10));
 }
 
 async function shownHits(page: Page): Promise<number[]> {
-  const texts = await comboRows(page).getByText(/^\d+ 中$/).allTextContents();
+  const texts = await comboRows(page)
+    .getByText(/^\d+ 中$/)
+    .allTextContents();
   return texts.map((t) => Number.parseInt(t, 10));
 }
 
@@ -53,7 +58,11 @@ for (const p of pages) {
       const ledger = await serverDoc<{ 行: Doc[] }>(page, server.url, `${base}台账`);
       await openTab(page, server.url, p.title);
       await expect(panel(page).getByRole("heading", { name: p.title, level: 1 })).toBeVisible();
-      await expect(panel(page).getByText(new RegExp(`${today.期号}`)).first()).toBeVisible();
+      await expect(
+        panel(page)
+          .getByText(new RegExp(`${today.期号}`))
+          .first(),
+      ).toBeVisible();
       const cards = panel(page).getByTestId("group-card");
       await expect(cards).toHaveCount(today.组.length);
       for (const [i, g] of today.组.entries()) await expect(cards.nth(i)).toContainText(g.名称);
@@ -61,11 +70,15 @@ for (const p of pages) {
       await page.waitForTimeout(950); // the averages count up
       await shot(`weights-${p.prefix || "pool"}-top`);
 
-      await panel(page).getByRole("button", { name: `展开 ${ledger.行.length} 期` }).click();
+      await panel(page)
+        .getByRole("button", { name: `展开 ${ledger.行.length} 期` })
+        .click();
       const rows = panel(page).getByTestId("weight-ledger-row");
       // The research page shows the latest row once more, above, on its own.
       await expect(rows).toHaveCount(ledger.行.length + (p.prefix === "" ? 1 : 0));
-      await panel(page).getByText("逐日台账").evaluate((el) => el.scrollIntoView());
+      await panel(page)
+        .getByText("逐日台账")
+        .evaluate((el) => el.scrollIntoView());
       await shot(`weights-${p.prefix || "pool"}-ledger`);
       await panel(page).getByRole("button", { name: "收起" }).click();
       await expect(rows).toHaveCount(p.prefix === "" ? 1 : 0);
@@ -89,7 +102,9 @@ for (const p of pages) {
       await expect(comboCard(page).getByText(`第 1 / ${pagesOf(list)} 页 · 共 ${list.注数} 注`)).toBeVisible();
       await expect(comboCard(page).getByText("本期未开奖：命中列暂为空，实际按套数排")).toBeVisible();
       expect(await shownSets(page)).toEqual(sets.slice(0, 50));
-      await comboRows(page).first().evaluate((el) => el.scrollIntoView({ block: "center" }));
+      await comboRows(page)
+        .first()
+        .evaluate((el) => el.scrollIntoView({ block: "center" }));
       await shot(`weights-${p.prefix || "pool"}-combos`);
 
       const next = comboCard(page).getByRole("button", { name: "下一页" });
@@ -122,10 +137,14 @@ for (const p of pages) {
       await comboCard(page).getByRole("button", { name: "↑ 升序" }).click();
       expect(await shownHits(page)).toEqual([...hits].reverse().slice(0, 50));
       await expect(comboCard(page).getByText("历史汇总")).toBeVisible();
-      await comboCard(page).getByText("历史汇总").evaluate((el) => el.scrollIntoView());
+      await comboCard(page)
+        .getByText("历史汇总")
+        .evaluate((el) => el.scrollIntoView());
       await shot(`weights-${p.prefix || "pool"}-drawn`);
 
-      await comboCard(page).getByRole("button", { name: `本期 ${today.期号}` }).click();
+      await comboCard(page)
+        .getByRole("button", { name: `本期 ${today.期号}` })
+        .click();
       await expect(comboCard(page).getByText("本期未开奖：命中列暂为空，实际按套数排")).toBeVisible();
       await comboCard(page).getByRole("heading", { name: "全部组合" }).click();
       await expect(comboRows(page)).toHaveCount(0);
@@ -141,10 +160,14 @@ for (const p of pages) {
       await comboCard(page).getByRole("heading", { name: "全部组合" }).click();
       await expect(comboCard(page).getByText("加载失败：Exception: HTTP 503")).toBeVisible();
       await expect(comboCard(page).getByText("排序")).toHaveCount(0);
-      await comboCard(page).getByText("加载失败：", { exact: false }).evaluate((el) => el.scrollIntoView());
+      await comboCard(page)
+        .getByText("加载失败：", { exact: false })
+        .evaluate((el) => el.scrollIntoView());
       await shot(`weights-${p.prefix || "pool"}-combo-error`);
 
-      await panel(page).getByRole("button", { name: /^展开 \d+ 期$/ }).click();
+      await panel(page)
+        .getByRole("button", { name: /^展开 \d+ 期$/ })
+        .click();
       await expect(panel(page).getByRole("button", { name: "注号" })).toBeVisible();
       await expect(panel(page).getByTestId("group-card").first()).toBeVisible();
 
@@ -173,7 +196,9 @@ test("nothing overflows a 320-wide screen, every card open", async ({ page, serv
   await page.setViewportSize({ width: 320, height: 700 });
   for (const p of pages) {
     await openTab(page, server.url, p.title);
-    await panel(page).getByRole("button", { name: /^展开 \d+ 期$/ }).click();
+    await panel(page)
+      .getByRole("button", { name: /^展开 \d+ 期$/ })
+      .click();
     await comboCard(page).getByRole("heading", { name: "全部组合" }).click();
     await comboCard(page).getByRole("button", { name: "最近一期 · 看命中" }).click();
     await expect(comboRows(page).first()).toBeVisible();
@@ -186,7 +211,9 @@ test("nothing overflows a 320-wide screen, every card open", async ({ page, serv
         .map((el) => `${el.tagName}.${el.className} ${el.textContent?.slice(0, 20)}`);
     });
     expect(overflow).toEqual([]);
-    await comboRows(page).first().evaluate((el) => el.scrollIntoView({ block: "center" }));
+    await comboRows(page)
+      .first()
+      .evaluate((el) => el.scrollIntoView({ block: "center" }));
     await shot(`weights-${p.prefix || "pool"}-320`);
   }
 });

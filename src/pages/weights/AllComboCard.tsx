@@ -35,13 +35,14 @@ export function AllComboCard(props: AllComboCardProps) {
       trailing={<ExpandLabel open={s.expanded} closedText={`展开 ${s._shownTotal} 注`} />}
     >
       <Collapse open={s.expanded}>
-        <_Body s={s} />
+        <AllComboBody s={s} />
       </Collapse>
     </CardBox>
   );
 }
 
-function _Body({ s }: { s: _AllComboCardState }) {
+/** The open card's body for the card's state. */
+export function AllComboBody({ s }: { s: _AllComboCardState }) {
   if (s.busy) {
     return (
       <p className={css.line} style={tx(12, { color: C.muted })}>
@@ -49,20 +50,21 @@ function _Body({ s }: { s: _AllComboCardState }) {
       </p>
     );
   }
-  if (s.error !== undefined) {
-    return (
-      <div className={css.failed} role="alert">
-        <span style={tx(12, { color: C.lightRed, height: 1.5 })}>加载失败：{s.error}</span>
-        <button type="button" className={css.textBtn} style={tx(12, { color: C.gold, weight: 700 })} onClick={s.retry}>
-          重试
-        </button>
-      </div>
-    );
-  }
+  const failed = s.error !== undefined && (
+    <div className={css.failed} role="alert">
+      <span style={tx(12, { color: C.lightRed, height: 1.5 })}>加载失败：{s.error}</span>
+      <button type="button" className={css.textBtn} style={tx(12, { color: C.gold, weight: 700 })} onClick={s.retry}>
+        重试
+      </button>
+    </div>
+  );
+  // Without an earlier copy of the list a failure is all there is to show.
+  if (failed && s.combos.length === 0) return failed;
   const { prevPeriod, currentPeriod } = s.props;
   const pages = s.pageCount;
   return (
     <div className={css.body}>
+      {failed}
       {prevPeriod !== "" && (
         <div className={css.chips}>
           {_periodChip(`本期 ${currentPeriod}`, !s.showPrev, () => s._switchPeriod(false))}

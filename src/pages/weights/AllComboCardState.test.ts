@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Api } from "../../data/Api";
 import type { JsonObject } from "../../data/json";
 import { resetApi } from "../../data/testApi";
 import type { FakeHttp } from "../../platform/http";
@@ -244,6 +245,35 @@ describe("opening and loading", () => {
     release();
     await flush();
     expect(s.combos).toEqual([]);
+  });
+});
+
+describe("the last copies", () => {
+  it("stand in while the list and history load, and stay when they fail", async () => {
+    Api._cache.set(url, list(3, false));
+    Api._cache.set(histUrl, { 行: [{ 期号: "1" }, { 期号: "2" }] });
+    http.reply(url, 503, {});
+    http.reply(histUrl, 503, {});
+    const s = card();
+    s._toggle();
+    expect(s.combos).toHaveLength(3);
+    expect(s.histRows).toHaveLength(2);
+    await flush();
+    expect(s.error).toBe("Exception: HTTP 503");
+    expect([s.combos.length, s.total, s.histRows.length]).toEqual([3, 3, 2]);
+  });
+
+  it("are of the period asked for", async () => {
+    Api._cache.set(`${url}?period=2026352`, list(2, true));
+    http.reply(url, 200, list(5, false));
+    http.reply(`${url}?period=2026352`, 503, {});
+    const s = card();
+    s._toggle();
+    await flush();
+    s._switchPeriod(true);
+    expect([s.combos.length, s.isDrawn]).toEqual([2, true]);
+    await flush();
+    expect([s.combos.length, s.isDrawn, s.error]).toEqual([2, true, "Exception: HTTP 503"]);
   });
 });
 

@@ -71,12 +71,15 @@ export class _AllComboCardState extends ViewState<AllComboCardProps> {
 
   async _load({ period }: { period?: string } = {}): Promise<void> {
     if (this.busy) return;
+    // The period goes into the query as a value, never as more of the query.
+    const address = period === undefined ? this.props.url : `${this.props.url}?period=${encodeURIComponent(period)}`;
     this.setState(() => {
       this.busy = true;
       this.error = undefined;
+      // The last copy stands in until the answer comes, and stays when the request fails.
+      const copy = this.combos.length === 0 ? Api.cached(address) : undefined;
+      if (copy) this._show(copy);
     });
-    // The period goes into the query as a value, never as more of the query.
-    const address = period === undefined ? this.props.url : `${this.props.url}?period=${encodeURIComponent(period)}`;
     try {
       const doc = await Api.get(address);
       if (this.mounted) this._show(doc);
@@ -98,7 +101,11 @@ export class _AllComboCardState extends ViewState<AllComboCardProps> {
 
   async _loadHist(): Promise<void> {
     if (this.histBusy) return;
-    this.setState(() => (this.histBusy = true));
+    this.setState(() => {
+      this.histBusy = true;
+      const copy = this.histRows.length === 0 ? Api.cached(this.props.histUrl) : undefined;
+      if (copy) this.histRows = kObjs(copy.行);
+    });
     try {
       const doc = await Api.get(this.props.histUrl);
       if (this.mounted) this.histRows = kObjs(doc.行);

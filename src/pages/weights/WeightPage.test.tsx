@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, getDefaultNormalizer, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { Api } from "../../data/Api";
 import type { JsonObject } from "../../data/json";
 import { resetApi } from "../../data/testApi";
 import { setScreenWidth } from "../../kit/testScreen";
@@ -301,6 +302,17 @@ describe("AllComboCard", () => {
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "重试" })));
     await screen.findByText("第 1 / 1 页 · 共 1 注");
     expect(screen.queryByRole("button", { name: /本期/ })).toBeNull();
+  });
+
+  it("keeps the last copy of a list under the failure line", async () => {
+    Api._cache.set(url, { 全部组合: [{ 号码: ten(1), 套数: 3 }] });
+    http.reply(url, 503, {});
+    http.reply(histUrl, 200, { 行: [] });
+    render(<AllComboCard {...props()} />);
+    fireEvent.click(head());
+    expect(await screen.findByText("加载失败：Exception: HTTP 503")).toBeTruthy();
+    expect(screen.getAllByTestId("combo-row")).toHaveLength(1);
+    expect(screen.getByRole("button", { name: "重试" })).toBeTruthy();
   });
 
   it("pages forward and back over 120 combinations", async () => {
