@@ -1,5 +1,6 @@
 // The last card of both weight pages: every distinct combination of a period, 50 to a page, with the history of
 // earlier periods above. Closed at first; nothing is fetched until it is opened.
+import { memo } from "react";
 import type { JsonObject } from "../../data/json";
 import { CardBox } from "../../kit/CardBox";
 import { _nChip } from "../../kit/ChipRow";
@@ -9,7 +10,7 @@ import { SortBar, type SortOption } from "../../kit/SortBar";
 import { tx } from "../../kit/text";
 import { useViewState } from "../../kit/ViewState";
 import css from "./AllComboCard.module.css";
-import { _AllComboCardState, type AllComboCardProps, type ComboSortKey, kComboPageSize } from "./AllComboCardState";
+import { _AllComboCardState, type AllComboCardProps, type ComboSortKey } from "./AllComboCardState";
 import { Collapse, ExpandLabel } from "./Collapse";
 import { _comboRow } from "./ComboRow";
 
@@ -71,7 +72,7 @@ export function AllComboBody({ s }: { s: _AllComboCardState }) {
           {_periodChip("最近一期 · 看命中", s.showPrev, () => s._switchPeriod(true))}
         </div>
       )}
-      {s.histRows.length > 0 && _histSummary(s.histRows)}
+      {s.histRows.length > 0 && <HistSummary rows={s.histRows} />}
       <SortBar
         value={s.sortKey}
         options={_sortOptions}
@@ -82,9 +83,7 @@ export function AllComboBody({ s }: { s: _AllComboCardState }) {
       <p className={css.note} style={tx(11.5, { color: C.muted, height: 1.5 })}>
         {s.isDrawn ? "已开奖：命中按开奖号码逐注计算；同命中按套数" : "本期未开奖：命中列暂为空，实际按套数排"}
       </p>
-      <div className={css.combos}>
-        {s.pageEntries.map((entry, i) => _comboRow(entry, s.drawnSet, String(s.page * kComboPageSize + i)))}
-      </div>
+      <div className={css.combos}>{s.pageEntries.map((entry, i) => _comboRow(entry, s.drawnSet, i))}</div>
       <div className={css.pager}>
         <span style={tx(12, { color: C.text2 })}>
           第 {s.page + 1} / {pages} 页 · 共 {s._shownTotal} 注
@@ -125,7 +124,8 @@ export function _hCell(text: string, width: number, color: string = C.muted) {
   );
 }
 
-function _histSummary(rows: readonly JsonObject[]) {
+/** Rebuilt only when the history changes, not at every page or sort change. */
+const HistSummary = memo(function HistSummary({ rows }: { rows: readonly JsonObject[] }) {
   return (
     <div className={css.hist}>
       <div className={css.histTitle}>
@@ -162,4 +162,4 @@ function _histSummary(rows: readonly JsonObject[]) {
       </div>
     </div>
   );
-}
+});

@@ -1,6 +1,6 @@
 // One combination of the all-combinations card: its weight vector, its balls against the draw, how many weight
 // vectors chose it, and its hits and pick-ten prize once drawn.
-import { memo } from "react";
+import { memo, useEffect, useRef, useState } from "react";
 import type { JsonObject } from "../../data/json";
 import { BallGrid } from "../../kit/Ball";
 import { C } from "../../kit/colors";
@@ -9,26 +9,55 @@ import { kPrizeOfHits, kPrizeText } from "../../rules/prizes";
 import css from "./AllComboCard.module.css";
 import { setsOf } from "./AllComboCardState";
 
+/** Where the browser says which rows are off screen, the balls of those wait until a row comes near. */
+const _knowsOffScreen = typeof window !== "undefined" && "ContentVisibilityAutoStateChangeEvent" in window;
+
+/** Rows near the top of a page that draw their balls at once, before the browser has said what is on screen. */
+export const kEagerRows = 12;
+
+/**
+ * Whether the row's contents are drawn: false while the browser skips them (content-visibility: auto, well off
+ * screen). The balls are most of a row's cost, so a page of 50 rows costs about what its visible rows cost.
+ */
+function useOnScreen(eager: boolean) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [shown, setShown] = useState(!_knowsOffScreen || eager);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || !_knowsOffScreen) return;
+    const onChange = (e: Event) => setShown(!(e as ContentVisibilityAutoStateChangeEvent).skipped);
+    el.addEventListener("contentvisibilityautostatechange", onChange);
+    return () => el.removeEventListener("contentvisibilityautostatechange", onChange);
+  }, []);
+  return [ref, shown] as const;
+}
+
 export interface ComboRowProps {
   entry: JsonObject;
   drawnSet: ReadonlySet<number>;
+  eager: boolean;
 }
 
 /** Rows are rebuilt only when their entry or the draw changes, not on every rebuild of the card. */
-export const ComboRow = memo(function ComboRow({ entry, drawnSet }: ComboRowProps) {
+export const ComboRow = memo(function ComboRow({ entry, drawnSet, eager }: ComboRowProps) {
+  const [ref, shown] = useOnScreen(eager);
   const label = weightLabel(entry.权重);
   const hits = kInt(entry.命中);
   return (
-    <div className={css.combo} data-testid="combo-row">
+    <div ref={ref} className={css.combo} data-testid="combo-row">
       {label !== "" && <div style={tx(10.5, { color: C.muted })}>{label}</div>}
       <div className={css.comboLine}>
         <div className={css.comboBalls}>
-          <BallGrid
-            numbers={kIntList(entry.号码)}
-            drawn={drawnSet.size > 0 ? drawnSet : null}
-            wideSize={26}
-            narrowSize={24}
-          />
+          {shown ? (
+            <BallGrid
+              numbers={kIntList(entry.号码)}
+              drawn={drawnSet.size > 0 ? drawnSet : null}
+              wideSize={26}
+              narrowSize={24}
+            />
+          ) : (
+            <div className={css.ballsLater} />
+          )}
         </div>
         <div className={css.comboMeta}>
           <span style={tx(12, { color: C.text2 })}>{setsOf(entry)} 套权重</span>
@@ -48,6 +77,7 @@ export const ComboRow = memo(function ComboRow({ entry, drawnSet }: ComboRowProp
   );
 });
 
-export const _comboRow = (entry: JsonObject, drawnSet: ReadonlySet<number>, key: string) => (
-  <ComboRow key={key} entry={entry} drawnSet={drawnSet} />
+/** Rows are keyed by their place on the page, so a page switch updates the rows in place. */
+export const _comboRow = (entry: JsonObject, drawnSet: ReadonlySet<number>, index: number) => (
+  <ComboRow key={index} entry={entry} drawnSet={drawnSet} eager={index < kEagerRows} />
 );
