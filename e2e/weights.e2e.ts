@@ -42,6 +42,20 @@ async function shownSets(page: Page): Promise<number[]> {
   return texts.map((t) => Number.parseInt(t, 10));
 }
 
+/** The combination rows on screen, and how many of them lack their ten balls. */
+function ballsOnScreen(page: Page): Promise<{ rows: number; short: number }> {
+  return comboRows(page).evaluateAll((rows) => {
+    const onScreen = rows.filter((r) => {
+      const b = r.getBoundingClientRect();
+      return b.bottom > 0 && b.top < innerHeight;
+    });
+    return {
+      rows: onScreen.length,
+      short: onScreen.filter((r) => r.querySelectorAll("[data-look]").length !== 10).length,
+    };
+  });
+}
+
 async function shownHits(page: Page): Promise<number[]> {
   const texts = await comboRows(page)
     .getByText(/^\d+ 中$/)
@@ -114,6 +128,9 @@ for (const p of pages) {
       await expect(comboCard(page).getByText(`第 2 / ${pagesOf(list)} 页`, { exact: false })).toBeVisible();
       expect(await shownSets(page)).toEqual(sets.slice(50, 100));
       await next.evaluate((el) => el.scrollIntoView({ block: "center" }));
+      // Rows well off screen wait with their balls; every row on screen has its ten.
+      await expect.poll(() => ballsOnScreen(page)).toMatchObject({ short: 0 });
+      expect((await ballsOnScreen(page)).rows).toBeGreaterThan(0);
       await shot(`weights-${p.prefix || "pool"}-pager`);
       await back.click();
       await expect(comboCard(page).getByText(`第 1 / ${pagesOf(list)} 页`, { exact: false })).toBeVisible();
