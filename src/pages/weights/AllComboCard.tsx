@@ -29,7 +29,7 @@ export function AllComboCard(props: AllComboCardProps) {
   const subtitle = s.showPrev ? "最近一期 · 已开奖，逐注命中" : props.subtitle || "去重后的全部组合";
   return (
     <CardBox
-      title="全部组合"
+      title={props.title}
       subtitle={subtitle}
       column
       onHeadTap={s._toggle}
