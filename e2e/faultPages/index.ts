@@ -1,6 +1,10 @@
 // Every page's rows of the fault matrix, one line each.
+import { cover12 } from "./cover12";
+import { coverage } from "./coverage";
+import { hitBoard } from "./hitBoard";
+import { multi } from "./multi";
 import type { FaultPage } from "./types";
 import { weightResearch } from "./weightResearch";
 import { weightVerify } from "./weightVerify";
 
-export const faultPages: readonly FaultPage[] = [weightResearch, weightVerify];
+export const faultPages: readonly FaultPage[] = [hitBoard, coverage, multi, cover12, weightResearch, weightVerify];

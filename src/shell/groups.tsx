@@ -1,11 +1,17 @@
 // The two navigation groups as the tab strip shows them. A page joins its group by replacing its tab's
 // `page` with a function returning the real page; until then the tab shows a placeholder.
+// Only the pages shown at start (the picks group's first two tabs) are imported here; every other page is a
+// `lazyPage`, its own chunk, fetched when its tab is first built or in idle time after the warm-up.
 import type { ReactNode } from "react";
-import { CoveragePage } from "../pages/coverage/CoveragePage";
 import { HitBoardPage } from "../pages/hitBoard/HitBoardPage";
-import { MultiPage } from "../pages/multi/MultiPage";
-import { FullPage, QuanzePage } from "../pages/weights/WeightPage";
 import s from "./groups.module.css";
+import { lazyPage } from "./lazyPage";
+
+const CoveragePage = lazyPage(() => import("../pages/coverage/CoveragePage").then((m) => m.CoveragePage));
+const MultiPage = lazyPage(() => import("../pages/multi/MultiPage").then((m) => m.MultiPage));
+const Cover12Page = lazyPage(() => import("../pages/cover12/Cover12Page").then((m) => m.Cover12Page));
+const QuanzePage = lazyPage(() => import("../pages/weights/WeightPage").then((m) => m.QuanzePage));
+const FullPage = lazyPage(() => import("../pages/weights/WeightPage").then((m) => m.FullPage));
 
 /** What the shell offers the pages it builds. */
 export interface GroupContext {
@@ -76,7 +82,7 @@ export const labGroup: GroupConfig = {
       pageId: 6,
       description:
         "每注 12 个号，按选十复式展开。已回溯 50 期共 1500 注，均命中 2.993，正好压在 12 码理论值 3.000 上，返奖率 47.3%——没有优势，当一条独立路子看着。",
-      page: _placeholder("12球复式"),
+      page: () => <Cover12Page pageId={6} />,
     },
     {
       title: "参照版",
