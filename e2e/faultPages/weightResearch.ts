@@ -1,83 +1,50 @@
-// The weight pages' rows: the today document (the page's own failure view), the ledger (its failure is silent:
-// the ledger card shows its empty state), and the combination list and history, fetched only once the
-// all-combinations card is opened.
+// The weight pages' rows: the today document (the page's own failure view), the ledger (the page stays, its card
+// says the ledger failed) and the combination list, fetched only once the all-combinations card is opened. The
+// combination history is left out: a failed history is ignored by design, so there is no failure view to check.
 import type { Locator, Page } from "@playwright/test";
+import { pullToRefresh } from "../fixtures";
 import type { FaultDoc, FaultPage } from "./types";
-
-/** Pulls the page down from `from` far enough to refresh: a finger on a touch screen, a mouse drag elsewhere. */
-async function pull(page: Page, from: Locator): Promise<void> {
-  const box = await from.boundingBox();
-  if (!box) throw new Error("nothing to pull: the element is not on screen");
-  const x = box.x + box.width / 2;
-  const y = box.y + 10;
-  if (await page.evaluate(() => navigator.maxTouchPoints > 0)) {
-    const cdp = await page.context().newCDPSession(page);
-    const touch = (type: "touchStart" | "touchMove" | "touchEnd", dy: number) =>
-      cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x, y: y + dy }] });
-    await touch("touchStart", 0);
-    for (let dy = 10; dy <= 260; dy += 25) await touch("touchMove", dy);
-    await touch("touchEnd", 260);
-    await cdp.detach();
-  } else {
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    for (let dy = 10; dy <= 260; dy += 25) await page.mouse.move(x, y + dy);
-    await page.mouse.up();
-  }
-}
 
 export interface WeightPageRows {
   name: string;
   tab: string;
   /** "" for the research page, "全号" for the verification page. */
   prefix: "" | "全号";
-  failText: string;
 }
 
-export function weightFaultPage({ name, tab, prefix, failText }: WeightPageRows): FaultPage {
+export function weightFaultPage({ name, tab, prefix }: WeightPageRows): FaultPage {
   const base = `/quanze/api/${prefix}`;
-  const paths = {
-    today: `${base}今日`,
-    ledger: `${base}台账`,
-    combos: `${base}全部组合`,
-    history: `${base}组合历史`,
-  };
+  const paths = { today: `${base}今日`, ledger: `${base}台账`, combos: `${base}全部组合` };
   const panel = (page: Page) => page.getByRole("tabpanel", { name: tab });
-  const card = (page: Page) => panel(page).locator("section", { has: page.getByRole("heading", { name: "全部组合" }) });
-  const openCard = async (page: Page) => {
-    await card(page).getByRole("heading", { name: "全部组合" }).click();
-  };
-  const reveal = (page: Page) => openCard(page);
+  const card = (page: Page, title: string) =>
+    panel(page).locator("section", { has: page.getByRole("heading", { name: title, exact: true }) });
+  const reveal = (page: Page) => card(page, "全部组合").getByRole("heading", { name: "全部组合" }).click();
 
   const content = (page: Page, doc: FaultDoc): Locator => {
-    switch (doc.path) {
-      case paths.ledger:
-        return panel(page).getByText(/^共 \d+ 期 · 红框＝命中$/);
-      case paths.combos:
-        return card(page).getByTestId("combo-row").first();
-      case paths.history:
-        return card(page).getByText("历史汇总");
-      default:
-        return panel(page).getByTestId("group-card").first();
-    }
+    if (doc.path === paths.ledger) return panel(page).getByText(/^共 \d+ 期 · 红框＝命中$/);
+    if (doc.path === paths.combos) return card(page, "全部组合").getByTestId("combo-row").first();
+    return panel(page).getByTestId("group-card").first();
   };
 
   const failure = (page: Page, doc: FaultDoc): Locator => {
-    switch (doc.path) {
-      case paths.ledger:
-        return panel(page).getByText("还没有开奖记录");
-      case paths.combos:
-        return card(page).getByRole("alert").filter({ hasText: "加载失败：" });
-      case paths.history:
-        // A failed history leaves the summary out; the list below it still shows.
-        return card(page).getByText("排序");
-      default:
-        return panel(page).getByRole("alert").filter({ hasText: failText });
-    }
+    if (doc.path === paths.ledger) return card(page, "逐日台账").getByRole("alert");
+    if (doc.path === paths.combos) return card(page, "全部组合").getByRole("alert");
+    return panel(page)
+      .getByRole("alert")
+      .filter({ has: page.getByRole("button", { name: "重新加载" }) });
   };
 
+  // A pull reloads the page's own two documents; an open card keeps its list until the user asks for it again:
+  // with its retry after a failure, otherwise by choosing the other period and back.
   const reload = async (page: Page) => {
-    await pull(page, panel(page).getByRole("heading", { level: 1 }));
+    await pullToRefresh(page, panel(page).locator("header"));
+    const combos = card(page, "全部组合");
+    const retry = combos.getByRole("button", { name: "重试" });
+    if (await retry.isVisible()) return retry.click();
+    const prev = combos.getByRole("button", { name: "最近一期 · 看命中" });
+    if (!(await prev.isVisible())) return;
+    await prev.click();
+    await combos.getByRole("button", { name: /^本期 / }).click();
   };
 
   return {
@@ -86,35 +53,19 @@ export function weightFaultPage({ name, tab, prefix, failText }: WeightPageRows)
       { service: "main", path: paths.today },
       { service: "main", path: paths.ledger },
       { service: "main", path: paths.combos, reveal },
-      { service: "main", path: paths.history, reveal },
     ],
     open: async (page) => {
-      await page.getByRole("navigation").getByRole("button", { name: "实验" }).click();
+      await page.getByRole("navigation").getByRole("button", { name: /实验/ }).click();
       await page.getByRole("tab", { name: tab, exact: true }).click();
     },
     content,
     failure,
-    async retry(page, doc) {
-      switch (doc.path) {
-        case paths.ledger:
-          return reload(page);
-        case paths.combos:
-          return failure(page, doc).getByRole("button", { name: "重试" }).click();
-        case paths.history:
-          // The history is asked for at every opening of the card.
-          await openCard(page);
-          return openCard(page);
-        default:
-          return failure(page, doc).getByRole("button", { name: "重新加载" }).click();
-      }
-    },
+    retry: (page, doc) =>
+      failure(page, doc)
+        .getByRole("button", { name: doc.path === paths.today ? "重新加载" : "重试" })
+        .click(),
     reload,
   };
 }
 
-export const weightResearch: FaultPage = weightFaultPage({
-  name: "weightResearch",
-  tab: "权重研究",
-  prefix: "",
-  failText: "权重研究数据加载失败",
-});
+export const weightResearch: FaultPage = weightFaultPage({ name: "weightResearch", tab: "权重研究", prefix: "" });

@@ -1,9 +1,4 @@
 import type { FaultPage } from "./types";
 import { weightFaultPage } from "./weightResearch";
 
-export const weightVerify: FaultPage = weightFaultPage({
-  name: "weightVerify",
-  tab: "权重验证",
-  prefix: "全号",
-  failText: "权重验证数据加载失败",
-});
+export const weightVerify: FaultPage = weightFaultPage({ name: "weightVerify", tab: "权重验证", prefix: "全号" });

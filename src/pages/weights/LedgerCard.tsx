@@ -3,6 +3,7 @@
 import type { JsonObject } from "../../data/json";
 import { CardBox } from "../../kit/CardBox";
 import { C } from "../../kit/colors";
+import { friendlyErr } from "../../kit/errors";
 import { useAvailableWidth } from "../../kit/layout";
 import { kText } from "../../kit/read";
 import { SortBar, type SortOption } from "../../kit/SortBar";
@@ -22,14 +23,39 @@ const kCompactRowWidth = 520;
 
 export interface LedgerCardProps extends LedgerOrder {
   rows: readonly JsonObject[];
+  /** The ledger's last failure: without rows the card says so rather than that there are none yet. */
+  error: string | undefined;
+  onRetry: () => void;
   open: boolean;
   onToggle: () => void;
   onSortKey: (key: LedgerSortKey) => void;
   onAscending: (ascending: boolean) => void;
 }
 
-export function LedgerCard({ rows, open, onToggle, sortKey, ascending, onSortKey, onAscending }: LedgerCardProps) {
+export function LedgerCard({
+  rows,
+  error,
+  onRetry,
+  open,
+  onToggle,
+  sortKey,
+  ascending,
+  onSortKey,
+  onAscending,
+}: LedgerCardProps) {
   const [ref, width] = useAvailableWidth<HTMLDivElement>();
+  if (rows.length === 0 && error !== undefined) {
+    return (
+      <CardBox title="逐日台账" subtitle="台账加载失败">
+        <div className={css.failed} role="alert">
+          <span style={tx(12, { color: C.lightRed, height: 1.6 })}>{friendlyErr(error)}</span>
+          <button type="button" className={css.retry} style={tx(12, { color: C.gold, weight: 700 })} onClick={onRetry}>
+            重试
+          </button>
+        </div>
+      </CardBox>
+    );
+  }
   if (rows.length === 0) {
     return (
       <CardBox title="逐日台账" subtitle="还没有开奖记录">

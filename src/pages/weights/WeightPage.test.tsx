@@ -131,6 +131,21 @@ describe("the page's views", () => {
   });
 });
 
+describe("a failed ledger", () => {
+  it("without rows says it failed, not that there are none yet, and its retry loads", async () => {
+    http.reply(R.todayUrl, 200, today());
+    http.reply(R.ledgerUrl, 503, {});
+    render(<QuanzePage />);
+    await screen.findByText("台账加载失败");
+    expect(screen.getByText("服务器暂时不可用，请稍后再试")).toBeTruthy();
+    expect(screen.queryByText("还没有开奖记录")).toBeNull();
+    expect(screen.queryByText("刷新失败 · 显示上次数据")).toBeNull();
+    http.reply(R.ledgerUrl, 200, { 行: [ledgerRow("2026352")] });
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "重试" })));
+    await screen.findByText("共 1 期 · 红框＝命中");
+  });
+});
+
 describe("group cards", () => {
   it("gold for the best two once records exist; hits pill by the count", async () => {
     const doc = today({

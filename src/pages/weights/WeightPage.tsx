@@ -95,6 +95,8 @@ export function WeightPage(props: WeightPageProps) {
         </p>
         <LedgerCard
           rows={s.ledgerRows}
+          error={s.ledgerError}
+          onRetry={s._load}
           open={s.ledgerOpen}
           onToggle={s.toggleLedger}
           sortKey={s.sortKey}

@@ -96,6 +96,17 @@ describe("failures", () => {
     expect(s.doc?.期号).toBe("new");
   });
 
+  it("keeps the ledger's failure for its card until a ledger loads", async () => {
+    http.reply(v.todayUrl, 200, { ok: true });
+    http.reply(v.ledgerUrl, 503, {});
+    const s = page();
+    await flush();
+    expect([s.ledgerError, s.error]).toEqual(["Exception: HTTP 503", undefined]);
+    http.reply(v.ledgerUrl, 200, { 行: [] });
+    await s._load();
+    expect(s.ledgerError).toBeUndefined();
+  });
+
   it("a ledger without rows empties the list", async () => {
     http.reply(v.todayUrl, 200, { ok: true });
     http.reply(v.ledgerUrl, 200, { 行: [{ 期号: "1" }] });

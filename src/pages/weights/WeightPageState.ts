@@ -13,6 +13,8 @@ export interface WeightPageProps {
 
 export class _WeightPageState extends DocPageState<WeightPageProps> {
   ledgerRows: JsonObject[] = [];
+  /** Why the ledger's last load failed; it shows only while there are no rows to show instead. */
+  ledgerError: string | undefined;
   ledgerOpen = false;
   sortKey: LedgerSortKey = "hit";
   ascending = false;
@@ -39,9 +41,14 @@ export class _WeightPageState extends DocPageState<WeightPageProps> {
     if (!this.mounted) return;
     try {
       const rows = ledgerRowsOf(await Api.get(ledgerUrl));
-      if (rows && this.mounted) this.setState(() => (this.ledgerRows = rows));
-    } catch {
-      // The ledger is secondary: its card keeps the rows it had.
+      if (this.mounted)
+        this.setState(() => {
+          if (rows) this.ledgerRows = rows;
+          this.ledgerError = undefined;
+        });
+    } catch (e) {
+      // The ledger is secondary: the page shows no error for it, and its card keeps the rows it had.
+      if (this.mounted) this.setState(() => (this.ledgerError = errorText(e)));
     }
     if (!this.mounted) return;
     this.setState(() => {
