@@ -89,7 +89,8 @@ export class _AllComboCardState extends ViewState<AllComboCardProps> {
     if (this.mounted) this.setState(() => (this.busy = false));
   }
 
-  private _show(doc: JsonObject): void {
+  /** Takes a list document in; a new list starts on its first page. */
+  _show(doc: JsonObject): void {
     this.combos = kObjs(doc.全部组合);
     const count = kNum(doc.注数);
     this.total = count === undefined ? this.combos.length : Math.trunc(count);

@@ -13,7 +13,7 @@ import { setsOf } from "./AllComboCardState";
 const _knowsOffScreen = typeof window !== "undefined" && "ContentVisibilityAutoStateChangeEvent" in window;
 
 /** Rows near the top of a page that draw their balls at once, before the browser has said what is on screen. */
-export const kEagerRows = 12;
+export const kEagerRows = 6;
 
 /**
  * Whether the row's contents are drawn: false while the browser skips them (content-visibility: auto, well off
