@@ -193,6 +193,21 @@ for (const p of pages) {
       await expect(comboRows(page).first()).toBeVisible();
     });
 
+    test("a failed ledger leaves the page and says so in its card, with a retry", async ({ page, server, shot }) => {
+      server.fault(`${base}台账`, { status: 503 });
+      await openTab(page, server.url, p.title);
+      const ledger = panel(page).locator("section", { has: page.getByRole("heading", { name: "逐日台账" }) });
+      await expect(ledger.getByText("台账加载失败")).toBeVisible();
+      await expect(ledger.getByRole("alert")).toContainText("服务器暂时不可用，请稍后再试");
+      await expect(panel(page).getByText("还没有开奖记录")).toHaveCount(0);
+      await expect(panel(page).getByTestId("group-card").first()).toBeVisible();
+      await ledger.evaluate((el) => el.scrollIntoView({ block: "center" }));
+      await shot(`weights-${p.prefix || "pool"}-ledger-error`);
+      server.reset();
+      await ledger.getByRole("button", { name: "重试" }).click();
+      await expect(ledger.getByText(/^共 \d+ 期 · 红框＝命中$/)).toBeVisible();
+    });
+
     test("with nothing cached a failure fills the page, and the retry loads", async ({ page, server, shot }) => {
       server.fault(`${base}今日`, { status: 503 });
       await page.goto(server.url);
