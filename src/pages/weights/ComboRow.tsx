@@ -1,6 +1,7 @@
 // One combination of the all-combinations card: its weight vector, its balls against the draw, how many weight
 // vectors chose it, and its hits and pick-ten prize once drawn.
 import { memo, useEffect, useRef, useState } from "react";
+import { flushSync } from "react-dom";
 import type { JsonObject } from "../../data/json";
 import { BallGrid } from "../../kit/Ball";
 import { C } from "../../kit/colors";
@@ -12,20 +13,22 @@ import { setsOf } from "./AllComboCardState";
 /** Where the browser says which rows are off screen, the balls of those wait until a row comes near. */
 const _knowsOffScreen = typeof window !== "undefined" && "ContentVisibilityAutoStateChangeEvent" in window;
 
-/** Rows near the top of a page that draw their balls at once, before the browser has said what is on screen. */
-export const kEagerRows = 6;
-
 /**
- * Whether the row's contents are drawn: false while the browser skips them (content-visibility: auto, well off
- * screen). The balls are most of a row's cost, so a page of 50 rows costs about what its visible rows cost.
+ * Whether the row draws its balls: not while the browser skips the row (content-visibility: auto, well off
+ * screen). The balls are most of a row's cost, so a page of 50 rows costs about what its visible rows cost. The
+ * browser says so while it lays out the frame, before painting it; the row draws its balls there and then, so no
+ * frame shows a row on screen without them.
  */
-function useOnScreen(eager: boolean) {
+function useOnScreen() {
   const ref = useRef<HTMLDivElement>(null);
-  const [shown, setShown] = useState(!_knowsOffScreen || eager);
+  const [shown, setShown] = useState(!_knowsOffScreen);
   useEffect(() => {
     const el = ref.current;
     if (!el || !_knowsOffScreen) return;
-    const onChange = (e: Event) => setShown(!(e as ContentVisibilityAutoStateChangeEvent).skipped);
+    const onChange = (e: Event) => {
+      const skipped = (e as ContentVisibilityAutoStateChangeEvent).skipped;
+      flushSync(() => setShown(!skipped));
+    };
     el.addEventListener("contentvisibilityautostatechange", onChange);
     return () => el.removeEventListener("contentvisibilityautostatechange", onChange);
   }, []);
@@ -35,12 +38,11 @@ function useOnScreen(eager: boolean) {
 export interface ComboRowProps {
   entry: JsonObject;
   drawnSet: ReadonlySet<number>;
-  eager: boolean;
 }
 
 /** Rows are rebuilt only when their entry or the draw changes, not on every rebuild of the card. */
-export const ComboRow = memo(function ComboRow({ entry, drawnSet, eager }: ComboRowProps) {
-  const [ref, shown] = useOnScreen(eager);
+export const ComboRow = memo(function ComboRow({ entry, drawnSet }: ComboRowProps) {
+  const [ref, shown] = useOnScreen();
   const label = weightLabel(entry.权重);
   const hits = kInt(entry.命中);
   return (
@@ -79,5 +81,5 @@ export const ComboRow = memo(function ComboRow({ entry, drawnSet, eager }: Combo
 
 /** Rows are keyed by their place on the page, so a page switch updates the rows in place. */
 export const _comboRow = (entry: JsonObject, drawnSet: ReadonlySet<number>, index: number) => (
-  <ComboRow key={index} entry={entry} drawnSet={drawnSet} eager={index < kEagerRows} />
+  <ComboRow key={index} entry={entry} drawnSet={drawnSet} />
 );
