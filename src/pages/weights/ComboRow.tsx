@@ -1,7 +1,6 @@
 // One combination of the all-combinations card: its weight vector, its balls against the draw, how many weight
 // vectors chose it, and its hits and pick-ten prize once drawn.
 import { memo, useEffect, useRef, useState } from "react";
-import { flushSync } from "react-dom";
 import type { JsonObject } from "../../data/json";
 import { BallGrid } from "../../kit/Ball";
 import { C } from "../../kit/colors";
@@ -15,9 +14,10 @@ const _knowsOffScreen = typeof window !== "undefined" && "ContentVisibilityAutoS
 
 /**
  * Whether the row draws its balls: not while the browser skips the row (content-visibility: auto, well off
- * screen). The balls are most of a row's cost, so a page of 50 rows costs about what its visible rows cost. The
- * browser says so while it lays out the frame, before painting it; the row draws its balls there and then, so no
- * frame shows a row on screen without them.
+ * screen). The balls are most of a row's cost, so a page of 50 rows costs about what its visible rows cost. A new
+ * row draws them one frame after it first shows, once the browser has said it is near the screen; all rows
+ * coming near in a frame draw in one batch (drawing each at once, alone, costs a layout per row). A page switch
+ * updates rows in place and never waits.
  */
 function useOnScreen() {
   const ref = useRef<HTMLDivElement>(null);
@@ -25,10 +25,7 @@ function useOnScreen() {
   useEffect(() => {
     const el = ref.current;
     if (!el || !_knowsOffScreen) return;
-    const onChange = (e: Event) => {
-      const skipped = (e as ContentVisibilityAutoStateChangeEvent).skipped;
-      flushSync(() => setShown(!skipped));
-    };
+    const onChange = (e: Event) => setShown(!(e as ContentVisibilityAutoStateChangeEvent).skipped);
     el.addEventListener("contentvisibilityautostatechange", onChange);
     return () => el.removeEventListener("contentvisibilityautostatechange", onChange);
   }, []);
