@@ -1,7 +1,7 @@
 // The period status document: the single blind ticket for the coming draw, its settled record, and the checks
 // that judge it, all computed from the simulated draws.
 import { kPrizeText } from "../../../src/rules/prizes";
-import { addDays, blindPick, type Draw } from "../core";
+import { addDays, beijingTime, blindPick, type Draw } from "../core";
 import type { Book } from "./book";
 import { chi2Sf, fdrSignificant, mean, pTwoSided, round, sd } from "./odds";
 import { newestFirst, ratio, sum } from "./util";
@@ -157,6 +157,7 @@ export function statusDoc(b: Book): Record<string, unknown> {
   return {
     period,
     目标期: period,
+    生成于: beijingTime(h.now),
     tonight: {
       recommendation: blindPick(h, period, 0),
       target_period: period,
@@ -214,5 +215,5 @@ export function statusDoc(b: Book): Record<string, unknown> {
 }
 
 export function refreshAnswer(b: Book): Record<string, unknown> {
-  return { ok: true, period: b.h.coming.period, 说明: "已重建，文档是最新的" };
+  return { ok: true, period: b.h.coming.period, 生成于: beijingTime(b.h.now), 说明: "已重建，文档是最新的" };
 }
