@@ -4,6 +4,7 @@ import { C } from "../../kit/colors";
 import { pageMaxWidth, useScreenWidth, wideScreen } from "../../kit/layout";
 import { PageHead } from "../../kit/PageHead";
 import { PullToRefresh } from "../../kit/PullToRefresh";
+import { ShareToast } from "../../kit/ShareNotice";
 import { ErrorBox, Loading } from "../../kit/StatusViews";
 import { tx } from "../../kit/text";
 import { useViewState } from "../../kit/ViewState";
@@ -60,11 +61,7 @@ export function CoveragePage(props: CoveragePageProps) {
         <p className={css.text} style={tx(11.5, { color: C.muted, height: 1.7 })}>
           覆盖设计只提高“N 注里至少一注≥5”的概率，不提高单注期望；单注期望仍为 2.5，彩票负期望，预算封顶。
         </p>
-        {s.notice !== undefined && (
-          <div className={css.notice} role="status" style={tx(12, { color: C.paleGold, weight: 600 })}>
-            {s.notice}
-          </div>
-        )}
+        <ShareToast notice={s.notice} />
       </div>
     </PullToRefresh>
   );

@@ -3,7 +3,6 @@ import { urls } from "../../data/endpoints";
 import type { Json, JsonObject } from "../../data/json";
 import {
   _pct,
-  _pipeInts,
   costLine,
   coverSet,
   coverShare,
@@ -108,20 +107,6 @@ describe("the selected set", () => {
     ["10r", "随机 10 注 · 20 元"],
   ])("costs set %s as %s", (count, line) => {
     expect(costLine(count)).toBe(line);
-  });
-});
-
-describe("_pipeInts", () => {
-  it.each<[Json | undefined, number[]]>([
-    ["3|0|5", [3, 0, 5]],
-    [" 1 | | 2 ", [1, 2]],
-    ["x|4|3.5", [0, 4, 0]],
-    [7, [7]],
-    ["", []],
-    [undefined, [0]],
-    [null, [0]],
-  ])("%j gives %j", (v, out) => {
-    expect(_pipeInts(v)).toEqual(out);
   });
 });
 

@@ -1,8 +1,8 @@
 // The chevron of an expandable row, and the props that make a whole row a toggle for pointer and keyboard.
 import arrowSvg from "@material-symbols/svg-400/outlined/keyboard_arrow_down.svg?raw";
 import type { KeyboardEvent } from "react";
-import { Icon, iconShape } from "../../kit/Icon";
-import css from "./rows.module.css";
+import css from "./Arrow.module.css";
+import { Icon, iconShape } from "./Icon";
 
 const _down = iconShape(arrowSvg);
 
