@@ -3,6 +3,7 @@
 import type { ReactNode } from "react";
 import { CoveragePage } from "../pages/coverage/CoveragePage";
 import { HitBoardPage } from "../pages/hitBoard/HitBoardPage";
+import { OrigPage } from "../pages/singlePick/OrigPage";
 import s from "./groups.module.css";
 
 /** What the shell offers the pages it builds. */
@@ -104,4 +105,4 @@ export const labGroup: GroupConfig = {
 export const groups: readonly GroupConfig[] = [picksGroup, labGroup];
 
 /** The single-pick page, pushed over the shell from the timeline. */
-export const singlePickPage: () => ReactNode = _placeholder("原版 · 单注推荐");
+export const singlePickPage: () => ReactNode = () => <OrigPage />;
