@@ -11,6 +11,8 @@ export interface Fault {
   body?: "not-utf8" | "not-json" | "array" | "oversize";
   /** Close the connection without an answer. */
   drop?: true;
+  /** Apply to this many requests only, then answer normally again ("fail N times, then succeed"). */
+  times?: number;
 }
 
 export interface LoggedRequest {
@@ -29,13 +31,18 @@ export class FaultTable {
     this._faults.set(`${service ?? "*"} ${path}`, fault);
   }
 
+  /** The fault for one request; a fault limited to a number of requests counts this one. */
   find(service: Service, path: string): Fault | undefined {
-    return (
-      this._faults.get(`${service} ${path}`) ??
-      this._faults.get(`* ${path}`) ??
-      this._faults.get(`${service} *`) ??
-      this._faults.get("* *")
-    );
+    for (const key of [`${service} ${path}`, `* ${path}`, `${service} *`, "* *"]) {
+      const fault = this._faults.get(key);
+      if (!fault) continue;
+      if (fault.times !== undefined) {
+        if (fault.times <= 1) this._faults.delete(key);
+        else this._faults.set(key, { ...fault, times: fault.times - 1 });
+      }
+      return fault;
+    }
+    return undefined;
   }
 
   clear(): void {

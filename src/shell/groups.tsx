@@ -4,6 +4,7 @@ import type { ReactNode } from "react";
 import { CoveragePage } from "../pages/coverage/CoveragePage";
 import { HitBoardPage } from "../pages/hitBoard/HitBoardPage";
 import { OrigPage } from "../pages/singlePick/OrigPage";
+import { Kl8TimelinePage } from "../pages/timeline/Kl8TimelinePage";
 import s from "./groups.module.css";
 
 /** What the shell offers the pages it builds. */
@@ -43,7 +44,7 @@ export const picksGroup: GroupConfig = {
       title: "期次",
       pageId: 0,
       description: "每期一条时间轴，从新到旧。点某一期，看那天开了什么号、中没中。",
-      page: _placeholder("期次"),
+      page: (ctx) => <Kl8TimelinePage onOpenFull={ctx.openFull} />,
     },
     {
       title: "覆盖",
