@@ -206,7 +206,7 @@ export function statusDoc(b: Book): Record<string, unknown> {
       checkup: checkup(h.settled),
     },
     feedback_application: {
-      version: "v3 · 闭眼机选",
+      version: "v3 闭眼机选单注",
       action: "单注改为固定取参照版闭眼机选第 0 注，旧评分引擎只留作回测对照",
       source_experiment: "参照版 8 臂实验：评分加权臂没有跑赢闭眼机选臂",
       evidence_recheck: { n_now: n, mean_diff: round(m - mean(controlHits), 3) },
