@@ -80,6 +80,7 @@ test("opens from the timeline and shows every card on the demo data", async ({ p
   await expect(row).toContainText(`${status.totals.cost} → ${status.totals.prize.toFixed(1)}`);
   expect(requestsFor(server, fundPath, "main").length).toBeGreaterThan(0);
   await shot("single-pick-top");
+  await card(page, "资金纪律 · 模拟记账").screenshot({ path: `artifacts/${info.project.name}-single-pick-fund.png` });
 
   const trace = card(page, "累计命中轨迹 · 近 60 期");
   await trace.scrollIntoViewIfNeeded();
@@ -186,6 +187,11 @@ test("nothing reaches past a 320-wide screen, the records open", async ({ page, 
       .slice(0, 5),
   );
   expect(over).toEqual([]);
+  // No figure runs out of its own box either (a fund row's sums into its rate); names end in an ellipsis.
+  const cut = await layer(page)
+    .locator("[data-fund-row] > span:not(:first-child)")
+    .evaluateAll((cells) => cells.filter((c) => c.scrollWidth > c.clientWidth + 1).map((c) => c.textContent));
+  expect(cut).toEqual([]);
   await shot("single-pick-320");
   await card(page, "资金纪律 · 模拟记账").scrollIntoViewIfNeeded();
   await shot("single-pick-320-fund");

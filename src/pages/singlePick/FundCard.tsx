@@ -22,17 +22,19 @@ export function _fundCard(fund: JsonObject) {
     <CardBox title="资金纪律 · 模拟记账" subtitle={fundSubtitle(fund)} column>
       <div className={css.fundStats}>{fundStats(fund).map(_fundStat)}</div>
       <div className={css.divider} />
-      {fundRows(fund).map((r, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: rows keep the document's order; names may repeat
-        <div key={i} className={css.fundRow} style={tx(12, { color: C.text2 })}>
-          <span className={css.ellipsis} title={r.name}>
-            {r.name}
-          </span>
-          <span style={{ color: C.muted }}>{r.periods}</span>
-          <span>{r.money}</span>
-          <span style={{ color: r.rateColor, fontWeight: 700 }}>{r.rate}</span>
-        </div>
-      ))}
+      <div className={css.fundTable}>
+        {fundRows(fund).map((r, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: rows keep the document's order; names may repeat
+          <div key={i} className={css.fundRow} data-fund-row="" style={tx(12, { color: C.text2 })}>
+            <span className={css.ellipsis} title={r.name}>
+              {r.name}
+            </span>
+            <span style={{ color: C.muted }}>{r.periods}</span>
+            <span className={css.money}>{r.money}</span>
+            <span style={{ color: r.rateColor, fontWeight: 700 }}>{r.rate}</span>
+          </div>
+        ))}
+      </div>
       <div className={css.gap}>
         <Note text={kFundNote} />
       </div>
