@@ -175,6 +175,19 @@ test.describe("timeline", () => {
     expect(await page.locator("#root b, #root img").count()).toBe(0);
   });
 
+  test("nothing overflows at 320 px", async ({ page, server, shot }) => {
+    await page.setViewportSize({ width: 320, height: 700 });
+    await openTimeline(page, server.url);
+    await expect(tag(page, "已同步")).toBeVisible();
+    await panel(page).getByRole("button", { name: "看开奖 20 码" }).first().click();
+    const widths = await panel(page).evaluate((el) => [el.scrollWidth, el.clientWidth]);
+    expect(widths[0]).toBeLessThanOrEqual(widths[1]);
+    await shot("timeline-320");
+    await foot(page).scrollIntoViewIfNeeded();
+    expect(await panel(page).evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+    await shot("timeline-320-foot");
+  });
+
   test("share puts the exact text and link on the clipboard", async ({ page, server, context, shot }) => {
     await page.addInitScript(() => {
       // no share sheet here, as in most desktop browsers
