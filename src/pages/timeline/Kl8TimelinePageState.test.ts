@@ -135,14 +135,14 @@ describe("_Kl8TimelinePageState", () => {
     expect(sheet.calls).toHaveLength(1);
     expect(sheet.calls[0].subject).toBe("Vantorel · 快乐8 第 2026352 期");
     expect(sheet.calls[0].text).toContain("\n03 15 07\n这 3 个号里中 5 个就有奖。\n");
-    expect(st.notice).toBe("已复制到剪贴板");
+    expect(st.notice.text).toBe("已复制到剪贴板");
     await vi.advanceTimersByTimeAsync(2_400);
-    expect(st.notice).toBeUndefined();
+    expect(st.notice.text).toBeUndefined();
 
     sheet.result = "cancelled";
     st._shareNow(st.current!);
     await vi.advanceTimersByTimeAsync(0);
-    expect(st.notice).toBeUndefined();
+    expect(st.notice.text).toBeUndefined();
     st.unmount();
   });
 });
