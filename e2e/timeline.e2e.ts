@@ -143,6 +143,43 @@ test.describe("timeline", () => {
     await expect(panel(page).getByRole("alert")).toHaveCount(0);
   });
 
+  test("a feed that never answers: three time-outs, then the error card with the time-out's text", async ({
+    page,
+    server,
+  }) => {
+    await page.clock.install();
+    server.fault(path, { delayMs: 60_000 }, "period");
+    await openTimeline(page, server.url);
+    await expect(tag(page, "拉取中")).toBeVisible();
+    await expect.poll(() => statusRequests(server)).toBe(1);
+    await page.clock.runFor(12_000 + 800);
+    await expect.poll(() => statusRequests(server)).toBe(2);
+    await page.clock.runFor(12_000 + 1_600);
+    await expect.poll(() => statusRequests(server)).toBe(3);
+    await page.clock.runFor(11_000);
+    await expect(tag(page, "拉取中")).toBeVisible();
+    await page.clock.runFor(1_000);
+    await expect(
+      panel(page)
+        .getByRole("alert")
+        .getByText(/^TimeoutException: /),
+    ).toBeVisible();
+    await expect(tag(page, "失败")).toBeVisible();
+    await page.clock.runFor(60_000);
+    expect(statusRequests(server)).toBe(3);
+  });
+
+  test("a connection dropped on every attempt ends in the error card, not a blank page", async ({ page, server }) => {
+    server.fault(path, { drop: true }, "period");
+    await openTimeline(page, server.url);
+    await expect(
+      panel(page)
+        .getByRole("alert")
+        .getByText(/SocketException/),
+    ).toBeVisible({ timeout: 8000 });
+    await expect(foot(page)).toBeVisible();
+  });
+
   test("a JSON list is refused three times with the hub's text", async ({ page, server }) => {
     server.fault(path, { body: "array" }, "period");
     await openTimeline(page, server.url);
