@@ -6,6 +6,11 @@ import { useScreenWidth, wideScreen } from "./layout";
 import css from "./ShareNotice.module.css";
 import { tx } from "./text";
 
+export interface ShareMessage {
+  text: string;
+  subject: string;
+}
+
 /** How long the clipboard confirmation stays up. */
 export const kNoticeMs = 2_400;
 
@@ -17,9 +22,10 @@ export class ShareNotice {
 
   constructor(private readonly _changed: () => void) {}
 
-  /** Hands the text to the sheet; the result is not awaited by the caller. */
-  share(text: string, subject: string): void {
-    void share(text, subject).then((result) => {
+  /** Hands the message to the sheet (nothing to share: nothing happens); the caller does not wait. */
+  share(message: ShareMessage | null): void {
+    if (!message) return;
+    void share(message.text, message.subject).then((result) => {
       if (result === "copied" && !this._disposed) this._show(copiedNotice);
     });
   }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Json } from "../data/json";
-import { kAmount, kNum, kObj, kObjs, kPipeInts, kSigned, kText } from "./read";
+import { kAmount, kNum, kObj, kObjs, kPct, kPipeInts, kSigned, kText } from "./read";
 
 describe("readers", () => {
   it.each<[Json | undefined, number | undefined, string]>([
@@ -51,5 +51,17 @@ describe("kAmount and kSigned", () => {
   ])("%j reads %j and signs as %j", (v, n, signed) => {
     expect(kAmount(v)).toBe(n);
     expect(kSigned(kAmount(v))).toBe(signed);
+  });
+});
+
+describe("kPct", () => {
+  it.each<[Json | undefined, string]>([
+    [0.5512, "55.1%"],
+    [0, "0.0%"],
+    [1, "100.0%"],
+    ["0.5", "—"],
+    [undefined, "—"],
+  ])("%j reads %s", (v, out) => {
+    expect(kPct(v)).toBe(out);
   });
 });

@@ -54,3 +54,14 @@ export const kSigned = (v: number): string => `${v >= 0 ? "+" : ""}${v.toFixed(1
 
 /** Green for a gain (or nothing lost), light red for a loss. */
 export const kGainColor = (v: number): string => (v >= 0 ? C.green : C.lightRed);
+
+/** A page head's line for the coming draw: "目标期 2026360（2026-12-20）". */
+export function kTargetLine(doc: JsonObject): string {
+  return `目标期 ${kText(doc.目标期, "—")}（${kText(doc.目标期日期)}）`;
+}
+
+/** "—" for anything that is not a number, else the fraction as a percentage with one decimal. */
+export function kPct(v: Json | undefined): string {
+  const n = kNum(v);
+  return n === undefined ? "—" : `${(n * 100).toFixed(1)}%`;
+}

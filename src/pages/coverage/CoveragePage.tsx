@@ -4,6 +4,7 @@ import { C } from "../../kit/colors";
 import { pageMaxWidth, useScreenWidth, wideScreen } from "../../kit/layout";
 import { PageHead } from "../../kit/PageHead";
 import { PullToRefresh } from "../../kit/PullToRefresh";
+import { kTargetLine } from "../../kit/read";
 import { ShareToast } from "../../kit/ShareNotice";
 import { ErrorBox, Loading } from "../../kit/StatusViews";
 import { tx } from "../../kit/text";
@@ -11,7 +12,7 @@ import { useViewState } from "../../kit/ViewState";
 import css from "./CoveragePage.module.css";
 import { _CoveragePageState, type CoveragePageProps } from "./CoveragePageState";
 import { CoverCard, CoverExplanation } from "./CoverCard";
-import { headSubtitle, pick5 } from "./coverage";
+import { pick5 } from "./coverage";
 import { LedgerCard } from "./LedgerCard";
 import { Pick5Card } from "./Pick5Card";
 import { SetChips } from "./SetChips";
@@ -36,7 +37,7 @@ export function CoveragePage(props: CoveragePageProps) {
         <PageHead
           eyebrow="全 80 号 · 覆盖模式"
           title="覆盖"
-          subtitle={headSubtitle(doc)}
+          subtitle={kTargetLine(doc)}
           onRefresh={s._load}
           onShare={s._shareCoverage}
         />

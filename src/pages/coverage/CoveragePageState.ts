@@ -43,7 +43,6 @@ export class _CoveragePageState extends DocPageState<CoveragePageProps> {
 
   /** Shares the selected set's tickets; without the sheet the text goes to the clipboard and a notice says so. */
   _shareCoverage = (): void => {
-    const message = coverShare(this.doc, this.count);
-    if (message) this.notice.share(message.text, message.subject);
+    this.notice.share(coverShare(this.doc, this.count));
   };
 }

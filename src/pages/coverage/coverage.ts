@@ -3,7 +3,8 @@
 import { urls } from "../../data/endpoints";
 import type { Json, JsonObject } from "../../data/json";
 import { C } from "../../kit/colors";
-import { kAmount, kGainColor, kNum, kObj, kObjs, kPipeInts, kSigned, kText } from "../../kit/read";
+import { kAmount, kGainColor, kNum, kObj, kObjs, kPct, kPipeInts, kSigned, kText } from "../../kit/read";
+import type { ShareMessage } from "../../kit/ShareNotice";
 import { kInt, kIntList } from "../../kit/text";
 import { kPrizeOfHits } from "../../rules/prizes";
 import { kl8ShareUrl } from "../../rules/share";
@@ -18,12 +19,6 @@ export type SetKey = (typeof setKeys)[number];
 /** Tickets as lists of integers, in place: the i-th ticket goes with the i-th hit count and is numbered i. */
 export function ticketsOf(v: Json | undefined): number[][] {
   return Array.isArray(v) ? v.map(kIntList) : [];
-}
-
-/** "—" for anything that is not a number, else the fraction as a percentage with one decimal. */
-export function _pct(v: Json | undefined): string {
-  const n = kNum(v);
-  return n === undefined ? "—" : `${(n * 100).toFixed(1)}%`;
 }
 
 // ---- the pick-ten sets
@@ -43,9 +38,9 @@ export function coverSet(doc: JsonObject, count: SetKey): CoverSet {
   const total = kNum(cur.总期望) ?? _ticketCount(count) * 2.5;
   return {
     tickets: ticketsOf(cur.号码),
-    p5: _pct(cur.p5),
-    p6: _pct(cur.p6),
-    p7: _pct(cur.p7),
+    p5: kPct(cur.p5),
+    p6: kPct(cur.p6),
+    p7: kPct(cur.p7),
     expect: `${total.toFixed(1)} 个`,
   };
 }
@@ -192,15 +187,6 @@ export function pick5HistoryLine(row: JsonObject): Pick5HistoryLine {
 }
 
 // ---- the head and the share
-
-export function headSubtitle(doc: JsonObject): string {
-  return `目标期 ${kText(doc.目标期, "—")}（${kText(doc.目标期日期)}）`;
-}
-
-export interface ShareMessage {
-  text: string;
-  subject: string;
-}
 
 /** The share sheet's text and subject for the selected set, or null when there is nothing to share. */
 export function coverShare(doc: JsonObject | undefined, count: SetKey): ShareMessage | null {

@@ -2,6 +2,7 @@
 // below, newest first. It reads the period feed through the refresh hub and shows the hub's freshness live.
 import { C } from "../../kit/colors";
 import { FreshState } from "../../kit/fresh";
+import { ShareToast } from "../../kit/ShareNotice";
 import { ltx, tx } from "../../kit/text";
 import { useViewState } from "../../kit/ViewState";
 import { Lcard, Ltag } from "../../lottery/ui/Lcard";
@@ -103,11 +104,7 @@ export function Kl8TimelinePage(props: Kl8TimelinePageProps) {
       >
         查看完整数据（模型体检 / 样本进度 / 资金）
       </button>
-      {st.notice !== undefined && (
-        <div className={css.notice} role="status" style={tx(12, { color: C.paleGold, weight: 600 })}>
-          {st.notice}
-        </div>
-      )}
+      <ShareToast notice={st.notice} />
     </div>
   );
 }

@@ -1,13 +1,10 @@
 // The timeline's state: the nodes built from the last document the hub gave, the one period whose draw is
 // open, and the failure of a load that returned nothing. The freshness tag follows the hub on its own.
 import type { JsonObject } from "../../data/json";
+import { ShareNotice } from "../../kit/ShareNotice";
 import { ViewState } from "../../kit/ViewState";
 import { feedKey, RefreshHub } from "../../lottery/refresh";
-import { copiedNotice, share } from "../../platform/share";
 import { _parse, _shareMessage, type Kl8Period, kTimelineUrl } from "./timeline";
-
-/** How long the clipboard confirmation stays up. */
-export const kNoticeMs = 2_400;
 
 export interface Kl8TimelinePageProps {
   /** Opens the single-pick page (the shell pushes it). */
@@ -22,10 +19,9 @@ export class _Kl8TimelinePageState extends ViewState<Kl8TimelinePageProps> {
   /** Text of the last load that returned nothing. */
   error: string | undefined;
   /** The short confirmation after a share fell back to the clipboard. */
-  notice: string | undefined;
+  readonly notice = new ShareNotice(() => this.setState());
   readonly hub: RefreshHub;
   private _stopStatus: (() => void) | undefined;
-  private _noticeTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(props: Kl8TimelinePageProps, hub: RefreshHub = RefreshHub.instance) {
     super(props);
@@ -45,7 +41,7 @@ export class _Kl8TimelinePageState extends ViewState<Kl8TimelinePageProps> {
   override dispose(): void {
     this._stopStatus?.();
     this._stopStatus = undefined;
-    clearTimeout(this._noticeTimer);
+    this.notice.dispose();
   }
 
   /** Asks the hub; "刷新" and "重试" force a request of their own. */
@@ -75,25 +71,12 @@ export class _Kl8TimelinePageState extends ViewState<Kl8TimelinePageProps> {
 
   /** Shares a period's pick; without a share sheet the text goes to the clipboard and a notice says so. */
   readonly _shareNow = (p: Kl8Period): void => {
-    const { text, subject } = _shareMessage(p);
-    void share(text, subject).then((result) => {
-      if (result === "copied" && this.mounted) this._notify(copiedNotice);
-    });
+    this.notice.share(_shareMessage(p));
   };
 
   private _apply(doc: JsonObject): void {
     const { current, history } = _parse(doc);
     this.current = current;
     this.history = history;
-  }
-
-  private _notify(text: string): void {
-    clearTimeout(this._noticeTimer);
-    this.setState(() => {
-      this.notice = text;
-    });
-    this._noticeTimer = setTimeout(() => {
-      if (this.mounted) this.setState(() => (this.notice = undefined));
-    }, kNoticeMs);
   }
 }

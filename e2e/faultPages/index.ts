@@ -1,0 +1,5 @@
+// Every page's rows of the fault matrix.
+import { timelinePage } from "./timeline";
+import type { FaultPage } from "./types";
+
+export const faultPages: readonly FaultPage[] = [timelinePage];
