@@ -126,6 +126,20 @@ describe("OrigPage", () => {
     expect(screen.getByRole("button", { name: "展开 3 期" })).toBeTruthy();
   });
 
+  it("server texts with markup show as characters", async () => {
+    const markup = "<img src=x onerror=alert(1)>";
+    await shown({
+      ...doc,
+      positioning: { kind: "<b>定位</b>", lines: [markup] },
+      history: [{ period: "<i>2026352</i>", recommendation: ten, hits: 1 }],
+    });
+    expect(screen.getByText(markup)).toBeTruthy();
+    expect(screen.getByText("<b>定位</b>")).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "展开 1 期" }));
+    expect(screen.getByText("<i>2026352</i>")).toBeTruthy();
+    expect(document.querySelectorAll("img, b, i")).toHaveLength(0);
+  });
+
   it("without a copy a failure fills the page with a retry; with one it keeps the page under a strip", async () => {
     http.reply(kStatusUrl, 503, {});
     http.reply(kFundUrl, 503, {});
