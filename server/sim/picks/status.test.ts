@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { type RunningServer, startServer } from "../../app";
 import type { Payload } from "../../site";
 import { createSim } from "../index";
@@ -19,46 +19,48 @@ function docs(sim: ReturnType<typeof createSim>) {
   };
 }
 
-describe("the fund document and the period status document", () => {
-  it.each([
-    ["at the start", 0],
-    ["after two draws", 2],
-  ])("book the single ticket alike %s", (_name, advances) => {
-    const sim = createSim({ seed: 7, now: start });
-    for (let i = 0; i < advances; i++) sim.advance();
-    const { status, fund } = docs(sim);
-    const history = status.history as Obj[];
-    const totals = status.totals as Obj;
-    const row = (fund.板块 as Obj[]).find((r) => r.名 === "原版单注") as Obj;
-    expect(row).toBeDefined();
-    expect(row.期数).toBe(history.length);
-    expect(row.期数).toBe((status.sample as Obj).n);
-    expect([row.投入, row.回收]).toEqual([totals.cost, totals.prize]);
-    expect(row.投入).toBe(history.length * 2);
-    // The single ticket has run every settled period, so it is the longest section.
-    expect(fund.最长期数).toBe(history.length);
-    expect(row.回报率).toBeCloseTo((totals.pl as number) / (totals.cost as number), 3);
-  });
-});
+/** The fund document's single-ticket row books what the status document's history and totals say. */
+function expectSameBooks(status: Obj, fund: Obj) {
+  const history = status.history as Obj[];
+  const totals = status.totals as Obj;
+  const row = (fund.板块 as Obj[]).find((r) => r.名 === "原版单注") as Obj;
+  expect(row).toBeDefined();
+  expect(row.期数).toBe(history.length);
+  expect(row.期数).toBe((status.sample as Obj).n);
+  expect([row.投入, row.回收]).toEqual([totals.cost, totals.prize]);
+  expect(row.投入).toBe(history.length * 2);
+  // The single ticket has run every settled period, so it is the longest section.
+  expect(fund.最长期数).toBe(history.length);
+  expect(row.回报率).toBeCloseTo((totals.pl as number) / (totals.cost as number), 3);
+}
 
+// Building the simulation is the slow part, so one site serves the steps in order.
 describe("the period service's rebuild", () => {
+  let wall = start;
+  let sim: ReturnType<typeof createSim>;
+  let first: ReturnType<typeof docs>;
+  beforeAll(() => {
+    sim = createSim({ seed: 7, now: start, clock: () => wall });
+    first = docs(sim);
+  }, 60_000);
+
+  it("the fund document books the single ticket as the status document does", () => {
+    expectSameBooks(first.status, first.fund);
+  });
+
   it("with the clock standing still builds every document again, equal to before", () => {
-    const sim = createSim({ seed: 7, now: start });
-    const before = docs(sim);
     const answer = value(sim.post("period", "/api/refresh"));
     const after = docs(sim);
     expect(answer).toMatchObject({ ok: true, period: "2026353" });
-    expect(after.status).not.toBe(before.status);
-    expect(after.status).toEqual(before.status);
-    expect(after.fund).toEqual(before.fund);
-  });
+    expect(after.status).not.toBe(first.status);
+    expect(after.status).toEqual(first.status);
+    expect(after.fund).toEqual(first.fund);
+  }, 30_000);
 
   it("catches up with the wall clock: draws held since are settled, the oldest period kept", () => {
-    let wall = start;
-    const sim = createSim({ seed: 7, now: start, clock: () => wall });
-    const before = docs(sim).status;
     // Two evenings later, after the 12-20 draw: 12-19 and 12-20 are settled, 12-21 is coming.
     wall = new Date("2026-12-20T14:00:00Z");
+    const before = docs(sim).status;
     expect(docs(sim).status).toBe(before);
     const answer = value(sim.post("period", "/api/refresh"));
     const { status, fund } = docs(sim);
@@ -70,12 +72,18 @@ describe("the period service's rebuild", () => {
     expect(history.slice(0, 2).map((e) => e.period)).toEqual(["2026354", "2026353"]);
     expect(history.at(-1)).toEqual(old.at(-1));
     expect(status.生成于).toBe("2026-12-20 22:00:00");
-    expect((fund.板块 as Obj[]).find((r) => r.名 === "原版单注")?.期数).toBe(history.length);
-    // A clock behind the site's never moves it back.
+    expectSameBooks(status, fund);
+  }, 30_000);
+
+  it("a clock behind the site's never moves it back; the test clock's advance keeps the books alike", () => {
     wall = start;
     sim.post("period", "/api/refresh");
     expect((docs(sim).status.tonight as Obj).target_period).toBe("2026355");
-  });
+    sim.advance();
+    const { status, fund } = docs(sim);
+    expect((status.tonight as Obj).target_period).toBe("2026356");
+    expectSameBooks(status, fund);
+  }, 30_000);
 });
 
 describe("the rebuild over HTTP", () => {
@@ -85,7 +93,9 @@ describe("the rebuild over HTTP", () => {
     server = undefined;
   });
 
-  it("is slowed or failed by a fault switch; a failed one leaves the document as it was", async () => {
+  it("is slowed or failed by a fault switch; a failed one leaves the document as it was", {
+    timeout: 30_000,
+  }, async () => {
     let wall = start;
     server = await startServer({ site: createSim({ seed: 7, now: start, clock: () => wall }), testControls: true });
     const c = server.controls!;
