@@ -1,6 +1,8 @@
-// Every page's rows of the fault matrix.
+// Every page's rows of the fault matrix, one line each.
+import { coverage } from "./coverage";
+import { hitBoard } from "./hitBoard";
 import { singlePickPage } from "./singlePick";
 import { timelinePage } from "./timeline";
 import type { FaultPage } from "./types";
 
-export const faultPages: readonly FaultPage[] = [timelinePage, singlePickPage];
+export const faultPages: readonly FaultPage[] = [hitBoard, coverage, timelinePage, singlePickPage];
