@@ -171,8 +171,10 @@ test.describe("fault matrix", () => {
             } else {
               const said = new RegExp(`${c.text?.source}|${escapeRe(c.message ?? "")}`);
               await expect(fp.failure(page, doc), "the page's failure view").toBeVisible();
-              await expect(fp.failure(page, doc), "the fault's message").toContainText(said);
-              figures.messagesRight++;
+              if (!doc.quiet) {
+                await expect(fp.failure(page, doc), "the fault's message").toContainText(said);
+                figures.messagesRight++;
+              }
             }
 
             // fault off: the retry recovers and stores a fresh good copy for the next case

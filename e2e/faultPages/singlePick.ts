@@ -1,6 +1,7 @@
 // The single-pick page, pushed from the timeline: the period status document as the API client keeps it (memory
 // and disk), and the fund document, whose failure only leaves its card out. Reloading is the pull, which asks
-// the period service to rebuild and then loads both documents again.
+// the period service to rebuild and then loads both documents again. Without a fund copy the page says nothing
+// of the failure: it shows the rest without the fund card.
 import type { Locator, Page } from "@playwright/test";
 import type { FaultDoc, FaultPage } from "./types";
 
@@ -37,13 +38,20 @@ export const singlePickPage: FaultPage = {
   name: "singlePick",
   docs: [
     { service: "period", path: statusPath },
-    { service: "main", path: "/quanze/api/资金" },
+    { service: "main", path: "/quanze/api/资金", quiet: true },
   ],
   async open(page) {
     await page.getByRole("tab", { name: "期次", exact: true }).click();
     const foot = page.getByRole("button", { name: "查看完整数据（模型体检 / 样本进度 / 资金）" });
     await foot.scrollIntoViewIfNeeded();
     await foot.click();
+    // The page is its own chunk: once it shows (loading, failed or with content) its requests are out.
+    await layer(page)
+      .getByText("正在读取数据")
+      .or(layer(page).getByRole("alert"))
+      .or(layer(page).getByRole("heading", { name: "原版 · 单注推荐" }))
+      .first()
+      .waitFor();
   },
   content: (page, doc) => heading(page, isStatus(doc) ? "下期推荐" : fundTitle),
   // Without the fund document the page shows everything else, and no fund card.

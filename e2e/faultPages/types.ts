@@ -9,6 +9,8 @@ export interface FaultDoc {
   path: string;
   /** For a document the page asks for only on a user's action (a day opened, a card expanded): that action. */
   reveal?: (page: Page) => Promise<void>;
+  /** The page tells this document's failure only by leaving its view out, so its failure view has no message. */
+  quiet?: true;
 }
 
 export interface FaultPage {
