@@ -1,5 +1,7 @@
-// Every page's rows of the fault matrix.
-import { timelinePage } from "./timeline";
+// Every page's rows of the fault matrix, one line each.
+import { coverage } from "./coverage";
+import { hitBoard } from "./hitBoard";
+import { timeline } from "./timeline";
 import type { FaultPage } from "./types";
 
-export const faultPages: readonly FaultPage[] = [timelinePage];
+export const faultPages: readonly FaultPage[] = [hitBoard, coverage, timeline];

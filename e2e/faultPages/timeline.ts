@@ -4,7 +4,7 @@ import type { FaultPage } from "./types";
 
 const panel = (page: Parameters<FaultPage["open"]>[0]) => page.getByRole("tabpanel");
 
-export const timelinePage: FaultPage = {
+export const timeline: FaultPage = {
   name: "timeline",
   docs: [{ service: "period", path: "/api/status" }],
   async open(page) {
