@@ -123,6 +123,29 @@ test.describe("timeline", () => {
     await shot("timeline-stale");
   });
 
+  test("rebuilt after a group switch, the page shows the hub's copy while the hub refreshes it", async ({
+    page,
+    server,
+  }) => {
+    await page.clock.install();
+    server.setDoc("period", path, smallDoc("2026353"));
+    await openTimeline(page, server.url);
+    await expect(tag(page, "已同步")).toBeVisible();
+    await page.clock.runFor(61_000);
+    server.fault(path, { status: 503 }, "period");
+    await page.getByRole("navigation").getByRole("button", { name: /^实验/ }).click();
+    await page.getByRole("navigation").getByRole("button", { name: /^出号/ }).click();
+    await page.getByRole("tab", { name: "期次", exact: true }).click();
+    // the copy, still tagged as it was while the refresh runs
+    await expect(panel(page).getByText("快乐8 · 2026353 期 2026-12-20")).toBeVisible();
+    await expect(tag(page, "已同步")).toBeVisible();
+    await expect.poll(() => statusRequests(server)).toBe(2);
+    await page.clock.runFor(2_400);
+    await expect(tag(page, "旧数据")).toBeVisible();
+    expect(statusRequests(server)).toBe(4);
+    await expect(panel(page).getByText("快乐8 · 2026353 期 2026-12-20")).toBeVisible();
+  });
+
   test("a first start with the feed down shows the error card, and 重试 recovers", async ({ page, server, shot }) => {
     server.fault(path, { status: 503 }, "period");
     await openTimeline(page, server.url);

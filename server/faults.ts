@@ -11,10 +11,10 @@ export interface Fault {
   body?: "empty" | "not-utf8" | "not-json" | "array" | "oversize";
   /** Close the connection without an answer. */
   drop?: true;
-  /** Apply to this many requests only, then answer normally again ("fail N times, then succeed"). */
-  times?: number;
   /** Answer 200 with the body's full length declared, send half of it, then close the connection. */
   cut?: true;
+  /** Apply to this many requests only, then answer normally again ("fail N times, then succeed"). */
+  times?: number;
 }
 
 export interface LoggedRequest {

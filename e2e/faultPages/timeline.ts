@@ -1,12 +1,14 @@
-// The timeline tab: one document, the period feed, read through the refresh hub. The hub keeps its copy in
-// memory only, so after a restart there is no copy to keep: a first start then shows the error card.
+// The timeline tab: one document, the period feed, read through the refresh hub, which tries three times and
+// keeps its copy in memory only (a restart starts without it).
 import type { FaultPage } from "./types";
 
 const panel = (page: Parameters<FaultPage["open"]>[0]) => page.getByRole("tabpanel");
 
-export const timelinePage: FaultPage = {
+export const timeline: FaultPage = {
   name: "timeline",
   docs: [{ service: "period", path: "/api/status" }],
+  attempts: 3,
+  memoryOnly: true,
   async open(page) {
     await page.getByRole("tab", { name: "期次", exact: true }).click();
   },

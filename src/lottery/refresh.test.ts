@@ -130,11 +130,15 @@ describe("RefreshHub retries", () => {
     expect(hub.status).toMatchObject({ stage: "stale", period: "2026352", at });
     expect(hub.status.error).toContain("HTTP 500");
 
+    // reusing the copy within its minute does not report the failed refresh as synchronised
+    expect(await hub.load(url)).toBe(copy);
+    expect(hub.status).toMatchObject({ stage: "stale", at });
+
     // from stale, the next load keeps stale while it runs and ends ok
     const next = hub.load(url, true);
     expect(hub.status.stage).toBe("stale");
     expect(await next).toEqual({ period: "2026353" });
-    expect(stages).toEqual(["loading", "ok", "stale", "ok"]);
+    expect(stages).toEqual(["loading", "ok", "stale", "stale", "ok"]);
   });
 
   it("recovers on the third attempt", async () => {

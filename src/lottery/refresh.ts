@@ -103,7 +103,10 @@ export class RefreshHub {
   load(address: string, force = false): Promise<JsonObject | undefined> {
     const copy = this.entries.get(feedKey);
     if (!force && copy && Date.now() - copy.at.getTime() < kReuseMs) {
-      this._set(new FreshStatus("ok", copy.period, copy.at));
+      // A refresh of this copy that failed since stays reported: the copy is recent, but not synchronised.
+      const now = this.status;
+      const staleCopy = now.stage === "stale" && now.at === copy.at;
+      this._set(staleCopy ? now : new FreshStatus("ok", copy.period, copy.at));
       return Promise.resolve(copy.doc);
     }
     const running = this.pending.get(feedKey);
