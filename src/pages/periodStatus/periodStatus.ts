@@ -132,9 +132,14 @@ export function historyEntryOf(e: JsonObject): StatusHistoryEntry {
   };
 }
 
+/** The history's period documents as they came, newest first; anything else in the list is skipped. */
+export function historyDocsOf(doc: JsonObject): JsonObject[] {
+  return kObjs(doc.history);
+}
+
 /** The history's objects, newest first as the server lists them; anything else in the list is skipped. */
 export function historyOf(doc: JsonObject): StatusHistoryEntry[] {
-  return kObjs(doc.history).map(historyEntryOf);
+  return historyDocsOf(doc).map(historyEntryOf);
 }
 
 // ---- "sample"
