@@ -7,11 +7,18 @@ import { CardBox } from "../../kit/CardBox";
 import { C } from "../../kit/colors";
 import { Icon, iconShape } from "../../kit/Icon";
 import { stat } from "../../kit/pieces";
-import { kObjs } from "../../kit/read";
 import { Note } from "../../kit/StatusViews";
 import { TraceChart } from "../../kit/TraceChart";
 import { tx } from "../../kit/text";
-import { extraOf, feedbackOf, historyOf, type StatusStage, sampleOf, totalsOf } from "../periodStatus/periodStatus";
+import {
+  extraOf,
+  feedbackOf,
+  historyDocsOf,
+  historyOf,
+  type StatusStage,
+  sampleOf,
+  totalsOf,
+} from "../periodStatus/periodStatus";
 import css from "./cards.module.css";
 import {
   backtestValues,
@@ -160,7 +167,7 @@ export function MoneyCard({ doc }: { doc: JsonObject }) {
 }
 
 export function TraceCard({ doc }: { doc: JsonObject }) {
-  const history = kObjs(doc.history);
+  const history = historyDocsOf(doc);
   if (history.length === 0) return null;
   return (
     <CardBox title="累计命中轨迹 · 近 60 期" subtitle="金线＝每期命中数　灰虚线＝2.5 基准">
