@@ -17,6 +17,32 @@ const _down = iconShape(arrowDownSvg);
 const _up = iconShape(arrowUpSvg);
 /** How long the list takes to grow or shrink. */
 export const kCollapseMs = 220;
+/** Records built in the frame the list opens (more than a screen's worth), then this many more per frame. */
+export const kFirstRecords = 24;
+export const kRecordsPerFrame = 60;
+
+/** How many of `total` records to build: a screenful at once, the rest a frame's worth at a time. */
+function useGrowingCount(total: number): number {
+  const [count, setCount] = useState(Math.min(total, kFirstRecords));
+  useEffect(() => {
+    if (count >= total) return;
+    const raf = requestAnimationFrame(() => setCount((c) => Math.min(total, c + kRecordsPerFrame)));
+    return () => cancelAnimationFrame(raf);
+  }, [count, total]);
+  return Math.min(count, total);
+}
+
+function RecordList({ entries, place }: { entries: StatusHistoryEntry[]; place: Map<StatusHistoryEntry, number> }) {
+  const count = useGrowingCount(entries.length);
+  const Row = _historyRow;
+  return (
+    <div className={css.records}>
+      {entries.slice(0, count).map((e, i) => (
+        <Row key={place.get(e) ?? `x${i}`} entry={e} />
+      ))}
+    </div>
+  );
+}
 
 function _historyRowView({ entry }: { entry: StatusHistoryEntry }) {
   const r = historyRowTexts(entry);
@@ -95,7 +121,6 @@ export function HistoryCard(p: HistoryCardProps) {
       <Icon icon={p.showHistory ? _up : _down} size={16} color={C.gold} />
     </button>
   );
-  const Row = _historyRow;
   // Keyed by the place in the document, so a record keeps its row (and is not rebuilt) when the order changes.
   const place = new Map(p.entries.map((e, i) => [e, i]));
   return (
@@ -109,15 +134,7 @@ export function HistoryCard(p: HistoryCardProps) {
           onDirection={p.onDirection}
         />
       </div>
-      <Collapse open={p.showHistory}>
-        {() => (
-          <div className={css.records}>
-            {p.sorted().map((e, i) => (
-              <Row key={place.get(e) ?? `x${i}`} entry={e} />
-            ))}
-          </div>
-        )}
-      </Collapse>
+      <Collapse open={p.showHistory}>{() => <RecordList entries={p.sorted()} place={place} />}</Collapse>
     </CardBox>
   );
 }

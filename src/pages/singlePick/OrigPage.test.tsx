@@ -1,9 +1,10 @@
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Api } from "../../data/Api";
 import type { JsonObject } from "../../data/json";
 import { resetApi } from "../../data/testApi";
 import type { FakeHttp } from "../../platform/http";
+import { kFirstRecords } from "./HistoryCard";
 import { OrigPage } from "./OrigPage";
 import { kFundUrl, kStatusUrl } from "./singlePick";
 
@@ -124,6 +125,22 @@ describe("OrigPage", () => {
     expect(records()).toEqual(["2026350", "2026351", "2026352"]);
     fireEvent.click(screen.getByRole("button", { name: "收起" }));
     expect(screen.getByRole("button", { name: "展开 3 期" })).toBeTruthy();
+  });
+
+  it("a long record list builds a screenful as it opens and the rest a frame's worth at a time", async () => {
+    const many = Array.from({ length: 100 }, (_, i) => ({
+      period: String(2026300 - i),
+      recommendation: ten,
+      hits: i % 7,
+    }));
+    await shown({ ...doc, history: many });
+    fireEvent.click(screen.getByRole("button", { name: "展开 100 期" }));
+    const count = () => document.querySelectorAll("[data-record]").length;
+    expect(count()).toBe(kFirstRecords);
+    await waitFor(() => expect(count()).toBe(100));
+    // Still in order: from most hits to fewest.
+    const hits = [...document.querySelectorAll("[data-record]")].map((r) => r.textContent?.match(/中 (\d) 个/)?.[1]);
+    expect(hits).toEqual([...hits].sort().reverse());
   });
 
   it("server texts with markup show as characters", async () => {
