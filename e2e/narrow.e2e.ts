@@ -101,3 +101,51 @@ test("a card title longer than its row wraps inside the card at 320 pixels", asy
   const title = card.getByRole("heading");
   expect((await title.boundingBox())!.height).toBeGreaterThan(30);
 });
+
+test("in a short window the side navigation scrolls to its lower entries", async ({ page, server, shot }) => {
+  await page.setViewportSize({ width: 1280, height: 300 });
+  await page.goto(server.url);
+  const nav = page.locator("nav").filter({ has: page.getByRole("button", { name: "实验" }) });
+  await expect(nav).toBeVisible();
+  expect(await nav.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+  await nav.getByRole("button", { name: "实验" }).click();
+  await expect(page.getByRole("tab", { name: "参照版" })).toBeVisible();
+  await nav.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(nav.getByRole("button", { name: "实验" })).toBeInViewport({ ratio: 1 });
+  await shot("short-sideNav");
+});
+
+test.describe("at twice the text size", () => {
+  test.beforeEach(async ({ page }) => {
+    // The browser's own text size setting, as a user sets it: every rem doubles.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Page.enable");
+    await cdp.send("Page.setFontSizes", { fontSizes: { standard: 32 } });
+  });
+
+  test("the game bar keeps 快乐8 whole and the side navigation's captions stay in their column", async ({
+    page,
+    server,
+    shot,
+  }, info) => {
+    await page.goto(server.url);
+    const bar = page.locator("header").filter({ hasText: "快乐8" }).first();
+    await expect(bar).toBeVisible();
+    expect(await page.evaluate(() => parseFloat(getComputedStyle(document.documentElement).fontSize))).toBe(32);
+    const name = bar.getByText("快乐8", { exact: true });
+    // one line box for the text: a break inside it would give two
+    const lines = await name.evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+    });
+    expect(lines).toBe(1);
+    expect(await name.evaluate((el) => el.scrollWidth <= el.clientWidth + 1)).toBe(true);
+    expect(await overflows(bar, bar)).toEqual([]);
+    await shot("large-text-gameBar");
+    if (info.project.name === "wide") {
+      const nav = page.locator("nav").filter({ has: page.getByRole("button", { name: "实验" }) });
+      expect(await overflows(nav, nav)).toEqual([]);
+    }
+  });
+});
