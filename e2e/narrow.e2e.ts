@@ -149,3 +149,23 @@ test.describe("at twice the text size", () => {
     }
   });
 });
+
+test("the coverage page's loading and failure views sit in the middle of the page", async ({ page, server, shot }) => {
+  const path = "/quanze/api/覆盖";
+  server.fault(path, { status: 503, delayMs: 60_000 });
+  await page.goto(server.url);
+  await page.getByRole("tab", { name: "覆盖", exact: true }).click();
+  const panel = page.getByRole("tabpanel");
+  const middle = async (view: Locator) => {
+    const [p, v] = [(await panel.boundingBox())!, (await view.boundingBox())!];
+    return Math.abs(p.y + p.height / 2 - (v.y + v.height / 2));
+  };
+  const loading = panel.getByRole("status").filter({ hasText: "正在读取数据" });
+  await expect(loading).toBeVisible();
+  expect(await middle(loading)).toBeLessThan(24);
+  server.fault(path, { status: 503 });
+  const failure = panel.getByRole("alert");
+  await expect(failure).toBeVisible();
+  await shot("coverage-failure-centred");
+  expect(await middle(failure)).toBeLessThan(24);
+});
