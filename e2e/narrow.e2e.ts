@@ -169,3 +169,17 @@ test("the coverage page's loading and failure views sit in the middle of the pag
   await shot("coverage-failure-centred");
   expect(await middle(failure)).toBeLessThan(24);
 });
+
+test("at 320 pixels nothing on the hit board or the coverage page reaches past the screen", async ({
+  page,
+  server,
+}) => {
+  await at320(page);
+  await page.goto(server.url);
+  await expect(page.getByRole("region", { name: "本期中奖" })).toBeVisible();
+  const screen = page.locator("#root");
+  expect(await overflows(page.getByRole("tabpanel"), screen)).toEqual([]);
+  await page.getByRole("tab", { name: "覆盖", exact: true }).click();
+  await expect(page.getByRole("tabpanel").getByText("覆盖逐日台账")).toBeVisible();
+  expect(await overflows(page.getByRole("tabpanel"), screen)).toEqual([]);
+});
