@@ -85,7 +85,11 @@ async function settled(page: Page, origin: string, doc: FaultDoc, slow: boolean,
     await asked;
     await page.clock.fastForward(kClientTimeoutMs);
   }
-  await ended;
+  let guard: ReturnType<typeof setTimeout> | undefined;
+  const silent = new Promise<never>((_, fail) => {
+    guard = setTimeout(() => fail(new Error(`no request for ${doc.service} ${doc.path} ended within 10 s`)), 10_000);
+  });
+  await Promise.race([ended, silent]).finally(() => clearTimeout(guard));
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
 }
 
