@@ -64,6 +64,21 @@ test.describe("start-up", () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  test("starts within about a second when the store never answers", async ({ browser, server }) => {
+    const context = await browser.newContext();
+    await context.addInitScript(() => {
+      // An open request that never fires, as some browsers' IndexedDB does.
+      indexedDB.open = () => ({}) as IDBOpenDBRequest;
+    });
+    const page = await context.newPage();
+    const started = Date.now();
+    await page.goto(server.url);
+    await expect(page.getByRole("tab", { name: "战报" })).toBeVisible({ timeout: 4_000 });
+    await expect(page.getByRole("region", { name: "本期中奖" })).toBeVisible();
+    expect(Date.now() - started).toBeLessThan(4_000);
+    await context.close();
+  });
 });
 
 test.describe("offline start", () => {

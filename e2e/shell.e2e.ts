@@ -204,4 +204,18 @@ test.describe("app lifecycle", () => {
     await page.clock.runFor(61_000);
     await expect.poll(() => requestsFor(server, "/quanze/api/战报").length).toBe(1);
   });
+
+  test("a visible window without the focus keeps refreshing", async ({ page, server }) => {
+    await page.clock.install();
+    await page.goto(server.url);
+    await expect.poll(() => requestsFor(server, "/quanze/api/战报").length).toBeGreaterThan(0);
+    await page.clock.pauseAt(Date.now() + 5_000);
+    await page.evaluate(() => {
+      document.hasFocus = () => false;
+      window.dispatchEvent(new Event("blur"));
+    });
+    server.reset();
+    await page.clock.runFor(61_000);
+    await expect.poll(() => requestsFor(server, "/quanze/api/战报").length).toBe(1);
+  });
 });
