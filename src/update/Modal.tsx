@@ -1,7 +1,14 @@
 // Modal dialogs and sheets on the native <dialog>: the rest of the page is inert while one is open, Escape asks
 // it to close, and focus goes back to whatever opened it. Each one is its own small React root, so any view can
 // open one without a host in the tree.
-import { type MouseEvent as ReactMouseEvent, type ReactNode, type SyntheticEvent, useEffect, useRef } from "react";
+import {
+  type KeyboardEvent as ReactKeyboardEvent,
+  type MouseEvent as ReactMouseEvent,
+  type ReactNode,
+  type SyntheticEvent,
+  useEffect,
+  useRef,
+} from "react";
 import { createRoot } from "react-dom/client";
 import css from "./update.module.css";
 
@@ -19,6 +26,8 @@ export interface ModalProps {
   onDismiss: () => void;
   children: ReactNode;
 }
+
+const kFocusable = 'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
 
 export function Modal({ kind, labelledBy, dim, barrierDismissible, onDismiss, children }: ModalProps) {
   const ref = useRef<HTMLDialogElement>(null);
@@ -38,6 +47,21 @@ export function Modal({ kind, labelledBy, dim, barrierDismissible, onDismiss, ch
     e.preventDefault();
     onDismiss();
   };
+  // The page behind is inert, but Tab past the last control would still leave for the browser's own chrome.
+  const onKeyDown = (e: ReactKeyboardEvent<HTMLDialogElement>) => {
+    if (e.key !== "Tab") return;
+    const controls = [...ref.current!.querySelectorAll<HTMLElement>(kFocusable)].filter(
+      (el) => !el.matches(":disabled"),
+    );
+    if (controls.length === 0) return;
+    const first = controls[0];
+    const last = controls[controls.length - 1];
+    const at = document.activeElement;
+    if (e.shiftKey ? at === first || at === ref.current : at === last) {
+      e.preventDefault();
+      (e.shiftKey ? last : first).focus();
+    }
+  };
   const onClick = (e: ReactMouseEvent<HTMLDialogElement>) => {
     if (!barrierDismissible || e.target !== ref.current) return;
     const r = ref.current.getBoundingClientRect();
@@ -45,7 +69,6 @@ export function Modal({ kind, labelledBy, dim, barrierDismissible, onDismiss, ch
     if (!inside) onDismiss();
   };
   return (
-    // biome-ignore lint/a11y/useKeyWithClickEvents: a tap on the dim; from the keyboard Escape closes instead
     <dialog
       ref={ref}
       className={kind === "sheet" ? `${css.modal} ${css.sheetModal}` : css.modal}
@@ -53,6 +76,7 @@ export function Modal({ kind, labelledBy, dim, barrierDismissible, onDismiss, ch
       aria-labelledby={labelledBy}
       onCancel={onCancel}
       onClick={onClick}
+      onKeyDown={onKeyDown}
     >
       {children}
     </dialog>
