@@ -1,6 +1,6 @@
 import { createHash } from "node:crypto";
 import { readFile } from "node:fs/promises";
-import type { Download, Page } from "@playwright/test";
+import type { Download, Locator, Page } from "@playwright/test";
 import { kPackagePath, manifestOf, updateSide } from "../server/sim/update";
 import { type DemoServer, expect, requestsFor, test } from "./fixtures";
 
@@ -29,6 +29,8 @@ async function chip(page: Page, wide: boolean) {
 /** The start-up check has asked, so a manifest changed from here on is met only by the checks a test starts. */
 const startupChecked = (server: DemoServer) => expect.poll(() => requestsFor(server, manifest).length).toBe(1);
 const isWide = (page: Page) => (page.viewportSize()?.width ?? 0) > 760;
+/** Waits for the dialog's own entrance to end, so a screenshot shows its settled look. */
+const entered = (d: Locator) => d.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
 const focusedText = (page: Page) => page.evaluate(() => document.activeElement?.textContent ?? "");
 
 test.describe("update dialog", () => {
@@ -47,6 +49,7 @@ test.describe("update dialog", () => {
     await expect(d).toContainText("当前版本 1.9.6");
     await expect(d).toContainText("3.0 兆");
     await expect(d.getByRole("button")).toHaveText(["稍后再说", "立即更新"]);
+    await entered(d);
     await shot("update-offer");
 
     const downloaded = page.waitForEvent("download");
@@ -111,6 +114,33 @@ test.describe("update dialog", () => {
   });
 });
 
+test("at 320 px nothing overflows: the dialog in its download and the chip in the page head", async ({
+  page,
+  server,
+  shot,
+}) => {
+  await page.setViewportSize({ width: 320, height: 640 });
+  offer(server);
+  server.stream(kPackagePath, { paceMs: 60 });
+  await page.goto(server.url);
+  const d = updateDialog(page);
+  await d.getByRole("button", { name: "立即更新" }).click();
+  await expect(d).toContainText(/ 兆\/秒/);
+  const fits = (l: Locator) =>
+    l.evaluate((el) => el.scrollWidth <= el.clientWidth && el.getBoundingClientRect().right <= 320);
+  expect(await fits(d)).toBe(true);
+  await shot("update-320");
+  // The back action closes it even while it downloads.
+  await page.keyboard.press("Escape");
+  await expect(d).toBeHidden();
+  await page.getByRole("tab", { name: "覆盖", exact: true }).click();
+  const head = page.getByRole("tabpanel").locator("header");
+  await expect(head.getByRole("button", { name: "1.9.6" })).toBeVisible();
+  expect(await fits(head)).toBe(true);
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(320);
+  await shot("coverage-head-320");
+});
+
 test.describe("version sheet and about dialog", () => {
   test("with no update the sheet reports the app up to date; a failing manifest reads as a failed check", async ({
     page,
@@ -129,6 +159,7 @@ test.describe("version sheet and about dialog", () => {
     await sheet.getByRole("button", { name: "检查更新" }).click();
     await expect(sheet.getByRole("status")).toHaveText("已是最新版本");
     await expect(sheet.getByRole("status")).toHaveCSS("color", "rgb(65, 192, 141)");
+    await entered(sheet);
     await shot("version-sheet-latest");
 
     server.fault(manifest, { drop: true });
@@ -168,6 +199,7 @@ test.describe("version sheet and about dialog", () => {
     const about = dialog(page, "Vantorel");
     await expect(about).toContainText("快乐8 · 选十");
     await expect(about.getByRole("status")).toHaveText("当前版本 1.9.6");
+    await entered(about);
     await shot("about");
     server.fault(manifest, { delayMs: 600 });
     await about.getByRole("button", { name: "检查更新" }).click();

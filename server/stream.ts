@@ -35,8 +35,13 @@ export async function sendStream(
     if (at > 0 && sw.paceMs) await sleep(sw.paceMs);
     if (!res.write(body.subarray(at, Math.min(end, at + step)))) {
       await new Promise<void>((ok) => {
-        res.once("drain", ok);
-        res.once("close", ok);
+        const done = () => {
+          res.off("drain", done);
+          res.off("close", done);
+          ok();
+        };
+        res.on("drain", done);
+        res.on("close", done);
       });
     }
   }
