@@ -71,6 +71,11 @@ test.describe("update dialog", () => {
     expect(createHash("sha256").update(saved).digest("hex")).toBe(pkgSha);
     // Written to the origin private file system, not held in memory.
     await expect(d).not.toContainText("内存");
+    const kept = await page.evaluate(async () => {
+      const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle("cache");
+      return (await (await dir.getFileHandle("Vantorel-1.9.7.apk")).getFile()).size;
+    });
+    expect(kept).toBe(pkg.length);
     await shot("update-done");
     await d.getByRole("button", { name: "完成" }).click();
     await expect(d).toBeHidden();
@@ -93,6 +98,24 @@ test.describe("update dialog", () => {
     await expect(d.getByRole("status")).toHaveText("已提交安装。若没弹窗，请下拉通知栏点“安装”");
     expect((await downloaded).suggestedFilename()).toBe("Vantorel-1.9.7.apk");
     expect(requestsFor(server, kPackagePath).filter((r) => r.method === "GET")).toHaveLength(2);
+  });
+
+  test("without the private file system the package is kept in memory, and the dialog says so", async ({
+    page,
+    server,
+  }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(StorageManager.prototype, "getDirectory", { value: undefined });
+    });
+    offer(server);
+    await page.goto(server.url);
+    const d = updateDialog(page);
+    const downloaded = page.waitForEvent("download");
+    await d.getByRole("button", { name: "立即更新" }).click();
+    await expect(d.getByRole("status")).toHaveText("已提交安装。若没弹窗，请下拉通知栏点“安装”");
+    await expect(d).toContainText("这个浏览器没有本地文件存储，安装包暂存在内存里");
+    const saved = await readFile((await (await downloaded).path())!);
+    expect(createHash("sha256").update(saved).digest("hex")).toBe(pkgSha);
   });
 
   test("a package whose bytes differ from its sha256 fails and is never handed to the user", async ({

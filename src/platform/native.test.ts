@@ -56,3 +56,22 @@ describe("the browser's kl8/native channel", () => {
     await expect(channel.invoke("shareFile")).rejects.toMatchObject({ name: "MissingPluginException" });
   });
 });
+
+describe("package files where the private file system is missing", () => {
+  it("says so and keeps the package in memory", async () => {
+    const { BrowserFiles } = await import("./files");
+    const files = new BrowserFiles(() => undefined);
+    expect(await files.inMemory()).toBe(true);
+    await files.createDir("/tmp/kl8_update");
+    const sink = await files.openWrite("/tmp/kl8_update/a.apk");
+    await sink.write(new Uint8Array([7, 8]));
+    await sink.write(new Uint8Array([9]));
+    await sink.close();
+    expect(await files.length("/tmp/kl8_update/a.apk")).toBe(3);
+    expect(new Uint8Array(await (await files.read("/tmp/kl8_update/a.apk")).arrayBuffer())).toEqual(
+      new Uint8Array([7, 8, 9]),
+    );
+    await files.delete("/tmp/kl8_update/a.apk");
+    await expect(files.length("/tmp/kl8_update/a.apk")).rejects.toThrow();
+  });
+});
