@@ -29,6 +29,7 @@ async function chip(page: Page, wide: boolean) {
 /** The start-up check has asked, so a manifest changed from here on is met only by the checks a test starts. */
 const startupChecked = (server: DemoServer) => expect.poll(() => requestsFor(server, manifest).length).toBe(1);
 const isWide = (page: Page) => (page.viewportSize()?.width ?? 0) > 760;
+const dimOf = (d: Locator) => d.evaluate((el) => getComputedStyle(el, "::backdrop").backgroundColor);
 /** Waits for the dialog's own entrance to end, so a screenshot shows its settled look. */
 const entered = (d: Locator) => d.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
 const focusedText = (page: Page) => page.evaluate(() => document.activeElement?.textContent ?? "");
@@ -49,6 +50,10 @@ test.describe("update dialog", () => {
     await expect(d).toContainText("当前版本 1.9.6");
     await expect(d).toContainText("3.0 兆");
     await expect(d.getByRole("button")).toHaveText(["稍后再说", "立即更新"]);
+    expect(await dimOf(d)).toBe("rgba(0, 0, 0, 0.74)");
+    // A tap on the dim does not dismiss it.
+    await page.mouse.click(5, 5);
+    await expect(d).toBeVisible();
     await entered(d);
     await shot("update-offer");
 
@@ -176,6 +181,7 @@ test.describe("version sheet and about dialog", () => {
     const sheet = dialog(page, "版本与更新");
     await expect(sheet).toBeVisible();
     await expect(sheet).toContainText("当前 1.9.6");
+    expect(await dimOf(sheet)).toBe("rgba(0, 0, 0, 0.62)");
     await expect(sheet).toContainText("数据每 30 分钟自动刷新");
     // On a phone the chip carries the page's refresh; at the side navigation's foot it carries none.
     await expect(sheet.getByRole("button", { name: "立即刷新数据" })).toHaveCount(wide ? 0 : 1);
@@ -206,6 +212,11 @@ test.describe("version sheet and about dialog", () => {
     await page.goto(server.url);
     const c = await chip(page, isWide(page));
     await startupChecked(server);
+    // The sheet goes with a tap on its dim.
+    await c.click();
+    await expect(dialog(page, "版本与更新")).toBeVisible();
+    await page.mouse.click(5, 5);
+    await expect(dialog(page, "版本与更新")).toBeHidden();
     offer(server);
     await c.click();
     await dialog(page, "版本与更新").getByRole("button", { name: "检查更新" }).click();
