@@ -72,7 +72,7 @@ export function Modal({ kind, labelledBy, dim, barrierDismissible, onDismiss, ch
     <dialog
       ref={ref}
       className={kind === "sheet" ? `${css.modal} ${css.sheetModal}` : css.modal}
-      style={{ ["--dim" as string]: String(dim) }}
+      style={{ ["--modal-dim" as string]: String(dim) }}
       aria-labelledby={labelledBy}
       onCancel={onCancel}
       onClick={onClick}

@@ -1,5 +1,6 @@
 // The version chip: the app's version with a green dot; a tap opens the version sheet.
 import { type PointerEvent, useEffect, useId, useRef, useState } from "react";
+import { C } from "../kit/colors";
 import { Icon } from "../kit/Icon";
 import { tx } from "../kit/text";
 import { currentVersion } from "./Updater";
@@ -59,7 +60,7 @@ export function VersionEntry({ onRefresh, tip = "below" }: VersionEntryProps) {
         role="tooltip"
         className={`${css.tip} ${tip === "above" ? css.tipAbove : css.tipBelow}`}
         data-shown={tipShown || undefined}
-        style={tx(11, { weight: 600 })}
+        style={tx(11, { color: C.bg, weight: 600 })}
       >
         检查更新
       </span>
