@@ -1,6 +1,8 @@
 // Every page's rows of the fault matrix, one line each.
+import { cover12 } from "./cover12";
 import { coverage } from "./coverage";
 import { hitBoard } from "./hitBoard";
+import { multi } from "./multi";
 import type { FaultPage } from "./types";
 
-export const faultPages: readonly FaultPage[] = [hitBoard, coverage];
+export const faultPages: readonly FaultPage[] = [hitBoard, coverage, multi, cover12];
