@@ -122,6 +122,11 @@ describe("Updater.check", () => {
       info({ sha256: sha }),
     ],
     [
+      "an https address on another host",
+      app({ version: "1.9.7", url: "https://cdn.example/v.apk" }),
+      info({ url: "https://cdn.example/v.apk" }),
+    ],
+    [
       "another scheme, read as a path of the main server",
       app({ version: "1.9.7", url: "ftp://x.example/v.apk" }),
       info({ url: `${base}/ftp://x.example/v.apk` }),
