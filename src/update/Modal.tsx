@@ -83,6 +83,13 @@ export function Modal({ kind, labelledBy, dim, barrierDismissible, onDismiss, ch
   );
 }
 
+const _open = new Set<() => Promise<void>>();
+
+/** Closes every open modal: test equipment, so one test's dialog never outlives it. */
+export function _closeAllModals(): Promise<unknown> {
+  return Promise.all([..._open].map((close) => close()));
+}
+
 /**
  * Opens a modal built by `render`, which gets the function that closes it; resolves once it is closed. Focus
  * returns to `opener` (by default whatever had it) when that is still on the page.
@@ -100,6 +107,7 @@ export function openModal(render: (close: () => Promise<void>) => ReactNode, ope
   const close = () => {
     if (!closed) {
       closed = true;
+      _open.delete(close);
       // Unmounting from inside one of the root's own handlers waits for the handler to finish.
       queueMicrotask(() => {
         root.unmount();
@@ -110,6 +118,7 @@ export function openModal(render: (close: () => Promise<void>) => ReactNode, ope
     }
     return done;
   };
+  _open.add(close);
   root.render(render(close));
   return done;
 }

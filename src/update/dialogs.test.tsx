@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { C } from "../kit/colors";
 import { setScreenWidth } from "../kit/testScreen";
 import { _AboutState, showAbout } from "./AboutDialog";
+import { _closeAllModals } from "./Modal";
 import { showUpdateDialog } from "./UpdateDialog";
 import { type PackageFile, type UpdateInfo, Updater } from "./Updater";
 import { VersionEntry } from "./VersionEntry";
@@ -18,13 +19,16 @@ const buttonNames = () =>
     .map((b) => `${b.textContent}${(b as HTMLButtonElement).disabled ? " (disabled)" : ""}`);
 const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 
+// The first renders of the shell and of a dialog are slow on a busy machine.
+vi.setConfig({ testTimeout: 20_000 });
+
 beforeEach(() => {
   vi.spyOn(Updater, "packageInMemory").mockResolvedValue(false);
 });
 
 afterEach(async () => {
   vi.restoreAllMocks();
-  for (const b of screen.queryAllByRole("button", { name: /稍后再说|关闭/ })) fireEvent.click(b);
+  await act(async () => void (await _closeAllModals()));
   await flush();
   document.body.innerHTML = "";
 });

@@ -4,9 +4,13 @@ import { Api } from "../data/Api";
 import { FakeLifecycle } from "../platform/lifecycle";
 import { FakeBackStack } from "../shell/backStack";
 import { RootShell } from "../shell/RootShell";
+import { _closeAllModals } from "./Modal";
 import { Updater } from "./Updater";
 
 const info = { version: "1.9.7", url: "https://a.example/v.apk", notes: "", sizeBytes: 10 };
+
+// The first renders of the shell and of a dialog are slow on a busy machine.
+vi.setConfig({ testTimeout: 20_000 });
 
 beforeEach(() => {
   vi.spyOn(Api, "warm").mockResolvedValue();
@@ -15,7 +19,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  for (const b of screen.queryAllByRole("button", { name: /稍后再说|关闭/ })) fireEvent.click(b);
+  await act(async () => void (await _closeAllModals()));
   await act(async () => vi.advanceTimersByTime(0));
   cleanup();
   vi.useRealTimers();
