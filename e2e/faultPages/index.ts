@@ -3,6 +3,7 @@ import { cover12 } from "./cover12";
 import { coverage } from "./coverage";
 import { hitBoard } from "./hitBoard";
 import { multi } from "./multi";
+import { timeline } from "./timeline";
 import type { FaultPage } from "./types";
 
-export const faultPages: readonly FaultPage[] = [hitBoard, coverage, multi, cover12];
+export const faultPages: readonly FaultPage[] = [hitBoard, coverage, multi, cover12, timeline];
