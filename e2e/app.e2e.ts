@@ -34,6 +34,7 @@ test.describe("start-up", () => {
     await page.reload();
     // The warm-up after the first frame asks only for what memory lacks: the restored copy is not asked for,
     // the broken records are.
+    // The browser sends at most a few requests to one host at a time, so the warm-up's arrive in turn.
     await expect.poll(() => requestsFor(server, "/quanze/api/多玩法").length).toBe(1);
     await expect.poll(() => requestsFor(server, "/quanze/api/资金").length).toBe(1);
     expect(requestsFor(server, "/quanze/api/覆盖")).toHaveLength(0);

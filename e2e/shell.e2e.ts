@@ -157,7 +157,10 @@ test.describe("root shell", () => {
     await expect(page).toHaveURL("about:blank");
   });
 
-  test("warms exactly the fifteen documents 700 ms after the first frame, not before", async ({ page, server }) => {
+  test("warms exactly the fifteen documents and checks for an update 700 ms after the first frame, not before", async ({
+    page,
+    server,
+  }) => {
     await page.clock.install();
     await page.clock.pauseAt(Date.now() + 60_000);
     await page.goto(server.url);
@@ -173,7 +176,12 @@ test.describe("root shell", () => {
     const due = warmed.filter((k) => !early.includes(k));
     await expect.poll(() => keys().length).toBeGreaterThanOrEqual(early.length + due.length);
     await page.waitForTimeout(400);
-    const late = keys().slice(early.length);
+    const after = keys().slice(early.length);
+    // The update check goes out at the same moment, once.
+    const manifest = "main /update/Vantorel.json";
+    expect(early).not.toContain(manifest);
+    expect(after.filter((k) => k === manifest)).toHaveLength(1);
+    const late = after.filter((k) => k !== manifest);
     // Browsers may send parallel requests in any order; the order handed over is the unit tests' concern.
     expect(new Set(late).size).toBe(late.length);
     expect(late.filter((k) => !warmed.includes(k))).toEqual([]);
