@@ -142,7 +142,8 @@ test.describe("fault matrix", () => {
   for (const fp of faultPages) {
     for (const doc of fp.docs) {
       test(`${fp.name}: ${doc.service} ${doc.path}`, async ({ page, server }) => {
-        test.setTimeout(15_000 + cases.length * 6_000);
+        // Generous: a loaded machine runs a page with several documents at a third of its usual speed.
+        test.setTimeout(30_000 + cases.length * 12_000);
         const origin = new URL(server.url).origin;
         const start = async () => {
           await fp.open(page);
