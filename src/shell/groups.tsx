@@ -3,6 +3,7 @@
 import type { ReactNode } from "react";
 import { CoveragePage } from "../pages/coverage/CoveragePage";
 import { HitBoardPage } from "../pages/hitBoard/HitBoardPage";
+import { SanbanPage } from "../pages/sanban/SanbanPage";
 import s from "./groups.module.css";
 
 /** What the shell offers the pages it builds. */
@@ -61,7 +62,7 @@ export const picksGroup: GroupConfig = {
       pageId: 7,
       description:
         "C 双轨主推（返奖率 52.9% 最高）、A 覆盖求中5（概率 55% 最高）、B 集中，加四合一对照，每版 10 注选十。出号在开奖前落盘，事后逐注结算。",
-      page: _placeholder("三版"),
+      page: () => <SanbanPage />,
     },
   ],
 };
