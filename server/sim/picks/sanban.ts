@@ -2,7 +2,7 @@
 // the periods before the versions went live, and the notes.
 import { kPrizeOfHits, kPrizeText } from "../../../src/rules/prizes";
 import { addDays, beijingTime, drawMask, type History, hitsIn, kBetCost, pickDistinct } from "../core";
-import type { Book, Round } from "./book";
+import { type Book, kSanbanGenesis, type Round } from "./book";
 import { expectedPrize, round } from "./odds";
 import { kVersionKeys, structureOf, type VersionKey, versionGroup } from "./tickets";
 import { newestFirst, ratio, sum } from "./util";
@@ -91,7 +91,8 @@ export function sanbanLedgerDoc(b: Book): Record<string, unknown> {
   return {
     累计: { 合计: { 投入: cost, 返奖: prize, 净盈亏: prize - cost, 返奖率: ratio(prize, cost) }, 版本: versions },
     已结算期数: n,
-    期: [coming, ...settled],
+    // Before the versions went live nothing is on the ledger, not even the coming period.
+    期: period >= kSanbanGenesis ? [coming, ...settled] : settled,
   };
 }
 
