@@ -5,7 +5,6 @@ import { isJsonObject, type JsonObject } from "../../data/json";
 import { C } from "../../kit/colors";
 import { FreshState } from "../../kit/fresh";
 import { kText } from "../../kit/read";
-import { Loading } from "../../kit/StatusViews";
 import { ltx } from "../../kit/text";
 import { Lcard } from "../../lottery/ui/Lcard";
 import css from "./about.module.css";
@@ -19,8 +18,7 @@ const _prize = ltx(12.5, { color: C.text2, h: 1.7 });
 const _small = ltx(11.5, { color: C.muted, h: 1.6 });
 const _dim = ltx(11, { color: C.dim, h: 1.6 });
 
-function _AboutView({ about }: { about: JsonObject | undefined }) {
-  if (!about) return <Loading />;
+function _AboutView({ about }: { about: JsonObject }) {
   const section = (title: string, lines: string[]) => (
     <Lcard
       key={title}

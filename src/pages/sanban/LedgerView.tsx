@@ -5,7 +5,6 @@ import { C } from "../../kit/colors";
 import { FreshState } from "../../kit/fresh";
 import { PullToRefresh } from "../../kit/PullToRefresh";
 import { kText } from "../../kit/read";
-import { Loading } from "../../kit/StatusViews";
 import { ltx } from "../../kit/text";
 import { Lcard, Ltag } from "../../lottery/ui/Lcard";
 import { Arrow, toggleProps } from "../coverage/Arrow";
@@ -115,12 +114,11 @@ function _LedgerView({
   onToggle,
   onPull,
 }: {
-  ledger: JsonObject | undefined;
+  ledger: JsonObject;
   openPeriod: string | null;
   onToggle: (id: string) => void;
   onPull: () => Promise<void>;
 }) {
-  if (!ledger) return <Loading />;
   const periods = ledgerPeriods(ledger);
   return (
     <PullToRefresh onRefresh={onPull} storageKey="sanban-ledger">

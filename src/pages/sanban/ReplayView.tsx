@@ -5,7 +5,6 @@ import type { JsonObject } from "../../data/json";
 import { C } from "../../kit/colors";
 import { FreshState } from "../../kit/fresh";
 import { PullToRefresh } from "../../kit/PullToRefresh";
-import { Loading } from "../../kit/StatusViews";
 import { ltx } from "../../kit/text";
 import { Lcard, Ltag } from "../../lottery/ui/Lcard";
 import css from "./ledger.module.css";
@@ -36,8 +35,7 @@ export const _replayRows = memo(function ReplayRows({ replay }: { replay: JsonOb
   );
 });
 
-function _ReplayView({ replay, onPull }: { replay: JsonObject | undefined; onPull: () => Promise<void> }) {
-  if (!replay) return <Loading />;
+function _ReplayView({ replay, onPull }: { replay: JsonObject; onPull: () => Promise<void> }) {
   if (!replayReady(replay)) {
     return (
       <div className={page.center} style={_wait}>

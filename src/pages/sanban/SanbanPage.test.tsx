@@ -168,11 +168,18 @@ describe("the other views", () => {
 describe("failure", () => {
   it("with nothing cached: the page's error view with the failure's text, and the retry loads", async () => {
     http.reply(U.today, 503, {});
+    http.reply(U.ledger, 200, { 期: [] });
     render(<SanbanPage />);
     await screen.findByText("拉不到三版数据");
     expect(screen.getByText("Exception: HTTP 503")).toBeTruthy();
-    tab("说明"); // the strip stays usable
-    expect(screen.getByText("拉不到三版数据")).toBeTruthy();
+    // the other views stand on their own documents
+    tab("台账");
+    await screen.findByText("还没有已开奖的期");
+    tab("说明");
+    expect(screen.getByText("网络不可用，请检查连接后重试")).toBeTruthy();
+    http.reply(U.about, 200, { 边界: "到此为止" });
+    fireEvent.click(screen.getByRole("button", { name: "重新加载" }));
+    await screen.findByText("到此为止");
     tab("今日");
     http.reply(U.today, 200, todayDoc());
     fireEvent.click(screen.getByRole("button", { name: "重试" }));

@@ -1,15 +1,16 @@
 // The three-versions tab: its own strip of four views over the today document, the ledger, the replay and the
 // notes. Each view shows its own document as soon as it is at hand, whatever the other three are doing.
 import { type KeyboardEvent, type ReactNode, useId } from "react";
+import type { JsonObject } from "../../data/json";
 import { C } from "../../kit/colors";
-import { Loading } from "../../kit/StatusViews";
+import { ErrorBox, Loading } from "../../kit/StatusViews";
 import { ltx } from "../../kit/text";
 import { useViewState } from "../../kit/ViewState";
 import { _aboutView as AboutView } from "./AboutView";
 import { _ledgerView as LedgerView } from "./LedgerView";
 import { _replayView as ReplayView } from "./ReplayView";
 import css from "./SanbanPage.module.css";
-import { _SanbanPageState } from "./SanbanPageState";
+import { _SanbanPageState, type RestField } from "./SanbanPageState";
 import { _todayView } from "./TodayView";
 
 export const kSanbanTabs = ["今日", "台账", "回溯", "说明"] as const;
@@ -76,19 +77,32 @@ function _tabBar(tab: number, onTab: (i: number) => void, id: string) {
   );
 }
 
+/** A view of the other three: its document once at hand, its failure while it has none, else the spinner. */
+function _restView(st: _SanbanPageState, field: RestField, view: (doc: JsonObject) => ReactNode): ReactNode {
+  const doc = st[field];
+  if (doc) return view(doc);
+  const error = st.restError[field];
+  if (error !== undefined) return <ErrorBox error={error} onRetry={() => void st._retryOne(field)} />;
+  return <Loading />;
+}
+
 export function SanbanPage() {
   const st = useViewState(_create, undefined);
   const id = useId();
   let body: ReactNode;
-  if (st.loading) body = <Loading />;
-  else if (st.error !== null) body = _errorView(st.error, () => void st._boot());
-  else if (st.tab === 0) body = _todayView(st);
-  else if (st.tab === 1)
-    body = (
-      <LedgerView ledger={st.ledger} openPeriod={st.openPeriod} onToggle={st.togglePeriod} onPull={st._pullLedger} />
-    );
-  else if (st.tab === 2) body = <ReplayView replay={st.replay} onPull={st._pullReplay} />;
-  else body = <AboutView about={st.about} />;
+  if (st.tab === 0) {
+    if (st.loading) body = <Loading />;
+    else if (st.error !== null) body = _errorView(st.error, () => void st._boot());
+    else body = _todayView(st);
+  } else if (st.tab === 1) {
+    body = _restView(st, "ledger", (ledger) => (
+      <LedgerView ledger={ledger} openPeriod={st.openPeriod} onToggle={st.togglePeriod} onPull={st._pullLedger} />
+    ));
+  } else if (st.tab === 2) {
+    body = _restView(st, "replay", (replay) => <ReplayView replay={replay} onPull={st._pullReplay} />);
+  } else {
+    body = _restView(st, "about", (about) => <AboutView about={about} />);
+  }
   return (
     <div className={css.page}>
       {_tabBar(st.tab, st.setTab, id)}

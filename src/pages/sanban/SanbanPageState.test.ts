@@ -41,37 +41,47 @@ describe("loading", () => {
     ]);
   });
 
-  it("without a copy a failure shows its own text; the retry recovers and loads the rest", async () => {
+  it("without a copy a failure shows its own text, and the other three still load", async () => {
+    serveAll();
     http.reply(U.today, 503, {});
     const s = page();
     await flush();
-    expect([s.loading, s.error]).toEqual([false, "Exception: HTTP 503"]);
-    expect(http.count(U.ledger)).toBe(0);
+    expect([s.loading, s.error, s.ledger]).toEqual([false, "Exception: HTTP 503", { 已结算期数: 1 }]);
     serveAll();
     await s._boot();
-    await flush();
-    expect(s.error).toBeNull();
-    expect(s.ledger).toEqual({ 已结算期数: 1 });
+    expect([s.error, s.today]).toEqual([null, { 本期: { 期号: "new" } }]);
   });
 
-  it("with copies at hand paints them at once; a failure keeps them, says nothing and loads no more", async () => {
+  it("with copies at hand paints them at once; a failure keeps them and says nothing", async () => {
     Api._cache.set(U.today, { t: 1 });
     Api._cache.set(U.ledger, { l: 1 });
     http.reply(U.today, 503, {});
+    http.reply(U.ledger, 503, {});
     const s = page();
     expect([s.loading, s.today, s.ledger, s.replay]).toEqual([false, { t: 1 }, { l: 1 }, undefined]);
     await flush();
-    expect([s.loading, s.error, s.today]).toEqual([false, null, { t: 1 }]);
-    expect(http.count(U.ledger)).toBe(0);
+    expect([s.loading, s.error, s.today, s.ledger]).toEqual([false, null, { t: 1 }, { l: 1 }]);
+    expect(s.restError).toEqual({
+      replay: `SocketException: Failed host lookup: ${U.replay}`,
+      about: expect.any(String),
+    });
   });
 
-  it("a failing rest document is silent and keeps its copy; the others arrive", async () => {
+  it("a rest document's failure is kept only while its view has no copy; its retry loads it alone", async () => {
     Api._cache.set(U.ledger, { l: "old" });
     serveAll();
     http.reply(U.ledger, 500, {});
+    http.reply(U.replay, 500, {});
     const s = page();
     await flush();
-    expect([s.error, s.ledger, s.replay]).toEqual([null, { l: "old" }, { 就绪: true }]);
+    expect([s.error, s.ledger, s.replay, s.about]).toEqual([null, { l: "old" }, undefined, { 边界: "b" }]);
+    expect(s.restError).toEqual({ replay: "Exception: HTTP 500" });
+    http.reply(U.replay, 200, { 就绪: false });
+    const before = http.requests.length;
+    const retry = s._retryOne("replay");
+    expect(s.restError).toEqual({});
+    await retry;
+    expect([s.replay, http.requests.length]).toEqual([{ 就绪: false }, before + 1]);
   });
 
   it("stores nothing that completes after the page is gone", async () => {

@@ -1,13 +1,13 @@
 // The three-versions page's state: its four documents, the inner tab, the chosen version and ticket, and the
-// ledger period opened. The today document leads: the other three load only after it arrived, each on its own,
-// and a failure of theirs keeps whatever copy the view already shows.
+// ledger period opened. The today document leads: the other three load once its request has ended, each on its
+// own. A failure keeps whatever copy its view shows; without a copy, only that view shows the failure.
 import { Api } from "../../data/Api";
 import type { JsonObject } from "../../data/json";
 import { ViewState } from "../../kit/ViewState";
 import { errorText } from "../../platform/http";
 import { sanbanUrls } from "./sanban";
 
-type DocField = "today" | "ledger" | "replay" | "about";
+export type RestField = "ledger" | "replay" | "about";
 
 export class _SanbanPageState extends ViewState {
   /** 0 今日, 1 台账, 2 回溯, 3 说明. */
@@ -22,6 +22,8 @@ export class _SanbanPageState extends ViewState {
   ledger: JsonObject | undefined;
   replay: JsonObject | undefined;
   about: JsonObject | undefined;
+  /** The last failure of a document of the other three views, kept only while that view has no copy. */
+  readonly restError: Partial<Record<RestField, string>> = {};
 
   constructor() {
     super(undefined);
@@ -60,7 +62,6 @@ export class _SanbanPageState extends ViewState {
         this.today = doc;
         this.loading = false;
       });
-      void this._loadRest();
     } catch (e) {
       if (!this.mounted) return;
       this.setState(() => {
@@ -68,21 +69,35 @@ export class _SanbanPageState extends ViewState {
         if (!hadToday) this.error = errorText(e);
       });
     }
+    // A failed today document says nothing about the other three: they load either way, so each view stands on
+    // its own document.
+    void this._loadRest();
   };
 
   _loadRest(): Promise<void> {
     return Promise.all([this._loadOne("ledger"), this._loadOne("replay"), this._loadOne("about")]).then(() => {});
   }
 
-  /** One document into its field; a failure is silent and keeps what the field held. */
-  async _loadOne(field: DocField): Promise<void> {
+  /** One document into its field; a failure keeps what the field held, and is shown only when it held nothing. */
+  async _loadOne(field: RestField): Promise<void> {
     try {
       const doc = await Api.get(sanbanUrls[field]);
-      if (this.mounted) this.setState(() => (this[field] = doc));
-    } catch {
-      // the view keeps its copy, or its spinner
+      if (!this.mounted) return;
+      this.setState(() => {
+        this[field] = doc;
+        delete this.restError[field];
+      });
+    } catch (e) {
+      if (!this.mounted || this[field] !== undefined) return;
+      this.setState(() => (this.restError[field] = errorText(e)));
     }
   }
+
+  /** The retry of a view whose document never arrived: its spinner, then the document or the failure again. */
+  _retryOne = (field: RestField): Promise<void> => {
+    this.setState(() => delete this.restError[field]);
+    return this._loadOne(field);
+  };
 
   /** The ledger view's pull: only its own document. */
   _pullLedger = (): Promise<void> => this._loadOne("ledger");
