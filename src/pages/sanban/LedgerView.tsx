@@ -21,6 +21,11 @@ const _caption = ltx(11, { color: C.muted, weight: 600 });
 const _verLabel = ltx(12.5, { color: C.paleGold, weight: 700 });
 const _empty = ltx(12.5, { color: C.muted, h: 1.7 });
 
+/** A result's colour as a class, so a row builds no style of its own. */
+function _tone(color: string): string {
+  return color === C.lightRed ? css.red : color === C.dim ? css.dim : css.grey;
+}
+
 export const kNoPeriods = "出号在开奖前落盘。首期开奖后，这里会自动把号码和开奖号逐注比对、按当期奖金表结算。";
 
 export function _periodDetail(period: JsonObject) {
@@ -95,7 +100,7 @@ export const _periodRow = memo(function PeriodRow({
           <div className={css.results}>
             {results.map((r, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: one per version, in display order
-              <span key={i} className={css.result} style={{ color: r.color }}>
+              <span key={i} className={`${css.result} ${_tone(r.color)}`}>
                 {r.text}
               </span>
             ))}
