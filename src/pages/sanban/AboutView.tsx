@@ -77,12 +77,14 @@ function _AboutView({ about }: { about: JsonObject }) {
                       {line}
                     </div>
                   ))}
-                {(paragraphs(prizes.分期) ?? []).map((line, i) => (
-                  // biome-ignore lint/suspicious/noArrayIndexKey: notes are positional
-                  <p key={i} className={css.para} style={_small}>
-                    {line}
-                  </p>
-                ))}
+                <div className={css.prizeNotes}>
+                  {(paragraphs(prizes.分期) ?? []).map((line, i) => (
+                    // biome-ignore lint/suspicious/noArrayIndexKey: notes are positional
+                    <p key={i} className={css.para} style={_small}>
+                      {line}
+                    </p>
+                  ))}
+                </div>
                 <p className={css.para} style={_dim}>
                   {kText(prizes.说明)}
                 </p>
