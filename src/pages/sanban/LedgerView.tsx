@@ -1,13 +1,13 @@
 // The ledger view: the four versions together, each version's net, and every period, one opened at a time.
 import { memo } from "react";
 import type { JsonObject } from "../../data/json";
+import { Arrow, toggleProps } from "../../kit/Arrow";
 import { C } from "../../kit/colors";
 import { FreshState } from "../../kit/fresh";
 import { PullToRefresh } from "../../kit/PullToRefresh";
 import { kText } from "../../kit/read";
 import { ltx } from "../../kit/text";
 import { Lcard, Ltag } from "../../lottery/ui/Lcard";
-import { Arrow, toggleProps } from "../coverage/Arrow";
 import { ledgerPeriods, periodDetail, periodId, periodResults, totalLines, totalsTag, versionLines } from "./ledger";
 import css from "./ledger.module.css";
 import { _kv } from "./pieces";

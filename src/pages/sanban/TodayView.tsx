@@ -4,7 +4,7 @@ import type { JsonObject } from "../../data/json";
 import { C } from "../../kit/colors";
 import { FreshState } from "../../kit/fresh";
 import { PullToRefresh } from "../../kit/PullToRefresh";
-import { kNum, kObj, kText } from "../../kit/read";
+import { kNum, kObj, kPct, kText } from "../../kit/read";
 import { ltx } from "../../kit/text";
 import { Lcard, Ltag } from "../../lottery/ui/Lcard";
 import { _gridCard } from "./GridCard";
@@ -20,7 +20,6 @@ import {
   _txt,
   firstWord,
   settled as isSettled,
-  pcOrDash,
   versionOrder,
   versionTags,
 } from "./sanban";
@@ -67,7 +66,7 @@ export function compareRows(today: JsonObject): string[][] {
         `${key} ${versionTags[key]}`,
         `${_txt(s.用码)} 个`,
         `最多 ${_txt(s.最大交集)} 个`,
-        pcOrDash(kObj(g.理论).至少一注中5),
+        kPct(kObj(g.理论).至少一注中5),
       ],
     ];
   });

@@ -2,7 +2,7 @@
 // of each version and, opened, every ticket with its hits.
 import type { Json, JsonObject } from "../../data/json";
 import { C } from "../../kit/colors";
-import { kNum, kObj, kObjs, kText } from "../../kit/read";
+import { kNum, kObj, kObjs, kPct, kText } from "../../kit/read";
 import { kInt } from "../../kit/text";
 import {
   _drawNums,
@@ -12,7 +12,6 @@ import {
   _txt,
   firstWord,
   labelOf,
-  pcOrDash,
   presentVersions,
   settled,
   settledHits,
@@ -38,7 +37,7 @@ export function totalLines(ledger: JsonObject): Line[] {
     { label: "投入", value: `${_n(sum.投入)} 元` },
     { label: "返奖", value: `${_n(sum.返奖)} 元`, color: C.gold },
     { label: "净盈亏", value: `${_n(sum.净盈亏)} 元`, color: signColor(sum.净盈亏) },
-    { label: "返奖率", value: pcOrDash(sum.返奖率) },
+    { label: "返奖率", value: kPct(sum.返奖率) },
   ];
 }
 

@@ -10,7 +10,6 @@ import {
   _txt,
   coreList,
   firstWord,
-  pcOrDash,
   presentVersions,
   settledHits,
 } from "./sanban";
@@ -25,14 +24,6 @@ describe("formatters", () => {
     [null, "0"],
     ["约 3", "约 3"],
   ])("_n(%j) is %s", (v, want) => expect(_n(v)).toBe(want));
-
-  it.each<[Json | undefined, string]>([
-    [0.529, "52.9%"],
-    [0.55, "55.0%"],
-    [0, "0.0%"],
-    ["0.5", "—"],
-    [undefined, "—"],
-  ])("a fraction %j reads %s, or a dash when it is no number", (v, want) => expect(pcOrDash(v)).toBe(want));
 
   it("_pc and _pct: a missing or non-number member counts as 0", () => {
     expect(_pc(_pct({ 净盈利: -0.4281 }, "净盈利"))).toBe("-42.8%");

@@ -64,12 +64,6 @@ export function _pct(o: JsonObject | undefined, key: string): number {
   return kNum(o?.[key]) ?? 0;
 }
 
-/** A fraction as a percentage with one decimal, or "—" when it is not a number. */
-export function pcOrDash(v: Json | undefined): string {
-  const f = kNum(v);
-  return f === undefined ? "—" : _pc(f);
-}
-
 /** The first run of digits in a text as an integer, 0 without one. */
 export function _hitRank(text: string): number {
   const m = /(\d+)/.exec(text);
