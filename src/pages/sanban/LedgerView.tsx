@@ -1,5 +1,5 @@
 // The ledger view: the four versions together, each version's net, and every period, one opened at a time.
-import { memo } from "react";
+import { memo, useDeferredValue, useMemo } from "react";
 import type { JsonObject } from "../../data/json";
 import { Arrow, toggleProps } from "../../kit/Arrow";
 import { C } from "../../kit/colors";
@@ -14,7 +14,6 @@ import { _kv } from "./pieces";
 import page from "./SanbanPage.module.css";
 import { _two } from "./sanban";
 
-const _id = ltx(13.5, { weight: 600 });
 const _sub = ltx(11, { color: C.dim });
 const _verKey = ltx(12.5, { color: C.text2, weight: 600 });
 const _caption = ltx(11, { color: C.muted, weight: 600 });
@@ -25,6 +24,9 @@ const _empty = ltx(12.5, { color: C.muted, h: 1.7 });
 function _tone(color: string): string {
   return color === C.lightRed ? css.red : color === C.dim ? css.dim : css.grey;
 }
+
+/** Several screens of rows: a ledger up to this long renders whole at once. */
+const kFirstRows = 40;
 
 export const kNoPeriods = "出号在开奖前落盘。首期开奖后，这里会自动把号码和开奖号逐注比对、按当期奖金表结算。";
 
@@ -93,8 +95,8 @@ export const _periodRow = memo(function PeriodRow({
     <div className={css.row} data-testid="period-row" data-open={open}>
       <div className={css.rowHead} {...toggleProps(open, () => onToggle(id))}>
         <div className={css.rowId}>
-          <div style={_id}>{id}</div>
-          <div style={_sub}>{`${kText(period.状态, "null")} · ${kText(period.日期, "null")}`}</div>
+          <div className={css.rowIdText}>{id}</div>
+          <div className={css.rowSub}>{`${kText(period.状态, "null")} · ${kText(period.日期, "null")}`}</div>
         </div>
         {results && (
           <div className={css.results}>
@@ -113,7 +115,7 @@ export const _periodRow = memo(function PeriodRow({
   );
 });
 
-function _LedgerView({
+function LedgerViewBody({
   ledger,
   openPeriod,
   onToggle,
@@ -124,7 +126,9 @@ function _LedgerView({
   onToggle: (id: string) => void;
   onPull: () => Promise<void>;
 }) {
-  const periods = ledgerPeriods(ledger);
+  const periods = useMemo(() => ledgerPeriods(ledger), [ledger]);
+  // A long ledger paints its first rows at once and the rest in the background, yielding to the user.
+  const shown = useDeferredValue(periods, periods.length > kFirstRows ? periods.slice(0, kFirstRows) : periods);
   return (
     <PullToRefresh onRefresh={onPull} storageKey="sanban-ledger">
       <div className={page.column}>
@@ -164,7 +168,7 @@ function _LedgerView({
             state={FreshState.ok}
             child={
               <div className={css.rows}>
-                {periods.map((p, i) => {
+                {shown.map((p, i) => {
                   const id = periodId(p);
                   // biome-ignore lint/suspicious/noArrayIndexKey: the server's order is the list's identity
                   return <_periodRow key={`${i}:${id}`} period={p} open={openPeriod === id} onToggle={onToggle} />;
@@ -178,4 +182,4 @@ function _LedgerView({
   );
 }
 
-export const _ledgerView = memo(_LedgerView);
+export const _ledgerView = memo(LedgerViewBody);

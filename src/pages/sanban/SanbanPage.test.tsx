@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { JsonObject } from "../../data/json";
 import { resetApi } from "../../data/testApi";
@@ -137,6 +137,15 @@ describe("the other views", () => {
     tab("今日");
     tab("台账");
     expect(within(rows()[0]).getByTestId("period-detail")).toBeTruthy();
+  });
+
+  it("a long ledger lists every period, the first ones at once", async () => {
+    const many = Array.from({ length: 120 }, (_, i) => ({ 期号: String(2026352 - i), 状态: "已结算", 日期: "d" }));
+    await shown(todayDoc(), { ledger: { 期: many } });
+    tab("台账");
+    expect(screen.getByText("120 期 · 点开看明细")).toBeTruthy();
+    await waitFor(() => expect(screen.getAllByTestId("period-row")).toHaveLength(120));
+    expect(screen.getAllByTestId("period-row").at(-1)?.textContent).toContain("2026233");
   });
 
   it("an empty ledger says no period has been drawn", async () => {
