@@ -35,7 +35,7 @@ test.describe("start-up", () => {
     // The warm-up after the first frame asks only for what memory lacks: the restored copy is not asked for,
     // the broken records are.
     await expect.poll(() => requestsFor(server, "/quanze/api/多玩法").length).toBe(1);
-    expect(requestsFor(server, "/quanze/api/资金")).toHaveLength(1);
+    await expect.poll(() => requestsFor(server, "/quanze/api/资金").length).toBe(1);
     expect(requestsFor(server, "/quanze/api/覆盖")).toHaveLength(0);
   });
 

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
-import { sanbanTab as inner, pullDown, sanbanView as view } from "./faultPages/sanban";
-import { expect, requestsFor, test } from "./fixtures";
+import { sanbanTab as inner, sanbanView as view } from "./faultPages/sanban";
+import { expect, pullToRefresh, requestsFor, test } from "./fixtures";
 
 const paths = {
   today: "/sanban/api/今日",
@@ -126,7 +126,7 @@ test.describe("three-versions page", () => {
     await openSanban(page, server.url);
     await expect.poll(() => requestsFor(server, paths.today).length).toBe(before + 1);
     await inner(page, "今日").click();
-    await pullDown(page, view(page).getByText("快乐8 · 三版"));
+    await pullToRefresh(page, view(page).getByText("快乐8 · 三版"));
     await expect.poll(() => requestsFor(server, paths.today).length).toBe(before + 2);
     for (const key of ["today", "ledger", "replay", "about"] as const) {
       await inner(page, tabOf[key]).click();

@@ -1,27 +1,6 @@
-import type { Locator, Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { pullToRefresh } from "../fixtures";
 import type { FaultDoc, FaultPage } from "./types";
-
-/** Pulls `from` down far enough to refresh, with a finger on a touch screen and a mouse drag elsewhere. */
-export async function pullDown(page: Page, from: Locator): Promise<void> {
-  const box = await from.boundingBox();
-  if (!box) throw new Error("nothing to pull: the element is not on screen");
-  const x = box.x + box.width / 2;
-  const y = box.y + 10;
-  if (await page.evaluate(() => navigator.maxTouchPoints > 0)) {
-    const cdp = await page.context().newCDPSession(page);
-    const touch = (type: "touchStart" | "touchMove" | "touchEnd", dy: number) =>
-      cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x, y: y + dy }] });
-    await touch("touchStart", 0);
-    for (let dy = 10; dy <= 260; dy += 25) await touch("touchMove", dy);
-    await touch("touchEnd", 260);
-    await cdp.detach();
-  } else {
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    for (let dy = 10; dy <= 260; dy += 25) await page.mouse.move(x, y + dy);
-    await page.mouse.up();
-  }
-}
 
 export const sanbanPanel = (page: Page) => page.getByRole("tabpanel", { name: "三版" });
 /** The view under the page's own tab strip. */
@@ -71,7 +50,7 @@ export const sanban: FaultPage = {
   async reload(page) {
     const shown = (await sanbanPanel(page).getByRole("tab", { selected: true }).textContent()) ?? "今日";
     await sanbanTab(page, "今日").click();
-    await pullDown(page, sanbanView(page).getByText("快乐8 · 三版"));
+    await pullToRefresh(page, sanbanView(page).getByText("快乐8 · 三版"));
     await sanbanTab(page, shown).click();
   },
 };

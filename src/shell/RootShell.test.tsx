@@ -1,11 +1,15 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { Api } from "../data/Api";
 import { appState } from "../data/appState";
 import { bases } from "../data/endpoints";
 import { FakeLifecycle } from "../platform/lifecycle";
 import { FakeBackStack } from "./backStack";
+import { loadPages } from "./lazyPage";
 import { _RootShellState, RootShell } from "./RootShell";
+
+// Lazy pages render at once only once their chunks are here.
+beforeAll(() => loadPages());
 
 function setWidth(width: number) {
   Object.defineProperty(window, "innerWidth", { configurable: true, value: width });

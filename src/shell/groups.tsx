@@ -1,12 +1,16 @@
 // The two navigation groups as the tab strip shows them. A page joins its group by replacing its tab's
 // `page` with a function returning the real page; until then the tab shows a placeholder.
+// Only the pages shown at start (the picks group's first two tabs) are imported here; every other page is a
+// `lazyPage`, its own chunk, fetched when its tab is first built or in idle time after the warm-up.
 import type { ReactNode } from "react";
-import { Cover12Page } from "../pages/cover12/Cover12Page";
-import { CoveragePage } from "../pages/coverage/CoveragePage";
 import { HitBoardPage } from "../pages/hitBoard/HitBoardPage";
-import { MultiPage } from "../pages/multi/MultiPage";
-import { SanbanPage } from "../pages/sanban/SanbanPage";
 import s from "./groups.module.css";
+import { lazyPage } from "./lazyPage";
+
+const CoveragePage = lazyPage(() => import("../pages/coverage/CoveragePage").then((m) => m.CoveragePage));
+const MultiPage = lazyPage(() => import("../pages/multi/MultiPage").then((m) => m.MultiPage));
+const Cover12Page = lazyPage(() => import("../pages/cover12/Cover12Page").then((m) => m.Cover12Page));
+const SanbanPage = lazyPage(() => import("../pages/sanban/SanbanPage").then((m) => m.SanbanPage));
 
 /** What the shell offers the pages it builds. */
 export interface GroupContext {
