@@ -12,7 +12,7 @@ import { ledgerPeriods, periodDetail, periodId, periodResults, totalLines, total
 import css from "./ledger.module.css";
 import { _kv } from "./pieces";
 import page from "./SanbanPage.module.css";
-import { _two } from "./sanban";
+import { _two, scrollKeys } from "./sanban";
 
 const _sub = ltx(11, { color: C.dim });
 const _verKey = ltx(12.5, { color: C.text2, weight: 600 });
@@ -130,7 +130,7 @@ function LedgerViewBody({
   // A long ledger paints its first rows at once and the rest in the background, yielding to the user.
   const shown = useDeferredValue(periods, periods.length > kFirstRows ? periods.slice(0, kFirstRows) : periods);
   return (
-    <PullToRefresh onRefresh={onPull} storageKey="sanban-ledger">
+    <PullToRefresh onRefresh={onPull} storageKey={scrollKeys.ledger}>
       <div className={page.column}>
         <div className={css.gap} />
         <Lcard

@@ -11,6 +11,7 @@ import css from "./ledger.module.css";
 import { _kv } from "./pieces";
 import { kReplayNote, recentTitle, replayLines, replayReady, replayRows, replayTag, replayTitle } from "./replay";
 import page from "./SanbanPage.module.css";
+import { scrollKeys } from "./sanban";
 
 const _wait = ltx(12.5, { color: C.muted, h: 1.7 });
 const _note = ltx(11, { color: C.dim, h: 1.7 });
@@ -44,7 +45,7 @@ function _ReplayView({ replay, onPull }: { replay: JsonObject; onPull: () => Pro
     );
   }
   return (
-    <PullToRefresh onRefresh={onPull} storageKey="sanban-replay">
+    <PullToRefresh onRefresh={onPull} storageKey={scrollKeys.replay}>
       <div className={page.column}>
         <div className={css.gap} />
         <Lcard

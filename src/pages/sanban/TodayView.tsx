@@ -20,6 +20,7 @@ import {
   _txt,
   firstWord,
   settled as isSettled,
+  scrollKeys,
   versionOrder,
   versionTags,
 } from "./sanban";
@@ -169,7 +170,7 @@ export function _todayView(st: _SanbanPageState) {
   const tickets = _numbers(today, st.versionKey);
   const prev = _prev(today);
   return (
-    <PullToRefresh onRefresh={st._boot} storageKey="sanban-today">
+    <PullToRefresh onRefresh={st._boot} storageKey={scrollKeys.today}>
       <div className={page.column}>
         {_periodHead(period)}
         {_compareCard(today)}

@@ -6,7 +6,8 @@ import { two } from "../../kit/Ball";
 import { kNum, kText } from "../../kit/read";
 import { kInt } from "../../kit/text";
 
-export const kSanbanPageId = 7;
+/** Where each scrolling view keeps its scroll position while another view or tab is shown. */
+export const scrollKeys = { today: "sanban-today", ledger: "sanban-ledger", replay: "sanban-replay" } as const;
 
 export const sanbanUrls = {
   today: urls.sanbanToday,
