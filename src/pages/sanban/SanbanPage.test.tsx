@@ -104,6 +104,17 @@ describe("the today view", () => {
   });
 });
 
+it("a today document without 本期 gives an empty view, and the other views still work", async () => {
+  http.reply(U.today, 200, { 上期: { 期号: "2026359" } });
+  http.reply(U.about, 200, { 边界: "到此为止" });
+  render(<SanbanPage />);
+  tab("说明");
+  await screen.findByText("到此为止");
+  tab("今日");
+  const view = screen.getByRole("tabpanel");
+  expect(view.textContent).toBe("");
+});
+
 describe("the other views", () => {
   const ledger: JsonObject = {
     期: [
