@@ -144,7 +144,10 @@ test.describe("multi-play page", () => {
     );
   });
 
-  test("a failed reload keeps the copy and shows nothing new, before and after the app restarts", async ({ page, server }) => {
+  test("a failed reload keeps the copy and shows nothing new, before and after the app restarts", async ({
+    page,
+    server,
+  }) => {
     await page.clock.install();
     await openMulti(page, server.url);
     await expect(panel(page).getByText("历史开奖与兑奖（已结算）")).toBeVisible();

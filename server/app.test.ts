@@ -143,6 +143,14 @@ describe("server", () => {
     await expect(get("/lab/api/status?full=0")).rejects.toThrow();
   });
 
+  it("fails a set number of requests, then answers normally", async () => {
+    server.controls!.fault("/api/status", { status: 500, times: 2 }, "period");
+    server.controls!.setDoc("period", "/api/status", doc);
+    const statuses = [];
+    for (let i = 0; i < 3; i++) statuses.push((await get("/period/api/status")).status);
+    expect(statuses).toEqual([500, 500, 200]);
+  });
+
   it("replaces a document, logs requests, advances the site", async () => {
     server.controls!.setDoc("main", "/quanze/api/战报", { replaced: true });
     expect(await (await get("/quanze/api/%E6%88%98%E6%8A%A5")).json()).toEqual({ replaced: true });

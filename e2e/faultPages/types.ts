@@ -25,4 +25,8 @@ export interface FaultPage {
   retry(page: Page, doc: FaultDoc): Promise<void>;
   /** With content shown: the user's way to load again (pull to refresh, the head's refresh, a retry). */
   reload(page: Page): Promise<void>;
+  /** Requests one failed load makes, where the page's data layer retries by itself (the refresh hub); 1 if unset. */
+  attempts?: number;
+  /** The page keeps its copy in memory only (the refresh hub): a browser reload starts it without one. */
+  memoryOnly?: true;
 }

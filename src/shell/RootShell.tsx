@@ -15,6 +15,7 @@ import { browserLifecycle, type Lifecycle } from "../platform/lifecycle";
 import { Backdrop } from "./Backdrop";
 import { BottomNav } from "./BottomNav";
 import { type BackStack, browserBackStack, type ShellEntry } from "./backStack";
+import { FullRoute } from "./FullRoute";
 import { type GroupContext, groups, singlePickPage } from "./groups";
 import { prefetchPages } from "./lazyPage";
 import { kLabIntent, kPicksIntent } from "./navIntents";
@@ -104,6 +105,14 @@ export class _RootShellState extends ViewState<RootShellProps> {
       this.full = true;
     });
   }
+
+  /** The pushed page's own close control; the history entry it pushed is dropped on the next build. */
+  readonly _closeFull = (): void => {
+    if (!this.full) return;
+    this.setState(() => {
+      this.full = false;
+    });
+  };
 
   /** The arguments of the tab strip of group `intent`, built once per group. */
   _groupArgs(intent: number): _GroupArgs {
@@ -203,7 +212,7 @@ export function RootShell(props: RootShellProps) {
           {wide ? null : <BottomNav intent={st.intent} onIntent={st._goIntent} />}
         </div>
       </Backdrop>
-      {st.full && <div className={s.route}>{singlePickPage()}</div>}
+      {st.full && <FullRoute onClose={st._closeFull}>{singlePickPage()}</FullRoute>}
     </div>
   );
 }

@@ -4,6 +4,7 @@
 // `lazyPage`, its own chunk, fetched when its tab is first built or in idle time after the warm-up.
 import type { ReactNode } from "react";
 import { HitBoardPage } from "../pages/hitBoard/HitBoardPage";
+import { Kl8TimelinePage } from "../pages/timeline/Kl8TimelinePage";
 import s from "./groups.module.css";
 import { lazyPage } from "./lazyPage";
 
@@ -49,7 +50,7 @@ export const picksGroup: GroupConfig = {
       title: "期次",
       pageId: 0,
       description: "每期一条时间轴，从新到旧。点某一期，看那天开了什么号、中没中。",
-      page: _placeholder("期次"),
+      page: (ctx) => <Kl8TimelinePage onOpenFull={ctx.openFull} />,
     },
     {
       title: "覆盖",
