@@ -63,6 +63,14 @@ test.describe("three-versions page", () => {
     await shot("sanban-about");
     await view(page).getByText("奖金表（选十 · 每注 2 元）").scrollIntoViewIfNeeded();
     await shot("sanban-about-prizes");
+    // every view keeps its scroll position while another is shown
+    const offsets = async () =>
+      view(page).evaluate((el) => [...el.querySelectorAll("div")].find((d) => d.scrollTop > 0)?.scrollTop ?? 0);
+    const before = await offsets();
+    expect(before).toBeGreaterThan(0);
+    await inner(page, "今日").click();
+    await inner(page, "说明").click();
+    await expect.poll(offsets).toBe(before);
   });
 
   test("a ledger period opens on a tap and closes on the next", async ({ page, server, shot }) => {

@@ -1,6 +1,6 @@
 // The about view: the server's notes on the page, the versions, how to read the numbers, the prize table and
 // the method's limits. Every server text is shown as text.
-import { memo } from "react";
+import { memo, useLayoutEffect, useRef } from "react";
 import { isJsonObject, type JsonObject } from "../../data/json";
 import { C } from "../../kit/colors";
 import { FreshState } from "../../kit/fresh";
@@ -18,7 +18,15 @@ const _prize = ltx(12.5, { color: C.text2, h: 1.7 });
 const _small = ltx(11.5, { color: C.muted, h: 1.6 });
 const _dim = ltx(11, { color: C.dim, h: 1.6 });
 
-function _AboutView({ about }: { about: JsonObject }) {
+/** The notes' scroll position while another view is shown (the other views keep theirs in their pull scroller). */
+let _offset = 0;
+
+function AboutViewBody({ about }: { about: JsonObject }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (el) el.scrollTop = _offset;
+  }, []);
   const section = (title: string, lines: string[]) => (
     <Lcard
       key={title}
@@ -37,7 +45,13 @@ function _AboutView({ about }: { about: JsonObject }) {
   const versions = isJsonObject(about.三版) ? about.三版 : undefined;
   const prizes = isJsonObject(about.奖金表) ? about.奖金表 : undefined;
   return (
-    <div className={page.scroll}>
+    <div
+      ref={scroller}
+      className={page.scroll}
+      onScroll={(e) => {
+        _offset = e.currentTarget.scrollTop;
+      }}
+    >
       <div className={page.column}>
         <div className={css.gap} />
         {what && section("是什么", what)}
@@ -102,4 +116,4 @@ function _AboutView({ about }: { about: JsonObject }) {
   );
 }
 
-export const _aboutView = memo(_AboutView);
+export const _aboutView = memo(AboutViewBody);
