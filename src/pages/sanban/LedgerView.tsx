@@ -1,5 +1,5 @@
 // The ledger view: the four versions together, each version's net, and every period, one opened at a time.
-import { memo, useDeferredValue, useMemo } from "react";
+import { memo, useMemo } from "react";
 import type { JsonObject } from "../../data/json";
 import { Arrow, toggleProps } from "../../kit/Arrow";
 import { C } from "../../kit/colors";
@@ -8,6 +8,7 @@ import { PullToRefresh } from "../../kit/PullToRefresh";
 import { kText } from "../../kit/read";
 import { ltx } from "../../kit/text";
 import { Lcard, Ltag } from "../../lottery/ui/Lcard";
+import { useFirstRows } from "./firstRows";
 import { ledgerPeriods, periodDetail, periodId, periodResults, totalLines, totalsTag, versionLines } from "./ledger";
 import css from "./ledger.module.css";
 import { _kv } from "./pieces";
@@ -24,9 +25,6 @@ const _empty = ltx(12.5, { color: C.muted, h: 1.7 });
 function _tone(color: string): string {
   return color === C.lightRed ? css.red : color === C.dim ? css.dim : css.grey;
 }
-
-/** Several screens of rows: a ledger up to this long renders whole at once. */
-const kFirstRows = 40;
 
 export const kNoPeriods = "出号在开奖前落盘。首期开奖后，这里会自动把号码和开奖号逐注比对、按当期奖金表结算。";
 
@@ -127,8 +125,7 @@ function LedgerViewBody({
   onPull: () => Promise<void>;
 }) {
   const periods = useMemo(() => ledgerPeriods(ledger), [ledger]);
-  // A long ledger paints its first rows at once and the rest in the background, yielding to the user.
-  const shown = useDeferredValue(periods, periods.length > kFirstRows ? periods.slice(0, kFirstRows) : periods);
+  const shown = useFirstRows(periods);
   return (
     <PullToRefresh onRefresh={onPull} storageKey={scrollKeys.ledger}>
       <div className={page.column}>

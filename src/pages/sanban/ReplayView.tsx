@@ -1,12 +1,13 @@
 // The replay view: each version's record over the periods before the versions went live, and the best hit of
 // each version in every recent period.
-import { memo } from "react";
+import { memo, useMemo } from "react";
 import type { JsonObject } from "../../data/json";
 import { C } from "../../kit/colors";
 import { FreshState } from "../../kit/fresh";
 import { PullToRefresh } from "../../kit/PullToRefresh";
 import { ltx } from "../../kit/text";
 import { Lcard, Ltag } from "../../lottery/ui/Lcard";
+import { useFirstRows } from "./firstRows";
 import css from "./ledger.module.css";
 import { _kv } from "./pieces";
 import { kReplayNote, recentTitle, replayLines, replayReady, replayRows, replayTag, replayTitle } from "./replay";
@@ -18,9 +19,10 @@ const _note = ltx(11, { color: C.dim, h: 1.7 });
 
 /** The recent periods: one text row each, colours from the stylesheet. */
 export const _replayRows = memo(function ReplayRows({ replay }: { replay: JsonObject }) {
+  const rows = useFirstRows(useMemo(() => replayRows(replay), [replay]));
   return (
     <div className={css.rows}>
-      {replayRows(replay).map((row, i) => (
+      {rows.map((row, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the server's order is the list's identity
         <div key={i} className={css.replayRow} data-testid="replay-row">
           <span className={css.replayId}>{row.id}</span>
