@@ -27,6 +27,10 @@ const shows = {
   replay: (page: Page) => view(page).getByText(/^历史回溯 · 共 \d+ 期$/),
   about: (page: Page) => view(page).getByText("奖金表（选十 · 每注 2 元）"),
 };
+/** The scroll offset of the view's scroller. */
+const scrolled = (page: Page) =>
+  view(page).evaluate((el) => [...el.querySelectorAll("div")].find((d) => d.scrollTop > 0)?.scrollTop ?? 0);
+
 const tabOf = { today: "今日", ledger: "台账", replay: "回溯", about: "说明" } as const;
 
 test.describe("three-versions page", () => {
@@ -63,14 +67,19 @@ test.describe("three-versions page", () => {
     await shot("sanban-about");
     await view(page).getByText("奖金表（选十 · 每注 2 元）").scrollIntoViewIfNeeded();
     await shot("sanban-about-prizes");
-    // every view keeps its scroll position while another is shown
-    const offsets = async () =>
-      view(page).evaluate((el) => [...el.querySelectorAll("div")].find((d) => d.scrollTop > 0)?.scrollTop ?? 0);
-    const before = await offsets();
+    // the notes and the replay's last rows keep their scroll position while another view is shown
+    const before = await scrolled(page);
     expect(before).toBeGreaterThan(0);
     await inner(page, "今日").click();
     await inner(page, "说明").click();
-    await expect.poll(offsets).toBe(before);
+    await expect.poll(() => scrolled(page)).toBe(before);
+    await inner(page, "回溯").click();
+    await view(page).getByTestId("replay-row").last().scrollIntoViewIfNeeded();
+    const deep = await scrolled(page);
+    await inner(page, "台账").click();
+    await inner(page, "回溯").click();
+    await expect.poll(() => scrolled(page)).toBe(deep);
+    await expect(view(page).getByTestId("replay-row").last()).toBeInViewport();
   });
 
   test("a ledger period opens on a tap and closes on the next", async ({ page, server, shot }) => {

@@ -125,7 +125,7 @@ function LedgerViewBody({
   onPull: () => Promise<void>;
 }) {
   const periods = useMemo(() => ledgerPeriods(ledger), [ledger]);
-  const shown = useFirstRows(periods);
+  const shown = useFirstRows(periods, ledger);
   return (
     <PullToRefresh onRefresh={onPull} storageKey={scrollKeys.ledger}>
       <div className={page.column}>

@@ -19,7 +19,10 @@ const _note = ltx(11, { color: C.dim, h: 1.7 });
 
 /** The recent periods: one text row each, colours from the stylesheet. */
 export const _replayRows = memo(function ReplayRows({ replay }: { replay: JsonObject }) {
-  const rows = useFirstRows(useMemo(() => replayRows(replay), [replay]));
+  const rows = useFirstRows(
+    useMemo(() => replayRows(replay), [replay]),
+    replay,
+  );
   return (
     <div className={css.rows}>
       {rows.map((row, i) => (
