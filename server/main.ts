@@ -32,4 +32,4 @@ const server = await listen(Number(values.port));
 process.stdout.write(
   `Vantorel demo server\n  app:    ${server.url}/\n  lab:    ${server.url}/lab\n  period: ${server.url}/period\n`,
 );
-if (server.controls) process.stdout.write("  test controls on: /__test/{fault,doc,advance,reset,log}\n");
+if (server.controls) process.stdout.write("  test controls on: /__test/{fault,doc,stream,advance,reset,log}\n");

@@ -111,6 +111,14 @@ export function KitGallery() {
       <CardBox title="排序与按钮">
         <SortSample />
       </CardBox>
+      <Section name="card-long-title" caption="CardBox: a title longer than its row">
+        <CardBox
+          title="覆盖十二注逐日台账与中五以上注数的全部历史记录（自第一期起）"
+          trailing={<Pill text="已开奖" color={C.green} />}
+        >
+          <Note text="标题比一行长时换行，不越出卡片。" />
+        </CardBox>
+      </Section>
       <Section name="buttons" caption="_DialogBtn · _SheetBtn">
         <div className={css.buttons}>
           <_DialogBtn label="立即更新" primary onTap={_noop} />
