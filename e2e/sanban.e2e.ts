@@ -215,4 +215,37 @@ test.describe("three-versions page", () => {
       await shot(`sanban-${key}-320`);
     }
   });
+
+  test("at 320 pixels and twice the text size no view reaches past the screen", async ({ page, server, shot }) => {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Page.enable");
+    await cdp.send("Page.setFontSizes", { fontSizes: { standard: 32 } });
+    await page.setViewportSize({ width: 320, height: 700 });
+    await openSanban(page, server.url);
+    await inner(page, "台账").click();
+    await expect(shows.ledger(page)).toBeVisible();
+    await view(page).getByTestId("period-row").nth(1).getByRole("button").click();
+    for (const key of ["today", "ledger", "replay", "about"] as const) {
+      await inner(page, tabOf[key]).click();
+      await expect(shows[key](page)).toBeVisible();
+      const past = await view(page).evaluate((el) => {
+        const out: string[] = [];
+        // a row that scrolls sideways by design (the ticket strip) may hold more than the screen
+        const inScroller = (e: Element) => {
+          for (let p = e.parentElement; p && p !== el; p = p.parentElement)
+            if (["auto", "scroll"].includes(getComputedStyle(p).overflowX)) return true;
+          return false;
+        };
+        for (const e of el.querySelectorAll("*")) {
+          if (inScroller(e)) continue;
+          const box = e.getBoundingClientRect();
+          if (box.width > 0 && box.right > window.innerWidth + 0.5)
+            out.push(`${(e.textContent ?? "").slice(0, 20)}: ${box.right}`);
+        }
+        return out;
+      });
+      expect(past, key).toEqual([]);
+      await shot(`sanban-${key}-large-text`);
+    }
+  });
 });

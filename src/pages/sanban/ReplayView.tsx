@@ -29,12 +29,14 @@ export const _replayRows = memo(function ReplayRows({ replay }: { replay: JsonOb
         // biome-ignore lint/suspicious/noArrayIndexKey: the server's order is the list's identity
         <div key={i} className={css.replayRow} data-testid="replay-row">
           <span className={css.replayId}>{row.id}</span>
-          {row.cells.map((c, j) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: one per version, in display order
-            <span key={j} className={c.red ? `${css.replayCell} ${css.replayRed}` : css.replayCell}>
-              {c.text}
-            </span>
-          ))}
+          <span className={css.replayCells}>
+            {row.cells.map((c, j) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: one per version, in display order
+              <span key={j} className={c.red ? `${css.replayCell} ${css.replayRed}` : css.replayCell}>
+                {c.text}
+              </span>
+            ))}
+          </span>
         </div>
       ))}
     </div>

@@ -49,7 +49,9 @@ export function _periodHead(period: JsonObject) {
         <div style={_caption}>
           快乐8 · 三版 <span style={_small}>{kText(period.日期)}</span>
         </div>
-        <div style={_periodText}>{kText(period.期号)}</div>
+        <div className={css.periodId} style={_periodText}>
+          {kText(period.期号)}
+        </div>
         <div style={_small}>{`出号 ${kText(period.出号时间)}`}</div>
       </div>
       <Ltag text={done ? "已开奖" : "未开奖"} color={done ? C.green : C.gold} />
