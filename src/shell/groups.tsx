@@ -12,6 +12,7 @@ const CoveragePage = lazyPage(() => import("../pages/coverage/CoveragePage").the
 const MultiPage = lazyPage(() => import("../pages/multi/MultiPage").then((m) => m.MultiPage));
 const Cover12Page = lazyPage(() => import("../pages/cover12/Cover12Page").then((m) => m.Cover12Page));
 const OrigPage = lazyPage(() => import("../pages/singlePick/OrigPage").then((m) => m.OrigPage));
+const SanbanPage = lazyPage(() => import("../pages/sanban/SanbanPage").then((m) => m.SanbanPage));
 
 /** What the shell offers the pages it builds. */
 export interface GroupContext {
@@ -69,7 +70,7 @@ export const picksGroup: GroupConfig = {
       pageId: 7,
       description:
         "C 双轨主推（返奖率 52.9% 最高）、A 覆盖求中5（概率 55% 最高）、B 集中，加四合一对照，每版 10 注选十。出号在开奖前落盘，事后逐注结算。",
-      page: _placeholder("三版"),
+      page: () => <SanbanPage />,
     },
   ],
 };
