@@ -3,8 +3,21 @@ import { cover12 } from "./cover12";
 import { coverage } from "./coverage";
 import { hitBoard } from "./hitBoard";
 import { multi } from "./multi";
+import { sanban } from "./sanban";
+import { singlePickPage } from "./singlePick";
+import { timeline } from "./timeline";
 import type { FaultPage } from "./types";
 import { weightResearch } from "./weightResearch";
 import { weightVerify } from "./weightVerify";
 
-export const faultPages: readonly FaultPage[] = [hitBoard, coverage, multi, cover12, weightResearch, weightVerify];
+export const faultPages: readonly FaultPage[] = [
+  hitBoard,
+  coverage,
+  multi,
+  cover12,
+  timeline,
+  singlePickPage,
+  sanban,
+  weightResearch,
+  weightVerify,
+];
