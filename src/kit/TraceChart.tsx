@@ -230,8 +230,9 @@ function TraceSvg({ d, W }: { d: TraceDrawing; W: number }) {
           {l.text}
         </text>
       ))}
+      {/* The text's top edge at `y`: the hanging baseline would lift the label above its place. */}
       {d.xLabels.map((l, i) => (
-        <text key={i === 0 ? "first" : "last"} x={l.x} y={l.y} dominantBaseline="hanging" style={labelStyle}>
+        <text key={i === 0 ? "first" : "last"} x={l.x} y={l.y} dominantBaseline="text-before-edge" style={labelStyle}>
           {l.text}
         </text>
       ))}
