@@ -29,8 +29,13 @@ function lengthOf(headers: Headers): number {
 
 /** A fresh client over `fetch`. */
 export function browserStreamClient(fetcher: typeof fetch = globalThis.fetch.bind(globalThis)): StreamClient {
-  const abort = new AbortController();
+  // Each request has its own abort, so a time-out of one (a HEAD) leaves the next one free; closing ends them all.
+  const open = new Set<AbortController>();
+  let closed = false;
   const send = async (method: "GET" | "HEAD", url: string, timeoutMs: number): Promise<Response> => {
+    const abort = new AbortController();
+    if (closed) abort.abort();
+    else open.add(abort);
     let timedOut = false;
     const timer = setTimeout(() => {
       timedOut = true;
@@ -68,7 +73,9 @@ export function browserStreamClient(fetcher: typeof fetch = globalThis.fetch.bin
       };
     },
     close() {
-      abort.abort();
+      closed = true;
+      for (const abort of open) abort.abort();
+      open.clear();
     },
   };
 }

@@ -285,7 +285,7 @@ beforeAll(async () => {
     } else if (path === "/stall.apk") {
       res.writeHead(200, { "Content-Length": pkg.length });
       res.write(pkg.subarray(0, 1000));
-    } else if (path === "/silent.apk") {
+    } else if (path === "/silent.apk" || (head && path === "/headsilent.apk")) {
       // never answers
     } else {
       res.writeHead(200, { "Content-Length": pkg.length });
@@ -358,6 +358,15 @@ describe("Updater.download", () => {
     const { result, progress } = await download("/v.apk", -1);
     await result;
     expect(progress[0][1]).toBe(pkg.length);
+  });
+
+  it.each<[string, string, number, object]>([
+    ["a HEAD that never answers", "/headsilent.apk", pkg.length, { head: 150 }],
+  ])("without a manifest size, survives %s", async (_, path, lastExpected, timeouts) => {
+    const { result, progress } = await download(path, 0, { timeouts });
+    expect((await result).length).toBe(pkg.length);
+    expect(progress.at(-1)).toEqual([pkg.length, lastExpected]);
+    expect(seen).toEqual([`HEAD ${path}`, `GET ${path}`]);
   });
 
   it("replaces an earlier file of the same name", async () => {
