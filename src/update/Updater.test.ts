@@ -287,6 +287,8 @@ beforeAll(async () => {
       res.write(pkg.subarray(0, 1000));
     } else if (path === "/silent.apk" || (head && path === "/headsilent.apk")) {
       // never answers
+    } else if (head && path === "/head405.apk") {
+      res.writeHead(405, { "Content-Length": 18 }).end();
     } else {
       res.writeHead(200, { "Content-Length": pkg.length });
       if (head) res.end();
@@ -360,8 +362,10 @@ describe("Updater.download", () => {
     expect(progress[0][1]).toBe(pkg.length);
   });
 
+  // The length of a refused HEAD is its error page's.
   it.each<[string, string, number, object]>([
     ["a HEAD that never answers", "/headsilent.apk", pkg.length, { head: 150 }],
+    ["a HEAD the server refuses", "/head405.apk", pkg.length, {}],
   ])("without a manifest size, survives %s", async (_, path, lastExpected, timeouts) => {
     const { result, progress } = await download(path, 0, { timeouts });
     expect((await result).length).toBe(pkg.length);
