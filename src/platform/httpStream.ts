@@ -22,7 +22,10 @@ export interface StreamClient {
   close(): void;
 }
 
+/** The length the body will have as read: none when it arrives compressed, since reading undoes that. */
 function lengthOf(headers: Headers): number {
+  const coding = (headers.get("content-encoding") ?? "").trim().toLowerCase();
+  if (coding !== "" && coding !== "identity") return 0;
   const n = Number(headers.get("content-length") ?? "");
   return Number.isSafeInteger(n) && n > 0 ? n : 0;
 }
