@@ -90,6 +90,9 @@ test.describe("three-versions page", () => {
     const head = settled.getByRole("button");
     await head.scrollIntoViewIfNeeded();
     await expect(head).toHaveAttribute("aria-expanded", "false");
+    // the period id in light type, its state and date dim
+    await expect(head.getByText(/^\d{7}$/)).toHaveCSS("color", "rgb(220, 229, 240)");
+    await expect(head.getByText(/^已结算 · /)).toHaveCSS("color", "rgb(107, 122, 142)");
     await head.click();
     await expect(head).toHaveAttribute("aria-expanded", "true");
     await expect(settled.getByTestId("period-detail").getByText("开奖号码")).toBeVisible();

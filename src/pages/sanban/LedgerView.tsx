@@ -9,7 +9,16 @@ import { kText } from "../../kit/read";
 import { ltx } from "../../kit/text";
 import { Lcard, Ltag } from "../../lottery/ui/Lcard";
 import { useFirstRows } from "./firstRows";
-import { ledgerPeriods, periodDetail, periodId, periodResults, totalLines, totalsTag, versionLines } from "./ledger";
+import {
+  ledgerPeriods,
+  periodDetail,
+  periodId,
+  periodResults,
+  periodsTag,
+  totalLines,
+  totalsTag,
+  versionLines,
+} from "./ledger";
 import css from "./ledger.module.css";
 import { _kv } from "./pieces";
 import page from "./SanbanPage.module.css";
@@ -126,6 +135,7 @@ function LedgerViewBody({
 }) {
   const periods = useMemo(() => ledgerPeriods(ledger), [ledger]);
   const shown = useFirstRows(periods, ledger);
+  const tag = periodsTag(ledger);
   return (
     <PullToRefresh onRefresh={onPull} storageKey={scrollKeys.ledger}>
       <div className={page.column}>
@@ -148,7 +158,7 @@ function LedgerViewBody({
             </div>
           ))}
         />
-        {periods.length === 0 ? (
+        {tag === null ? (
           <Lcard
             title="还没有已开奖的期"
             state={FreshState.idle}
@@ -161,7 +171,7 @@ function LedgerViewBody({
         ) : (
           <Lcard
             title="逐期"
-            tag={<Ltag text={`${periods.length} 期 · 点开看明细`} color={C.muted} />}
+            tag={<Ltag text={tag} color={C.muted} />}
             state={FreshState.ok}
             child={
               <div className={css.rows}>

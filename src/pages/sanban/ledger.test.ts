@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { JsonObject } from "../../data/json";
 import { C } from "../../kit/colors";
-import { periodDetail, periodResults, totalLines, totalsTag, versionLines } from "./ledger";
+import { periodDetail, periodResults, periodsTag, totalLines, totalsTag, versionLines } from "./ledger";
 
 describe("ledger totals", () => {
   it.each<[JsonObject, string, string, string]>([
@@ -34,6 +34,15 @@ describe("ledger totals", () => {
       { label: "四合一覆盖", value: "净 4 元 · 中5 0 期", color: C.gold },
     ]);
   });
+});
+
+it.each<[JsonObject, string | null]>([
+  [{ 期: [{ 期号: 1 }, "x", { 期号: 2 }] }, "3 期 · 点开看明细"],
+  [{ 期: ["x"] }, "1 期 · 点开看明细"],
+  [{ 期: [] }, null],
+  [{ 期: "none" }, null],
+])("the period card's tag counts every element of 期: %j", (ledger, want) => {
+  expect(periodsTag(ledger)).toBe(want);
 });
 
 describe("a ledger period", () => {

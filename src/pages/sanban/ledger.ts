@@ -55,6 +55,12 @@ export function versionLines(ledger: JsonObject): Line[] {
 
 export const ledgerPeriods = (ledger: JsonObject): JsonObject[] => kObjs(ledger.期);
 
+/** The period card's tag, counting every element of 期 as the server sent it; null when 期 is empty. */
+export function periodsTag(ledger: JsonObject): string | null {
+  const n = Array.isArray(ledger.期) ? ledger.期.length : 0;
+  return n === 0 ? null : `${n} 期 · 点开看明细`;
+}
+
 export const periodId = (period: JsonObject): string => kText(period.期号, "null");
 
 export interface Result {

@@ -17,6 +17,7 @@ describe("the replay", () => {
     expect(recentTitle({ 逐期: rows(150), 期数: 100 })).toBe("逐期（近 100 期）");
     expect(recentTitle({ 逐期: rows(150) })).toBe("逐期（近 150 期）");
     expect(recentTitle({})).toBe("逐期（近 0 期）");
+    expect(recentTitle({ 逐期: rows(3), 期数: "100" })).toBe("逐期（近 3 期）");
   });
 
   it("the best hit of each version: a number as an integer, else 0; red above 4", () => {
@@ -42,6 +43,7 @@ describe("the replay", () => {
       { label: "B 集中", value: "中5 0 期（0.0%） · 净 0 元", color: C.gold },
     ]);
     expect([replayTitle({}), replayTag({})]).toEqual(["历史回溯 · 共 0 期", "截至 "]);
+    expect(replayTitle({ 总期数: "195" })).toBe("历史回溯 · 共 0 期");
   });
 });
 

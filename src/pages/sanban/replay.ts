@@ -11,8 +11,9 @@ export const kReplayRows = 100;
 
 export const replayReady = (replay: JsonObject): boolean => replay.就绪 === true;
 
+// A count of the wrong type counts as missing, as every member does.
 export function replayTitle(replay: JsonObject): string {
-  return `历史回溯 · 共 ${_n(replay.总期数)} 期`;
+  return `历史回溯 · 共 ${_n(kNum(replay.总期数))} 期`;
 }
 
 export const replayTag = (replay: JsonObject): string => `截至 ${kText(replay.截至期)}`;
@@ -31,7 +32,7 @@ export function replayLines(replay: JsonObject): Line[] {
 
 export function recentTitle(replay: JsonObject): string {
   const list = Array.isArray(replay.逐期) ? replay.逐期 : [];
-  const count = replay.期数 === undefined || replay.期数 === null ? String(list.length) : _n(replay.期数);
+  const count = _n(kNum(replay.期数) ?? list.length);
   return `逐期（近 ${count} 期）`;
 }
 
