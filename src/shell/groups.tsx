@@ -3,6 +3,7 @@
 import type { ReactNode } from "react";
 import { CoveragePage } from "../pages/coverage/CoveragePage";
 import { HitBoardPage } from "../pages/hitBoard/HitBoardPage";
+import { LabPage } from "../pages/refLab/LabPage";
 import s from "./groups.module.css";
 
 /** What the shell offers the pages it builds. */
@@ -81,7 +82,7 @@ export const labGroup: GroupConfig = {
       pageId: 1,
       description:
         "八种选法同时跑，115 天。权重日均命中 2.4343、随机 2.5054，权重跑赢随机只有 47% 的天数——比闭眼机选还差一点，留作对照。",
-      page: _placeholder("参照版"),
+      page: () => <LabPage pageId={1} />,
     },
     {
       title: "权重研究",

@@ -1,0 +1,116 @@
+// Card ⑥, the day-by-day record: one row per settled day, sortable, each opening to that day's picks of all arms.
+// Rows are memoised on their own props, so a sort moves rows without rebuilding them and opening a day rebuilds
+// only that row.
+import { memo } from "react";
+import type { JsonObject } from "../../data/json";
+import { Arrow, toggleProps } from "../../kit/Arrow";
+import { CardBox } from "../../kit/CardBox";
+import { C } from "../../kit/colors";
+import { kText } from "../../kit/read";
+import { SortBar, type SortOption } from "../../kit/SortBar";
+import { tx } from "../../kit/text";
+import { DayDetail, type DayDetailProps } from "./DayDetail";
+import css from "./daily.module.css";
+import { _f, _sortedDaily, type DailySortKey, dayFacts, prizeText } from "./lab";
+import { Expand, ToggleText } from "./pieces";
+
+const _options: readonly SortOption<DailySortKey>[] = [
+  { key: "hits", label: "命中", tip: "按当期命中数" },
+  { key: "period", label: "期号", tip: "按开奖期号" },
+];
+
+export interface DailyCardProps {
+  rows: readonly JsonObject[];
+  show: boolean;
+  onToggleShow: () => void;
+  sortKey: DailySortKey;
+  sortAsc: boolean;
+  onSortKey: (key: DailySortKey) => void;
+  onSortAsc: (asc: boolean) => void;
+  openDay: string | undefined;
+  onToggleDay: (period: string) => void;
+  /** What the open day's detail shows. */
+  detail: Omit<DayDetailProps, "period">;
+}
+
+export function DailyCard(p: DailyCardProps) {
+  return (
+    <CardBox
+      title="⑥ 逐日战绩"
+      subtitle={`共 ${p.rows.length} 期`}
+      trailing={
+        <ToggleText open={p.show} closedText={`展开 ${p.rows.length} 期`} color={C.lightRed} onTap={p.onToggleShow} />
+      }
+      column
+    >
+      <div className={css.wrap}>
+        <Expand open={p.show} ms={220}>
+          {() => <DailyList {...p} />}
+        </Expand>
+      </div>
+    </CardBox>
+  );
+}
+
+function DailyList({ rows, sortKey, sortAsc, onSortKey, onSortAsc, openDay, onToggleDay, detail }: DailyCardProps) {
+  const sorted = _sortedDaily(rows, sortKey, sortAsc);
+  const place = new Map(rows.map((row, i) => [row, i]));
+  return (
+    <div className={css.list}>
+      <div className={css.header} style={tx(10.5, { color: C.muted })}>
+        <span>期号 / 日期</span>
+        <span>命中</span>
+        <span>主推均 · 机选均</span>
+      </div>
+      <SortBar value={sortKey} options={_options} ascending={sortAsc} onPick={onSortKey} onDirection={onSortAsc} />
+      {sorted.map((row) => {
+        const id = kText(row.period);
+        const open = openDay === id;
+        // A repeated period keeps its own React key; the open state follows the period.
+        return (
+          <DayRow
+            key={`${id}#${place.get(row)}`}
+            row={row}
+            open={open}
+            onToggle={onToggleDay}
+            detail={open ? detail : undefined}
+          />
+        );
+      })}
+    </div>
+  );
+}
+
+const DayRow = memo(function DayRow({
+  row,
+  open,
+  onToggle,
+  detail,
+}: {
+  row: JsonObject;
+  open: boolean;
+  onToggle: (period: string) => void;
+  detail: Omit<DayDetailProps, "period"> | undefined;
+}) {
+  const { id, hits, prize, high } = dayFacts(row);
+  const date = kText(row.date);
+  return (
+    <div className={high ? `${css.row} ${css.high}` : css.row} data-testid="day-row">
+      <div className={css.rowHead} {...toggleProps(open, () => onToggle(id))}>
+        <span className={css.period}>
+          <span style={tx(13, { color: C.gold, weight: 700 })}>{id}</span>
+          {date !== "" && <span style={tx(10, { color: C.muted })}>{date}</span>}
+        </span>
+        <span className={css.hits}>
+          <span style={tx(13, { color: high ? C.lightRed : C.text2, weight: 700 })}>{`中 ${hits}`}</span>
+          <span style={tx(10.5, { color: prize > 0 ? C.paleGold : C.muted })}>{prizeText(prize)}</span>
+        </span>
+        <span className={css.means} style={tx(11, { color: C.text2 })}>
+          {`主推均 ${_f(row.full_mean)}　机选 ${_f(row.random_mean)}`}
+        </span>
+        <Arrow open={open} ms={200} size={18} />
+      </div>
+      {open && detail && <DayDetail period={id} {...detail} />}
+    </div>
+  );
+});
