@@ -1,5 +1,5 @@
-import type { Locator, Page, TestInfo } from "@playwright/test";
-import { expect, readDisk, requestsFor, test } from "./fixtures";
+import type { Locator, Page } from "@playwright/test";
+import { expect, pullToRefresh, readDisk, requestsFor, test } from "./fixtures";
 
 const statusPath = "/api/status?full=0";
 const panel = (page: Page) => page.getByRole("tabpanel");
@@ -21,26 +21,6 @@ async function openLabShown(page: Page, url: string) {
   await openLab(page, url);
   await expect(head(page)).toBeVisible();
   await head(page).evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
-}
-
-/** A finger (phone) or a mouse drag (wide) pulling the page down from its head. */
-async function pull(page: Page, from: Locator, info: TestInfo) {
-  const box = (await from.boundingBox()) as { x: number; y: number; width: number };
-  const x = box.x + box.width / 2;
-  const y = box.y + 10;
-  if (info.project.name === "phone") {
-    const cdp = await page.context().newCDPSession(page);
-    const touch = (type: "touchStart" | "touchMove" | "touchEnd", dy: number) =>
-      cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x, y: y + dy }] });
-    await touch("touchStart", 0);
-    for (let dy = 10; dy <= 260; dy += 25) await touch("touchMove", dy);
-    await touch("touchEnd", 260);
-  } else {
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    for (let dy = 10; dy <= 260; dy += 25) await page.mouse.move(x, y + dy);
-    await page.mouse.up();
-  }
 }
 
 async function statusDoc(page: Page, url: string): Promise<Record<string, unknown>> {
@@ -148,39 +128,39 @@ test("the day record sorts, and a day opens to the tickets of all arms", async (
   ).toHaveCount(8);
 });
 
-test("pull to refresh sends one repair, then reloads the rebuilt status", async ({ page, server }, info) => {
+test("pull to refresh sends one repair, then reloads the status", async ({ page, server }) => {
   await openLabShown(page, server.url);
   await expect(panel(page).getByText(/已结算 75 期/)).toBeVisible();
-  server.advance();
+  server.setDoc("lab", statusPath, { ...(await statusDoc(page, server.url)), days_settled: 99 });
   server.fault("/api/repair", { delayMs: 600 }, "lab");
-  const before = requestsFor(server, statusPath, "lab").length;
-  await pull(page, head(page), info);
+  const before = server.log().length;
+  await pullToRefresh(page, head(page));
   await expect(page.getByRole("progressbar", { name: "正在刷新" })).toBeVisible();
   // a second pull while the repair runs sends nothing
-  await pull(page, head(page), info);
-  await expect(panel(page).getByText(/已结算 76 期/)).toBeVisible();
+  await pullToRefresh(page, head(page));
+  await expect(panel(page).getByText(/已结算 99 期/)).toBeVisible();
   await expect(page.getByRole("progressbar", { name: "正在刷新" })).toHaveCount(0);
-  const log = server.log().filter((r) => r.service === "lab" && (r.path === "/api/repair" || r.path === statusPath));
-  const repairs = log.filter((r) => r.path === "/api/repair");
-  expect(repairs.map((r) => r.method)).toEqual(["POST"]);
-  const reloads = log.slice(log.indexOf(repairs[0]) + 1).filter((r) => r.path === statusPath);
-  expect(reloads.length).toBeGreaterThanOrEqual(1);
-  expect(requestsFor(server, statusPath, "lab").length).toBe(before + reloads.length);
+  const log = server
+    .log()
+    .slice(before)
+    .filter((r) => r.service === "lab")
+    .map((r) => `${r.method} ${r.path}`);
+  expect(log).toEqual(["POST /api/repair", `GET ${statusPath}`]);
   expect(await page.evaluate(() => performance.getEntriesByType("navigation").length)).toBe(1);
 });
 
 test("failures keep the copy: a failing repair says nothing, a failing status shows the strip", async ({
   page,
   server,
-}, info) => {
+}) => {
   await openLabShown(page, server.url);
   server.fault("/api/repair", { status: 500 }, "lab");
-  await pull(page, head(page), info);
+  await pullToRefresh(page, head(page));
   await expect(page.getByRole("progressbar", { name: "正在刷新" })).toHaveCount(0);
   await expect(panel(page).getByRole("alert")).toHaveCount(0);
 
   server.fault(statusPath, { status: 503 }, "lab");
-  await pull(page, head(page), info);
+  await pullToRefresh(page, head(page));
   const strip = panel(page).getByRole("alert");
   await expect(strip).toContainText("刷新失败 · 显示上次数据");
   await expect(strip).toContainText("服务器暂时不可用，请稍后再试");
@@ -188,6 +168,12 @@ test("failures keep the copy: a failing repair says nothing, a failing status sh
   server.reset();
   await strip.getByRole("button", { name: "重试" }).click();
   await expect(panel(page).getByRole("alert")).toHaveCount(0);
+
+  // the official history has no failure view: its card keeps the copy from disk through a failing start
+  await expect(card(page, "官方注历史 · 全部 76 期")).toBeVisible();
+  server.fault("/quanze/api/参照官方历史", { status: 503 }, "main");
+  await openLabShown(page, server.url);
+  await expect(card(page, "官方注历史 · 全部 76 期")).toBeVisible();
 });
 
 test("a first start without a copy shows the failure view, and its retry recovers", async ({ page, server, shot }) => {

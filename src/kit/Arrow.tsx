@@ -1,6 +1,6 @@
 // The chevron of an expandable row, and the props that make a whole row a toggle for pointer and keyboard.
 import arrowSvg from "@material-symbols/svg-400/outlined/keyboard_arrow_down.svg?raw";
-import type { CSSProperties, KeyboardEvent } from "react";
+import type { KeyboardEvent } from "react";
 import css from "./Arrow.module.css";
 import { Icon, iconShape } from "./Icon";
 
@@ -8,14 +8,13 @@ const _down = iconShape(arrowSvg);
 
 /** Points down when closed and turns half a turn (in `ms`, 180 unless given) when `open`. */
 export function Arrow({ open, size = 20, ms, color }: { open: boolean; size?: number; ms?: number; color?: string }) {
-  const style: CSSProperties | undefined = ms === undefined ? undefined : { transitionDuration: `${ms}ms` };
   return (
     <Icon
       icon={_down}
       size={size}
       color={color}
-      style={style}
       className={open ? `${css.arrow} ${css.arrowOpen}` : css.arrow}
+      style={ms === undefined ? undefined : { transitionDuration: `${ms}ms` }}
     />
   );
 }

@@ -42,6 +42,8 @@ export interface StatOptions {
   bad?: boolean;
   big?: boolean;
   gold?: boolean;
+  /** The value's colour, over `bad` and `gold`. */
+  color?: string;
 }
 
 export interface StatProps extends StatOptions {
@@ -49,8 +51,8 @@ export interface StatProps extends StatOptions {
   value: ReactNode;
 }
 
-export function Stat({ label, value, bad = false, big = false, gold = false }: StatProps) {
-  const color = bad ? C.lightRed : gold ? C.paleGold : C.text;
+export function Stat({ label, value, bad = false, big = false, gold = false, color: given }: StatProps) {
+  const color = given ?? (bad ? C.lightRed : gold ? C.paleGold : C.text);
   return (
     <div className={css.stat}>
       <div style={tx(11, { color: C.muted, weight: 500, ls: 0.2 })}>{label}</div>

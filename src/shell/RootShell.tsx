@@ -16,6 +16,7 @@ import { Backdrop } from "./Backdrop";
 import { BottomNav } from "./BottomNav";
 import { type BackStack, browserBackStack, type ShellEntry } from "./backStack";
 import { type GroupContext, groups, singlePickPage } from "./groups";
+import { prefetchPages } from "./lazyPage";
 import { kLabIntent, kPicksIntent } from "./navIntents";
 import s from "./RootShell.module.css";
 import { SideNav } from "./SideNav";
@@ -74,7 +75,10 @@ export class _RootShellState extends ViewState<RootShellProps> {
   async _afterFirstFrame(): Promise<void> {
     this._firstFrameTaskRan = true;
     if (!this.mounted) return;
-    void Api.warm(warmUrls);
+    // The pages' chunks come after the warm-up's documents, in idle time.
+    void Api.warm(warmUrls).finally(() => {
+      if (this.mounted) prefetchPages();
+    });
     try {
       await _checkForUpdate(() => this.mounted);
     } catch {

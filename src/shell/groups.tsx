@@ -1,10 +1,16 @@
 // The two navigation groups as the tab strip shows them. A page joins its group by replacing its tab's
 // `page` with a function returning the real page; until then the tab shows a placeholder.
+// Only the pages shown at start (the picks group's first two tabs) are imported here; every other page is a
+// `lazyPage`, its own chunk, fetched when its tab is first built or in idle time after the warm-up.
 import type { ReactNode } from "react";
-import { CoveragePage } from "../pages/coverage/CoveragePage";
 import { HitBoardPage } from "../pages/hitBoard/HitBoardPage";
-import { LabPage } from "../pages/refLab/LabPage";
 import s from "./groups.module.css";
+import { lazyPage } from "./lazyPage";
+
+const CoveragePage = lazyPage(() => import("../pages/coverage/CoveragePage").then((m) => m.CoveragePage));
+const MultiPage = lazyPage(() => import("../pages/multi/MultiPage").then((m) => m.MultiPage));
+const Cover12Page = lazyPage(() => import("../pages/cover12/Cover12Page").then((m) => m.Cover12Page));
+const LabPage = lazyPage(() => import("../pages/refLab/LabPage").then((m) => m.LabPage));
 
 /** What the shell offers the pages it builds. */
 export interface GroupContext {
@@ -55,7 +61,7 @@ export const picksGroup: GroupConfig = {
       title: "多玩法",
       pageId: 5,
       description: "同一批号买三种玩法（选十/选六/选一），开一次奖，三边各自算钱。",
-      page: _placeholder("多玩法"),
+      page: () => <MultiPage pageId={5} />,
     },
     {
       title: "三版",
@@ -75,7 +81,7 @@ export const labGroup: GroupConfig = {
       pageId: 6,
       description:
         "每注 12 个号，按选十复式展开。已回溯 50 期共 1500 注，均命中 2.993，正好压在 12 码理论值 3.000 上，返奖率 47.3%——没有优势，当一条独立路子看着。",
-      page: _placeholder("12球复式"),
+      page: () => <Cover12Page pageId={6} />,
     },
     {
       title: "参照版",

@@ -9,12 +9,14 @@ import { kIntList, tx } from "../../kit/text";
 import { kPrizeText } from "../../rules/prizes";
 import css from "./daily.module.css";
 import { type ArmKey, armBlocks, armLabels, blockRows, blockSummary, dayOfficial, numLine } from "./lab";
-import { NumLine, SmallSpinner } from "./pieces";
+import { DayFailure, NumLine, SmallSpinner } from "./pieces";
 
 export interface DayDetailProps {
   period: string;
   dayPicks: JsonObject | undefined;
   dayLoading: boolean;
+  dayError: string | undefined;
+  onRetry: () => void;
   officialHistory: readonly JsonObject[];
   picksByHits: boolean;
   openArm: string | undefined;
@@ -24,7 +26,7 @@ export interface DayDetailProps {
 
 export function DayDetail(p: DayDetailProps) {
   if (p.dayLoading) return <SmallSpinner />;
-  if (!p.dayPicks) return null;
+  if (!p.dayPicks) return p.dayError === undefined ? null : <DayFailure error={p.dayError} onRetry={p.onRetry} />;
   const draw = kIntList(p.dayPicks.draw);
   const drawSet = new Set(draw);
   const official = dayOfficial(p.dayPicks, p.officialHistory, p.period);

@@ -83,6 +83,8 @@ export function LabPage(props: LabPageProps) {
           detail={{
             dayPicks: s.dayPicks,
             dayLoading: s.dayLoading,
+            dayError: s.dayError,
+            onRetry: s.retryDay,
             officialHistory: s.officialHistory,
             picksByHits: s.picksByHits,
             openArm: s.openArm,

@@ -3,7 +3,7 @@ import { Api } from "../../data/Api";
 import { appState } from "../../data/appState";
 import { urls } from "../../data/endpoints";
 import { resetApi } from "../../data/testApi";
-import type { FakeHttp } from "../../platform/http";
+import { type FakeHttp, SocketException } from "../../platform/http";
 import { _LabPageState, kLabPageId, kLabRefreshMs } from "./LabPageState";
 
 const S = urls.labStatus;
@@ -39,7 +39,7 @@ describe("loading", () => {
     expect([s.status, s.error]).toEqual([{ days_settled: 2 }, undefined]);
   });
 
-  it("loads the official history once; its failure leaves no rows and no message", async () => {
+  it("loads the official history once, over its copy; a failure keeps the copy or leaves no rows", async () => {
     http.reply(S, 200, {});
     const s = page();
     await flush();
@@ -49,6 +49,10 @@ describe("loading", () => {
     expect(http.count(H)).toBe(1);
 
     http.reply(H, 500, {});
+    const kept = page();
+    await flush();
+    expect(kept.officialHistory).toEqual([{ 期号: "1" }]);
+    Api._cache.delete(H);
     const t = page();
     await flush();
     expect([t.officialHistory, t.error]).toEqual([[], undefined]);
@@ -104,7 +108,7 @@ describe("opening days and arms", () => {
   const A = Api.picksOf("2026100");
   const B = Api.picksOf("2026101");
 
-  it("keeps only the reply for the day still open, and a failure clears the spinner", async () => {
+  it("keeps only the reply for the day still open; closing fetches nothing", async () => {
     http.reply(S, 200, {});
     http.reply(A, 200, { draw: [1] });
     http.reply(B, 200, { draw: [2] });
@@ -118,13 +122,29 @@ describe("opening days and arms", () => {
     releaseA();
     await a;
     expect([s.openDay, s.dayPicks]).toEqual(["2026101", { draw: [2] }]);
-
     await s._toggleDay("2026101");
     expect([s.openDay, s.dayPicks]).toEqual([undefined, undefined]);
+    expect(http.count(B)).toBe(1);
+  });
 
-    http.fail(A, new Error("SocketException: down"));
+  it("a failed day without a copy says why and retries; with a copy the copy stays", async () => {
+    http.reply(S, 200, {});
+    http.fail(A, new SocketException("Failed host lookup"));
+    const s = page();
+    await flush();
     await s._toggleDay("2026100");
-    expect([s.openDay, s.dayLoading, s.dayPicks]).toEqual(["2026100", false, undefined]);
+    expect([s.dayLoading, s.dayPicks]).toEqual([false, undefined]);
+    expect(s.dayError).toContain("SocketException");
+    http.reply(A, 200, { draw: [1] });
+    await s.retryDay();
+    expect([s.dayPicks, s.dayError]).toEqual([{ draw: [1] }, undefined]);
+
+    await s._toggleDay("2026100");
+    http.reply(A, 503, {});
+    const reopened = s._toggleDay("2026100");
+    expect([s.dayPicks, s.dayLoading]).toEqual([{ draw: [1] }, false]);
+    await reopened;
+    expect([s.dayPicks, s.dayError]).toEqual([{ draw: [1] }, undefined]);
   });
 
   it("one arm section open at a time, arm cards and day blocks alike", () => {

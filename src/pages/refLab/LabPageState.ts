@@ -31,12 +31,16 @@ export class _LabPageState extends ViewState<LabPageProps> {
   picksByHits = true;
   dayPicks: JsonObject | undefined;
   dayLoading = false;
+  /** Why the open day has no picks to show (its request failed and no copy was at hand). */
+  dayError: string | undefined;
   refreshTimer: ReturnType<typeof setInterval> | undefined;
 
   constructor(props: LabPageProps) {
     super(props);
     // A copy restored from disk paints in the very first frame.
     this.status = Api.cached(urls.labStatus);
+    const history = Api.cached(urls.officialHistory);
+    if (history) this.officialHistory = officialRows(history);
   }
 
   override initState(): void {
@@ -116,20 +120,41 @@ export class _LabPageState extends ViewState<LabPageProps> {
     this.setState(() => (this.picksByHits = !this.picksByHits));
   };
 
-  /** Opens a day (closing any other) and fetches its picks, or closes it. */
+  /**
+   * Opens a day (closing any other) and fetches its picks, or closes it. A copy of the day in memory shows at
+   * once and stays when the fetch fails, as every document does.
+   */
   _toggleDay = async (period: string): Promise<void> => {
     if (this.openDay === period) {
       this.setState(() => {
         this.openDay = undefined;
         this.dayPicks = undefined;
+        this.dayError = undefined;
       });
       return;
     }
+    const copy = Api.cached(Api.picksOf(period));
     this.setState(() => {
       this.openDay = period;
-      this.dayPicks = undefined;
-      this.dayLoading = true;
+      this.dayPicks = copy;
+      this.dayLoading = copy === undefined;
+      this.dayError = undefined;
     });
+    await this._fetchDay(period);
+  };
+
+  /** The open day's retry after a failure without a copy. */
+  retryDay = async (): Promise<void> => {
+    const period = this.openDay;
+    if (period === undefined) return;
+    this.setState(() => {
+      this.dayLoading = this.dayPicks === undefined;
+      this.dayError = undefined;
+    });
+    await this._fetchDay(period);
+  };
+
+  private async _fetchDay(period: string): Promise<void> {
     try {
       const doc = await Api.get(Api.picksOf(period));
       // A reply for a day no longer open is dropped.
@@ -139,8 +164,12 @@ export class _LabPageState extends ViewState<LabPageProps> {
           this.dayLoading = false;
         });
       }
-    } catch {
-      if (this.mounted) this.setState(() => (this.dayLoading = false));
+    } catch (e) {
+      if (!this.mounted) return;
+      this.setState(() => {
+        this.dayLoading = false;
+        if (this.openDay === period && this.dayPicks === undefined) this.dayError = errorText(e);
+      });
     }
-  };
+  }
 }

@@ -4,6 +4,7 @@ import { type ReactNode, useEffect, useState } from "react";
 import { Arrow } from "../../kit/Arrow";
 import { two } from "../../kit/Ball";
 import { C } from "../../kit/colors";
+import { friendlyErr } from "../../kit/errors";
 import { tx } from "../../kit/text";
 import css from "./pieces.module.css";
 
@@ -95,5 +96,19 @@ export function NumLine({
         );
       })}
     </span>
+  );
+}
+
+/** A day whose picks could not be fetched, with nothing to show instead: why, and a retry. */
+export function DayFailure({ error, onRetry }: { error: string; onRetry: () => void }) {
+  return (
+    <div className={css.failure} role="alert">
+      <span className={css.failureText} style={tx(11.5, { color: C.muted, height: 1.5 })}>
+        {friendlyErr(`当日明细加载失败\n${error}`)}
+      </span>
+      <button type="button" className={css.toggle} style={tx(12, { color: C.lightRed, weight: 800 })} onClick={onRetry}>
+        重试
+      </button>
+    </div>
   );
 }
