@@ -1,9 +1,9 @@
 // Card ⑥, the day-by-day record: one row per settled day, sortable, each opening to that day's picks of all arms.
 // Rows are memoised on their own props, so a sort moves rows without rebuilding them and opening a day rebuilds
 // only that row.
-import { memo } from "react";
+import { memo, startTransition, useEffect, useMemo, useState } from "react";
 import type { JsonObject } from "../../data/json";
-import { Arrow, toggleProps } from "../../kit/Arrow";
+import { toggleProps } from "../../kit/Arrow";
 import { CardBox } from "../../kit/CardBox";
 import { C } from "../../kit/colors";
 import { kText } from "../../kit/read";
@@ -52,9 +52,17 @@ export function DailyCard(p: DailyCardProps) {
   );
 }
 
+/** Rows drawn in the frame the list opens; the rest follow in the background, a screenful being enough to read. */
+export const kFirstRows = 24;
+
 function DailyList({ rows, sortKey, sortAsc, onSortKey, onSortAsc, openDay, onToggleDay, detail }: DailyCardProps) {
-  const sorted = _sortedDaily(rows, sortKey, sortAsc);
-  const place = new Map(rows.map((row, i) => [row, i]));
+  const sorted = useMemo(() => _sortedDaily(rows, sortKey, sortAsc), [rows, sortKey, sortAsc]);
+  const place = useMemo(() => new Map(rows.map((row, i) => [row, i])), [rows]);
+  const [all, setAll] = useState(false);
+  useEffect(() => {
+    if (!all) startTransition(() => setAll(true));
+  }, [all]);
+  const shown = all ? sorted : sorted.slice(0, kFirstRows);
   return (
     <div className={css.list}>
       <div className={css.header} style={tx(10.5, { color: C.muted })}>
@@ -63,7 +71,7 @@ function DailyList({ rows, sortKey, sortAsc, onSortKey, onSortAsc, openDay, onTo
         <span>主推均 · 机选均</span>
       </div>
       <SortBar value={sortKey} options={_options} ascending={sortAsc} onPick={onSortKey} onDirection={onSortAsc} />
-      {sorted.map((row) => {
+      {shown.map((row) => {
         const id = kText(row.period);
         const open = openDay === id;
         // A repeated period keeps its own React key; the open state follows the period.
@@ -81,6 +89,8 @@ function DailyList({ rows, sortKey, sortAsc, onSortKey, onSortAsc, openDay, onTo
   );
 }
 
+// A row is the list's unit of cost, so its looks live in classes rather than computed styles, and its chevron is
+// drawn by CSS.
 const DayRow = memo(function DayRow({
   row,
   open,
@@ -98,17 +108,14 @@ const DayRow = memo(function DayRow({
     <div className={high ? `${css.row} ${css.high}` : css.row} data-testid="day-row">
       <div className={css.rowHead} {...toggleProps(open, () => onToggle(id))}>
         <span className={css.period}>
-          <span style={tx(13, { color: C.gold, weight: 700 })}>{id}</span>
-          {date !== "" && <span style={tx(10, { color: C.muted })}>{date}</span>}
+          {id}
+          {date !== "" && <span className={css.date}>{date}</span>}
         </span>
         <span className={css.hits}>
-          <span style={tx(13, { color: high ? C.lightRed : C.text2, weight: 700 })}>{`中 ${hits}`}</span>
-          <span style={tx(10.5, { color: prize > 0 ? C.paleGold : C.muted })}>{prizeText(prize)}</span>
+          {`中 ${hits}`}
+          <span className={prize > 0 ? css.prize : css.noPrize}>{prizeText(prize)}</span>
         </span>
-        <span className={css.means} style={tx(11, { color: C.text2 })}>
-          {`主推均 ${_f(row.full_mean)}　机选 ${_f(row.random_mean)}`}
-        </span>
-        <Arrow open={open} ms={200} size={18} />
+        <span className={css.means}>{`主推均 ${_f(row.full_mean)}　机选 ${_f(row.random_mean)}`}</span>
       </div>
       {open && detail && <DayDetail period={id} {...detail} />}
     </div>

@@ -1,6 +1,6 @@
 // The detail of an open day: the draw, the official ticket, and every arm's tickets, the best arm first.
 import type { JsonObject } from "../../data/json";
-import { Arrow, toggleProps } from "../../kit/Arrow";
+import { toggleProps } from "../../kit/Arrow";
 import { BallGrid } from "../../kit/Ball";
 import { C } from "../../kit/colors";
 import { kNum, kText } from "../../kit/read";
@@ -96,16 +96,13 @@ function ArmDetails({
   return (
     <div className={best ? `${css.block} ${css.best}` : css.block} data-testid={`day-arm-${arm}`}>
       <div className={css.blockHead} {...toggleProps(open, () => onToggle(`day-${arm}`))}>
-        <span style={tx(12.5, { color: best ? C.paleGold : C.text, weight: 700 })}>{armLabels[arm]}</span>
+        <span className={css.armName}>{armLabels[arm]}</span>
         {best && <Pill text="命中最高" color={C.gold} />}
-        <span className={css.grow} style={tx(11.5, { color: C.text2 })}>
-          {blockSummary(picks)}
-        </span>
-        <Arrow open={open} size={16} />
+        <span className={css.grow}>{blockSummary(picks)}</span>
       </div>
       {open && (
         <div className={css.picks}>
-          <div className={css.pickHeader} style={tx(9.5, { color: C.muted })}>
+          <div className={css.pickHeader}>
             <span>注号</span>
             <span>号码（红＝命中，金边＝两组同中）</span>
             <span className={css.right}>中</span>
@@ -128,24 +125,19 @@ function PickLine({ pick, drawSet }: { pick: JsonObject; drawSet: ReadonlySet<nu
   const prize = kNum(pick.prize) ?? 0;
   return (
     <div className={hits >= 9 ? `${css.pick} ${css.pickTop}` : css.pick}>
-      <span style={tx(10.5, { color: C.muted })}>{`第${kText(pick.id)}注`}</span>
+      <span className={css.pickId}>{`第${kText(pick.id)}注`}</span>
       <span className={css.pickNums}>
         <span className={css.fit}>
           <NumLine nums={kIntList(pick.nums)} drawn={drawSet} size={11.5} fit />
         </span>
         {pick.official === true && (
-          <span className={css.star} style={{ color: C.gold }} role="img" aria-label="官方注">
+          <span className={css.star} role="img" aria-label="官方注">
             ★
           </span>
         )}
       </span>
-      <span className={css.right} style={tx(12, { color: hits >= 1 ? C.lightRed : C.muted, weight: 700 })}>
-        {hits}
-      </span>
-      <span
-        className={css.right}
-        style={tx(11.5, { color: prize > 0 ? C.paleGold : C.muted, weight: prize > 0 ? 700 : 400 })}
-      >
+      <span className={hits >= 1 ? `${css.pickHits} ${css.hitOn}` : css.pickHits}>{hits}</span>
+      <span className={prize > 0 ? `${css.pickPrize} ${css.prizeOn}` : css.pickPrize}>
         {prize > 0 ? `${prize.toFixed(0)}元` : "—"}
       </span>
     </div>

@@ -88,7 +88,7 @@ export function NumLine({
         const text = trailing || i < nums.length - 1 ? `${two(n)} ` : two(n);
         return drawn.has(n) ? (
           // biome-ignore lint/suspicious/noArrayIndexKey: a ticket may repeat a number
-          <span key={i} style={{ color: C.lightRed, fontWeight: 800 }}>
+          <span key={i} className={css.drawn}>
             {text}
           </span>
         ) : (
