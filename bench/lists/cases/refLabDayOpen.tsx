@@ -1,4 +1,4 @@
-// The reference lab's open day: the draw, the official ticket and eight arms of ten tickets, the best arm open.
+// The reference lab's day as it opens: the draw, the official ticket and the heads of eight arms of ten tickets.
 import type { JsonObject } from "../../../src/data/json";
 import { DayDetail } from "../../../src/pages/refLab/DayDetail";
 import { kArmKeys } from "../../../src/pages/refLab/lab";
@@ -34,7 +34,7 @@ export default {
       onRetry={none}
       officialHistory={[]}
       picksByHits
-      openArm="day-full"
+      openArm={undefined}
       onToggleArm={none}
       onTogglePicksByHits={none}
     />
