@@ -85,32 +85,46 @@ test("feedback items open, official history opens to every row, an arm card open
   await shotAt(anti, shot, "reflab-arm-open");
 });
 
-test("the day record sorts, and a day opens to the tickets of all arms", async ({ page, server, shot }) => {
+test("the day record sorts, mounts only what is near the view, and a day opens to the tickets of all arms", async ({
+  page,
+  server,
+  shot,
+}) => {
   await openLabShown(page, server.url);
+  const doc = await statusDoc(page, server.url);
+  const all = (doc.daily as { period: string; hits: number }[]).map((r) => r.period);
   const daily = card(page, "⑥ 逐日战绩");
   await daily.getByRole("button", { name: /展开 75 期/ }).click();
-  await expect(dayRows(page)).toHaveCount(75);
+  await expect(dayRows(page).first()).toBeVisible();
   const periods = () => dayRows(page).evaluateAll((rows) => rows.map((r) => r.textContent?.slice(0, 7) ?? ""));
   const hits = () =>
     dayRows(page).evaluateAll((rows) =>
-      rows.map((r) => Number(r.querySelector("[role=button] > :nth-child(2) > :first-child")?.textContent?.slice(2))),
+      rows.map((r) => Number(r.querySelector("[role=button] > :nth-child(2)")?.firstChild?.textContent?.slice(2))),
     );
   const byHits = await hits();
+  expect(byHits.length).toBeGreaterThan(10);
+  expect(byHits.length).toBeLessThan(75);
   expect(byHits).toEqual([...byHits].sort((a, b) => b - a));
+  expect(byHits[0]).toBe(Math.max(...(doc.daily as { hits: number }[]).map((r) => r.hits)));
 
   await daily.getByRole("button", { name: "期号" }).click();
-  const desc = await periods();
-  expect(desc).toEqual([...desc].sort().reverse());
+  const desc = [...all].sort().reverse();
+  await expect.poll(periods).toEqual(desc.slice(0, (await periods()).length));
   await daily.getByRole("button", { name: "↓ 降序" }).click();
-  expect(await periods()).toEqual([...desc].reverse());
+  await expect.poll(periods).toEqual([...desc].reverse().slice(0, (await periods()).length));
   await shotAt(daily, shot, "reflab-daily");
+  // scrolled to its end, the list mounts its last rows
+  await scroller(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(dayRows(page).filter({ hasText: desc[0] })).toBeVisible();
+  await scroller(page).evaluate((el) => el.scrollTo(0, 0));
+  await daily.getByRole("button", { name: "↑ 升序" }).click();
 
   const first = dayRows(page).first();
-  const period = desc.at(-1) as string;
+  await expect(first).toContainText(desc[0]);
   await first.getByRole("button").first().click();
   const detail = first.getByTestId("day-detail");
   await expect(detail.getByTestId(/^day-arm-/)).toHaveCount(8);
-  expect(requestsFor(server, `/api/picks?period=${period}`, "lab")).toHaveLength(1);
+  expect(requestsFor(server, `/api/picks?period=${desc[0]}`, "lab")).toHaveLength(1);
   await expect(detail.getByText("命中最高")).toHaveCount(1);
   await expect(detail).toContainText("官方注 · 今日方案");
   const best = detail.getByTestId(/^day-arm-/).first();
@@ -119,13 +133,13 @@ test("the day record sorts, and a day opens to the tickets of all arms", async (
   await shotAt(first, shot, "reflab-day-open");
 
   // another day closes the first; closing fetches nothing
-  await dayRows(page).nth(1).getByRole("button").first().click();
+  const second = dayRows(page).filter({ hasText: desc[1] });
+  await second.getByRole("button").first().click();
+  // the first day's detail folds away above: back to the top of the record, where both rows are
+  await daily.getByRole("heading").scrollIntoViewIfNeeded();
   await expect(first.getByTestId("day-detail")).toHaveCount(0);
-  await expect(
-    dayRows(page)
-      .nth(1)
-      .getByTestId(/^day-arm-/),
-  ).toHaveCount(8);
+  await expect(second.getByTestId(/^day-arm-/)).toHaveCount(8);
+  expect(requestsFor(server, `/api/picks?period=${desc[0]}`, "lab")).toHaveLength(1);
 });
 
 test("pull to refresh sends one repair, then reloads the status", async ({ page, server }) => {

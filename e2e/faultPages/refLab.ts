@@ -6,7 +6,7 @@ import type { FaultPage } from "./types";
 // The official history is left out: the page shows no failure of its own for it (its card simply stays away
 // without a copy), which the rows' failure view cannot express; its copy is kept like every other document.
 
-/** The last settled day at the test clock: its row opens to the day picks document. */
+/** The last settled day at the test clock: first in the record sorted by period, its row opens to the day picks. */
 const day = (buildHistory(testSeed, testClock).settled.at(-1) as { period: string }).period;
 
 const panel = (page: Page) => page.getByRole("tabpanel");

@@ -1,6 +1,6 @@
 // The arm cards (each arm's tickets for the target period), card ⑦ (the arms' cumulative averages) and card ⑧
 // (what each arm does).
-
+import { memo } from "react";
 import type { Json, JsonObject } from "../../data/json";
 import { Arrow, toggleProps } from "../../kit/Arrow";
 import { CardBox } from "../../kit/CardBox";
@@ -13,20 +13,22 @@ import arms from "./arms.module.css";
 import css from "./cards.module.css";
 import { _f, type ArmKey, armBadge, armLabels, armMean, cohortBar, kArmKeys, numLine } from "./lab";
 
-export function ArmCard({
+export const ArmCard = memo(function ArmCard({
   arm,
-  picks,
+  list,
   cohorts,
   open,
   onToggle,
 }: {
   arm: ArmKey;
-  picks: readonly JsonObject[];
+  /** The arm's `today_picks` entry, an array. */
+  list: Json[];
   cohorts: JsonObject;
   open: boolean;
   onToggle: (key: string) => void;
 }) {
   const width = useScreenWidth();
+  const picks = kObjs(list);
   const first = picks.length > 0 ? kIntList(picks[0].nums) : [];
   const mean = armMean(cohorts, arm);
   return (
@@ -70,7 +72,7 @@ export function ArmCard({
       )}
     </section>
   );
-}
+});
 
 function PickHits({ hits }: { hits: Json }) {
   const n = typeof hits === "number" ? hits : 0;
@@ -78,7 +80,7 @@ function PickHits({ hits }: { hits: Json }) {
 }
 
 /** Card ⑦: one row per arm with a `cohorts` entry, in arm order; shown even without rows. */
-export function CohortCard({ cohorts }: { cohorts: JsonObject }) {
+export const CohortCard = memo(function CohortCard({ cohorts }: { cohorts: JsonObject }) {
   return (
     <CardBox title="⑦ 8 臂累计平均" subtitle="随便选也是 2.50 个" column>
       {kArmKeys.map((arm) => {
@@ -88,7 +90,7 @@ export function CohortCard({ cohorts }: { cohorts: JsonObject }) {
       })}
     </CardBox>
   );
-}
+});
 
 function CohortTile({ arm, mean }: { arm: ArmKey; mean: number }) {
   const { fill, above } = cohortBar(mean);
@@ -104,7 +106,7 @@ function CohortTile({ arm, mean }: { arm: ArmKey; mean: number }) {
 }
 
 /** Card ⑧, given a non-empty `logic.arms`. */
-export function ArmDescCard({ descs }: { descs: Json[] }) {
+export const ArmDescCard = memo(function ArmDescCard({ descs }: { descs: Json[] }) {
   const list = kObjs(descs);
   return (
     <CardBox title="⑧ 每条臂是干什么的" column>
@@ -114,7 +116,7 @@ export function ArmDescCard({ descs }: { descs: Json[] }) {
       ))}
     </CardBox>
   );
-}
+});
 
 function ArmDesc({ desc, last }: { desc: JsonObject; last: boolean }) {
   const name = typeof desc.name === "string" ? desc.name : kText(desc.id);

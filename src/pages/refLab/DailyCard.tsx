@@ -1,7 +1,7 @@
 // Card ⑥, the day-by-day record: one row per settled day, sortable, each opening to that day's picks of all arms.
-// Rows are memoised on their own props, so a sort moves rows without rebuilding them and opening a day rebuilds
-// only that row.
-import { memo, startTransition, useEffect, useMemo, useState } from "react";
+// Only the rows near the view are mounted, and they are memoised on their own props, so a sort refills a
+// screenful and opening a day rebuilds only that row.
+import { memo, useMemo, useRef } from "react";
 import type { JsonObject } from "../../data/json";
 import { toggleProps } from "../../kit/Arrow";
 import { CardBox } from "../../kit/CardBox";
@@ -13,6 +13,7 @@ import { DayDetail, type DayDetailProps } from "./DayDetail";
 import css from "./daily.module.css";
 import { _f, _sortedDaily, type DailySortKey, dayFacts, prizeText } from "./lab";
 import { Expand, ToggleText } from "./pieces";
+import { useRowWindow } from "./useRowWindow";
 
 const _options: readonly SortOption<DailySortKey>[] = [
   { key: "hits", label: "命中", tip: "按当期命中数" },
@@ -52,17 +53,18 @@ export function DailyCard(p: DailyCardProps) {
   );
 }
 
-/** Rows drawn in the frame the list opens; the rest follow in the background, a screenful being enough to read. */
+/** Rows mounted before the list has been laid out once: a screenful. */
 export const kFirstRows = 24;
 
 function DailyList({ rows, sortKey, sortAsc, onSortKey, onSortAsc, openDay, onToggleDay, detail }: DailyCardProps) {
   const sorted = useMemo(() => _sortedDaily(rows, sortKey, sortAsc), [rows, sortKey, sortAsc]);
   const place = useMemo(() => new Map(rows.map((row, i) => [row, i])), [rows]);
-  const [all, setAll] = useState(false);
-  useEffect(() => {
-    if (!all) startTransition(() => setAll(true));
-  }, [all]);
-  const shown = all ? sorted : sorted.slice(0, kFirstRows);
+  const open = useMemo(
+    () => (openDay === undefined ? -1 : sorted.findIndex((r) => kText(r.period) === openDay)),
+    [sorted, openDay],
+  );
+  const listRef = useRef<HTMLDivElement>(null);
+  const win = useRowWindow(listRef, sorted.length, open, kFirstRows);
   return (
     <div className={css.list}>
       <div className={css.header} style={tx(10.5, { color: C.muted })}>
@@ -71,20 +73,25 @@ function DailyList({ rows, sortKey, sortAsc, onSortKey, onSortAsc, openDay, onTo
         <span>主推均 · 机选均</span>
       </div>
       <SortBar value={sortKey} options={_options} ascending={sortAsc} onPick={onSortKey} onDirection={onSortAsc} />
-      {shown.map((row) => {
-        const id = kText(row.period);
-        const open = openDay === id;
-        // A repeated period keeps its own React key; the open state follows the period.
-        return (
-          <DayRow
-            key={`${id}#${place.get(row)}`}
-            row={row}
-            open={open}
-            onToggle={onToggleDay}
-            detail={open ? detail : undefined}
-          />
-        );
-      })}
+      <div ref={listRef} className={css.rows}>
+        <div style={{ height: win.before }} />
+        {sorted.slice(win.start, win.end).map((row, k) => {
+          const id = kText(row.period);
+          const isOpen = openDay === id;
+          // A repeated period keeps its own React key; the open state follows the period.
+          return (
+            <DayRow
+              key={`${id}#${place.get(row)}`}
+              index={win.start + k}
+              row={row}
+              open={isOpen}
+              onToggle={onToggleDay}
+              detail={isOpen ? detail : undefined}
+            />
+          );
+        })}
+        <div style={{ height: win.after }} />
+      </div>
     </div>
   );
 }
@@ -92,11 +99,14 @@ function DailyList({ rows, sortKey, sortAsc, onSortKey, onSortAsc, openDay, onTo
 // A row is the list's unit of cost, so its looks live in classes rather than computed styles, and its chevron is
 // drawn by CSS.
 const DayRow = memo(function DayRow({
+  index,
   row,
   open,
   onToggle,
   detail,
 }: {
+  /** The row's place in the sorted list. */
+  index: number;
   row: JsonObject;
   open: boolean;
   onToggle: (period: string) => void;
@@ -105,7 +115,7 @@ const DayRow = memo(function DayRow({
   const { id, hits, prize, high } = dayFacts(row);
   const date = kText(row.date);
   return (
-    <div className={high ? `${css.row} ${css.high}` : css.row} data-testid="day-row">
+    <div className={high ? `${css.row} ${css.high}` : css.row} data-testid="day-row" data-row={index}>
       <div className={css.rowHead} {...toggleProps(open, () => onToggle(id))}>
         <span className={css.period}>
           {id}

@@ -1,4 +1,5 @@
 // Card ⑨: the design suggestions the lab raises by itself, and its progress towards a verdict.
+import { memo } from "react";
 import type { JsonObject } from "../../data/json";
 import { Arrow, toggleProps } from "../../kit/Arrow";
 import { CardBox } from "../../kit/CardBox";
@@ -18,7 +19,15 @@ import {
 } from "./lab";
 import { Expand } from "./pieces";
 
-export function FeedbackCard({ status, open, onToggle }: { status: JsonObject; open: boolean; onToggle: () => void }) {
+export const FeedbackCard = memo(function FeedbackCard({
+  status,
+  open,
+  onToggle,
+}: {
+  status: JsonObject;
+  open: boolean;
+  onToggle: () => void;
+}) {
   const f = feedbackSummary(status);
   const v = verdictProgress(status);
   const contrasts = kEntries(status.contrasts);
@@ -105,7 +114,7 @@ export function FeedbackCard({ status, open, onToggle }: { status: JsonObject; o
       )}
     </CardBox>
   );
-}
+});
 
 /** The bar of days collected towards the next checkpoint, with its knob at the fill's end. */
 function ProgressBar({ fill }: { fill: number }) {

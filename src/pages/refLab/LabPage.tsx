@@ -1,11 +1,12 @@
 // The reference lab tab: an eight-arm experiment of the lab service — today's official ticket and its history,
 // each arm's tickets, the last draw, progress and hit distribution, the day-by-day record, the arms' averages and
 // descriptions, and the feedback and verdict card on top. A pull asks the service to rebuild, then reloads.
+import { useMemo } from "react";
 
 import { pageMaxWidth, useScreenWidth } from "../../kit/layout";
 import { PageHead } from "../../kit/PageHead";
 import { PullToRefresh } from "../../kit/PullToRefresh";
-import { kObj, kObjs, kText } from "../../kit/read";
+import { kObj, kText } from "../../kit/read";
 import { ErrorBox, ErrorStrip, Loading } from "../../kit/StatusViews";
 import { fullDate, kIntList } from "../../kit/text";
 import { useViewState } from "../../kit/ViewState";
@@ -23,6 +24,8 @@ const _create = (props: LabPageProps) => new _LabPageState(props);
 export function LabPage(props: LabPageProps) {
   const s = useViewState(_create, props);
   const width = useScreenWidth();
+  // The day rows keep their identity between rebuilds, so the record's sort and its rows are not redone.
+  const daily = useMemo(() => (s.status ? dailyRows(s.status) : []), [s.status]);
   if (!s.status) {
     if (s.error === undefined) return <Loading />;
     return <ErrorBox error={`参照版数据加载失败\n${s.error}`} onRetry={s._load} />;
@@ -47,7 +50,7 @@ export function LabPage(props: LabPageProps) {
         />
         {s.error !== undefined && <ErrorStrip error={s.error} onRetry={s._load} />}
         <FeedbackCard status={status} open={s.showFeedback} onToggle={s.toggleFeedback} />
-        {today.length > 0 && <TodayCard nums={today} />}
+        {today.length > 0 && <TodayCard status={status} />}
         {s.officialHistory.length > 0 && (
           <OfficialHistoryCard rows={s.officialHistory} showAll={s.showAllOfficial} onToggle={s.toggleAllOfficial} />
         )}
@@ -58,7 +61,7 @@ export function LabPage(props: LabPageProps) {
             <ArmCard
               key={arm}
               arm={arm}
-              picks={kObjs(list)}
+              list={list}
               cohorts={cohorts}
               open={s.openArm === arm}
               onToggle={s.toggleArm}
@@ -71,7 +74,7 @@ export function LabPage(props: LabPageProps) {
           <DistCard dist={stats.dist} />
         )}
         <DailyCard
-          rows={dailyRows(status)}
+          rows={daily}
           show={s.showDaily}
           onToggleShow={s.toggleDaily}
           sortKey={s.sortKey}

@@ -1,4 +1,5 @@
 // Card ③ (the official ticket in the last draw), card ④ (progress) and card ⑤ (the hit distribution).
+import { memo } from "react";
 import type { Json, JsonObject } from "../../data/json";
 import { BallGrid } from "../../kit/Ball";
 import { CardBox } from "../../kit/CardBox";
@@ -11,7 +12,7 @@ import { kPrizeText } from "../../rules/prizes";
 import css from "./cards.module.css";
 import { asIs, distTiles, numLine } from "./lab";
 
-export function LastDrawCard({ last }: { last: JsonObject }) {
+export const LastDrawCard = memo(function LastDrawCard({ last }: { last: JsonObject }) {
   const hits = kIntList(last.hits);
   const n = hits.length;
   return (
@@ -29,9 +30,9 @@ export function LastDrawCard({ last }: { last: JsonObject }) {
       )}
     </CardBox>
   );
-}
+});
 
-export function ProgressCard({ days, stats }: { days: string; stats: JsonObject }) {
+export const ProgressCard = memo(function ProgressCard({ days, stats }: { days: string; stats: JsonObject }) {
   return (
     <CardBox title="④ 实验进度" subtitle={`已开奖 ${days} 期`}>
       <div className={css.stats}>
@@ -42,9 +43,9 @@ export function ProgressCard({ days, stats }: { days: string; stats: JsonObject 
       </div>
     </CardBox>
   );
-}
+});
 
-export function DistCard({ dist }: { dist: Json | undefined }) {
+export const DistCard = memo(function DistCard({ dist }: { dist: Json | undefined }) {
   return (
     <CardBox title="⑤ 命中分布" subtitle="原版单注过去每期中几个的次数">
       <div className={css.tiles}>
@@ -54,7 +55,7 @@ export function DistCard({ dist }: { dist: Json | undefined }) {
       </div>
     </CardBox>
   );
-}
+});
 
 /** One tile of the distribution: four hits and more are tinted red. */
 function DistBar({ label, count, high }: { label: string; count: string; high: boolean }) {

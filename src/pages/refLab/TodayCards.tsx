@@ -1,4 +1,5 @@
 // Card ① (today's official ticket) and the official-history card.
+import { memo } from "react";
 import type { JsonObject } from "../../data/json";
 import { BallGrid } from "../../kit/Ball";
 import { CardBox } from "../../kit/CardBox";
@@ -8,13 +9,14 @@ import { Pill } from "../../kit/StatusViews";
 import { kIntList, tx } from "../../kit/text";
 import { kPrizeOfHits, kPrizeText } from "../../rules/prizes";
 import css from "./cards.module.css";
-import { historyDate } from "./lab";
+import { historyDate, todayOfficial } from "./lab";
 import { NumLine, ToggleText } from "./pieces";
 
 export const kTodayNote =
   "这注怎么来的：参照版「主推臂」的官方注（每期 1 注），用评分加权 + 结构校验；不是原版单注——原版单注取「闭眼机选臂」第 0 注，两者不同源。不是预测，单注期望仍是 2.5 个。";
 
-export function TodayCard({ nums }: { nums: readonly number[] }) {
+export const TodayCard = memo(function TodayCard({ status }: { status: JsonObject }) {
+  const nums = todayOfficial(status);
   return (
     <CardBox
       title="① 今日方案"
@@ -29,9 +31,9 @@ export function TodayCard({ nums }: { nums: readonly number[] }) {
       </p>
     </CardBox>
   );
-}
+});
 
-export function OfficialHistoryCard({
+export const OfficialHistoryCard = memo(function OfficialHistoryCard({
   rows,
   showAll,
   onToggle,
@@ -56,7 +58,7 @@ export function OfficialHistoryCard({
       </div>
     </CardBox>
   );
-}
+});
 
 /** One official ticket of the history: period, date, numbers against the draw, and its result. */
 function OfficialRow({ row }: { row: JsonObject }) {
