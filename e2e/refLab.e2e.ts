@@ -234,6 +234,7 @@ test("entries keep the order the server sent, fresh and after a restart from dis
 test("nothing overflows at 320 px, with a day, an arm block, an arm card and the feedback open", async ({
   page,
   server,
+  shot,
 }) => {
   await page.setViewportSize({ width: 320, height: 700 });
   await openLabShown(page, server.url);
@@ -267,6 +268,7 @@ test("nothing overflows at 320 px, with a day, an arm block, an arm card and the
     .click();
   await expect(first.getByText(/^第\d注$/).first()).toBeVisible();
   expect(await overflow()).toEqual([]);
+  await shotAt(first, shot, "reflab-320-day");
   await panel(page).getByTestId("arm-full").getByRole("button").first().click();
   await expect(
     panel(page)

@@ -125,7 +125,11 @@ const DayRow = memo(function DayRow({
           {`中 ${hits}`}
           <span className={prize > 0 ? css.prize : css.noPrize}>{prizeText(prize)}</span>
         </span>
-        <span className={css.means}>{`主推均 ${_f(row.full_mean)}　机选 ${_f(row.random_mean)}`}</span>
+        <span className={css.means}>
+          {/* The ideographic space ends the first half: a line may break after it, not before. */}
+          <span className={css.keep}>{`主推均 ${_f(row.full_mean)}　`}</span>
+          <span className={css.keep}>{`机选 ${_f(row.random_mean)}`}</span>
+        </span>
       </div>
       {open && detail && <DayDetail period={id} {...detail} />}
     </div>
