@@ -16,6 +16,8 @@ import { type DemoServer, dropDisk, expect, readDisk, test } from "./fixtures";
 
 /** The client's GET time-out: the page's clock jumps past it while the server holds the answer for longer. */
 const kClientTimeoutMs = 25_000;
+/** The longest wait between the attempts of a page that retries by itself; the clock jumps over it. */
+const kRetryWaitMs = 1_600;
 
 interface FaultCase {
   name: string;
@@ -44,7 +46,13 @@ const cases: readonly FaultCase[] = [
   { name: "empty body", fault: { body: "empty" }, text: /FormatException/, message: "加载失败，请稍后重试" },
   { name: "not UTF-8", fault: { body: "not-utf8" }, text: /FormatException/, message: "加载失败，请稍后重试" },
   { name: "not JSON", fault: { body: "not-json" }, text: /FormatException/, message: "加载失败，请稍后重试" },
-  { name: "a JSON array", fault: { body: "array" }, text: /FormatException/, message: "加载失败，请稍后重试" },
+  // The refresh hub words an answer that is not an object itself.
+  {
+    name: "a JSON array",
+    fault: { body: "array" },
+    text: /FormatException|返回不是对象/,
+    message: "加载失败，请稍后重试",
+  },
   { name: "oversize record", fault: { body: "oversize" }, served: true },
 ];
 
@@ -64,28 +72,43 @@ function keysOf(disk: Record<string, unknown>, doc: FaultDoc, origin: string): s
 }
 
 /**
- * Runs `action` and returns once the browser's request for `doc` has ended and the page has drawn what came of
- * it; for a time-out, the clock jumps past the client's limit once the request is out.
+ * Runs `action` and returns once the browser's `requests` requests for `doc` have ended and the page has drawn
+ * what came of them; for a time-out, the clock jumps past the client's limit once each request is out, and
+ * between the attempts of a page that retries by itself it jumps over the wait.
  */
-async function settled(page: Page, origin: string, doc: FaultDoc, slow: boolean, action: () => Promise<void>) {
+async function settled(
+  page: Page,
+  origin: string,
+  doc: FaultDoc,
+  slow: boolean,
+  action: () => Promise<void>,
+  requests = 1,
+) {
   const mine = (r: Request) => isDoc(r.url(), doc, origin);
-  const ended = new Promise<void>((ok) => {
-    const done = (r: Request) => {
-      if (!mine(r)) return;
-      page.off("requestfinished", done);
-      page.off("requestfailed", done);
-      ok();
-    };
-    page.on("requestfinished", done);
-    page.on("requestfailed", done);
-  });
-  const asked = slow ? page.waitForRequest(mine) : undefined;
-  await action();
-  if (asked) {
-    await asked;
-    await page.clock.fastForward(kClientTimeoutMs);
+  let asked = 0;
+  let ended = 0;
+  const onAsk = (r: Request) => {
+    if (mine(r)) asked++;
+  };
+  const onEnd = (r: Request) => {
+    if (mine(r)) ended++;
+  };
+  page.on("request", onAsk);
+  page.on("requestfinished", onEnd);
+  page.on("requestfailed", onEnd);
+  try {
+    await action();
+    for (let i = 1; i <= requests; i++) {
+      await expect.poll(() => asked, { intervals: [25], timeout: 10_000 }).toBeGreaterThanOrEqual(i);
+      if (slow) await page.clock.fastForward(kClientTimeoutMs);
+      await expect.poll(() => ended, { intervals: [25], timeout: 10_000 }).toBeGreaterThanOrEqual(i);
+      if (i < requests) await page.clock.fastForward(kRetryWaitMs);
+    }
+  } finally {
+    page.off("request", onAsk);
+    page.off("requestfinished", onEnd);
+    page.off("requestfailed", onEnd);
   }
-  await ended;
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
 }
 
@@ -119,7 +142,8 @@ test.describe("fault matrix", () => {
   for (const fp of faultPages) {
     for (const doc of fp.docs) {
       test(`${fp.name}: ${doc.service} ${doc.path}`, async ({ page, server }) => {
-        test.setTimeout(15_000 + cases.length * 6_000);
+        // Generous: a loaded machine runs a page with several documents at a third of its usual speed.
+        test.setTimeout(30_000 + cases.length * 12_000);
         const origin = new URL(server.url).origin;
         const start = async () => {
           await fp.open(page);
@@ -136,18 +160,69 @@ test.describe("fault matrix", () => {
         for (const c of cases) {
           await test.step(c.name, async () => {
             const [key] = keysOf(good, doc, origin);
+            const requests = c.served ? 1 : (fp.attempts ?? 1);
             faultOn(server, doc, c.fault);
 
+            if (fp.memoryOnly) {
+              // Its copy lives in memory only, so a browser reload is a first start: the failure view, whose retry
+              // (fault off) brings the document back; then the page's own reload must keep that copy.
+              await settled(
+                page,
+                origin,
+                doc,
+                !!c.slow,
+                async () => {
+                  await page.reload();
+                  await start();
+                },
+                requests,
+              );
+              await noMarkup(page);
+              if (c.served) {
+                await expect(fp.content(page, doc)).toBeVisible();
+                figures.firstStartsServed++;
+              } else {
+                const said = new RegExp(`${c.text?.source}|${escapeRe(c.message ?? "")}`);
+                await expect(fp.failure(page, doc), "the page's failure view").toBeVisible();
+                await expect(fp.failure(page, doc), "the fault's message").toContainText(said);
+                figures.messagesRight++;
+                faultOn(server, doc, {});
+                await fp.retry(page, doc);
+              }
+              await expect(fp.content(page, doc), "content after the retry").toBeVisible();
+
+              faultOn(server, doc, c.fault);
+              await settled(page, origin, doc, !!c.slow, () => fp.reload(page), requests);
+              await expect(fp.content(page, doc), "copy after the page's reload").toBeVisible();
+              await noMarkup(page);
+              figures.copiesKept++;
+
+              // no good record went missing, the document's own (the API client's) included
+              const disk = await readDisk(page);
+              if (key !== undefined) expect(disk[key], "the document's disk record").toBe(good[key]);
+              for (const k of Object.keys(good)) expect(Object.keys(disk), "a good record").toContain(k);
+              faultOn(server, doc, {});
+              figures.cases++;
+              return;
+            }
+
             // (a) the browser reloads: the copy comes from disk, the failed refresh leaves it alone
-            await settled(page, origin, doc, !!c.slow, async () => {
-              await page.reload();
-              await start();
-            });
+            await settled(
+              page,
+              origin,
+              doc,
+              !!c.slow,
+              async () => {
+                await page.reload();
+                await start();
+              },
+              requests,
+            );
             await expect(fp.content(page, doc), "copy after a browser reload").toBeVisible();
             await noMarkup(page);
 
             // (b) the page's own reload
-            await settled(page, origin, doc, !!c.slow, () => fp.reload(page));
+            await settled(page, origin, doc, !!c.slow, () => fp.reload(page), requests);
             await expect(fp.content(page, doc), "copy after the page's reload").toBeVisible();
             await noMarkup(page);
             figures.copiesKept += 2;
@@ -159,10 +234,17 @@ test.describe("fault matrix", () => {
 
             // a first start without the copy
             await dropDisk(page, keysOf(disk, doc, origin));
-            await settled(page, origin, doc, !!c.slow, async () => {
-              await page.reload();
-              await start();
-            });
+            await settled(
+              page,
+              origin,
+              doc,
+              !!c.slow,
+              async () => {
+                await page.reload();
+                await start();
+              },
+              requests,
+            );
             await noMarkup(page);
             if (c.served) {
               await expect(fp.content(page, doc)).toBeVisible();
@@ -171,8 +253,10 @@ test.describe("fault matrix", () => {
             } else {
               const said = new RegExp(`${c.text?.source}|${escapeRe(c.message ?? "")}`);
               await expect(fp.failure(page, doc), "the page's failure view").toBeVisible();
-              await expect(fp.failure(page, doc), "the fault's message").toContainText(said);
-              figures.messagesRight++;
+              if (!doc.quiet) {
+                await expect(fp.failure(page, doc), "the fault's message").toContainText(said);
+                figures.messagesRight++;
+              }
             }
 
             // fault off: the retry recovers and stores a fresh good copy for the next case

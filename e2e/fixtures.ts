@@ -7,6 +7,7 @@ import { type RunningServer, startServer, type TestControls } from "../server/ap
 import { makeSite } from "../server/defaultSite";
 import type { Fault, LoggedRequest } from "../server/faults";
 import type { Service } from "../server/site";
+import type { StreamSwitches } from "../server/stream";
 
 /** The clock and seed every browser test's server runs on. */
 export const testClock = new Date("2026-12-19T12:00:00+08:00");
@@ -16,6 +17,7 @@ export interface DemoServer {
   url: string;
   fault(path: string, fault: Fault, service?: Service): void;
   setDoc(service: Service, path: string, json: unknown): void;
+  stream(path: string, switches: StreamSwitches): void;
   advance(): void;
   log(): LoggedRequest[];
   reset(): void;
@@ -37,7 +39,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     // biome-ignore lint/correctness/noEmptyPattern: Playwright's fixture signature.
     async ({}, use) => {
       const running: RunningServer = await startServer({
-        site: makeSite({ seed: testSeed, now: testClock }),
+        // No update on offer: its dialog would cover every page 700 ms after start. The update tests offer one
+        // by replacing the manifest.
+        site: makeSite({ seed: testSeed, now: testClock, noUpdate: true }),
         appDir: "dist",
         testControls: true,
       });

@@ -143,6 +143,31 @@ describe("server", () => {
     await expect(get("/lab/api/status?full=0")).rejects.toThrow();
   });
 
+  it("streams a byte answer paced, cut short of its length, or with a changed byte", async () => {
+    const post = (body: unknown) => get("/__test/stream", { method: "POST", body: JSON.stringify(body) });
+    await post({ path: "/update/pkg.apk", stream: { paceMs: 30, chunkBytes: 1 } });
+    const started = Date.now();
+    const paced = await get("/update/pkg.apk");
+    expect(new Uint8Array(await paced.arrayBuffer())).toEqual(new Uint8Array([1, 2, 3]));
+    expect(Date.now() - started).toBeGreaterThanOrEqual(55);
+    await post({ path: "/update/pkg.apk", stream: { corrupt: true } });
+    expect(new Uint8Array(await (await get("/update/pkg.apk")).arrayBuffer())).toEqual(new Uint8Array([1, 0xfd, 3]));
+    await post({ path: "/update/pkg.apk", stream: { stopAt: 2, chunkBytes: 1 } });
+    const cut = await get("/update/pkg.apk");
+    expect(cut.headers.get("content-length")).toBe("3");
+    await expect(cut.arrayBuffer()).rejects.toThrow();
+    server.controls!.reset();
+    expect((await (await get("/update/pkg.apk")).arrayBuffer()).byteLength).toBe(3);
+  });
+
+  it("fails a set number of requests, then answers normally", async () => {
+    server.controls!.fault("/api/status", { status: 500, times: 2 }, "period");
+    server.controls!.setDoc("period", "/api/status", doc);
+    const statuses = [];
+    for (let i = 0; i < 3; i++) statuses.push((await get("/period/api/status")).status);
+    expect(statuses).toEqual([500, 500, 200]);
+  });
+
   it("replaces a document, logs requests, advances the site", async () => {
     server.controls!.setDoc("main", "/quanze/api/战报", { replaced: true });
     expect(await (await get("/quanze/api/%E6%88%98%E6%8A%A5")).json()).toEqual({ replaced: true });

@@ -7,6 +7,7 @@ import { extname, join, normalize, resolve, sep } from "node:path";
 import { type Fault, FaultTable, faultBody, type LoggedRequest } from "./faults";
 import { renderSharePage, sharePagePolicy } from "./sharePage";
 import type { Payload, Service, Site } from "./site";
+import { type StreamSwitches, sendStream } from "./stream";
 
 export interface ServerOptions {
   site: Site;
@@ -21,6 +22,8 @@ export interface ServerOptions {
 export interface TestControls {
   fault(path: string, fault: Fault, service?: Service): void;
   setDoc(service: Service, path: string, value: unknown): void;
+  /** Streams the byte answer at `path` (a main-server address) under the given switches. */
+  stream(path: string, switches: StreamSwitches): void;
   advance(): void;
   log(): LoggedRequest[];
   reset(): void;
@@ -97,6 +100,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   const { site } = opts;
   const faults = new FaultTable();
   const replaced = new Map<string, Payload>();
+  const streams = new Map<string, StreamSwitches>();
   const log: LoggedRequest[] = [];
   // Each document is serialised once; the site hands out the same object until it advances.
   const bytesOf = new WeakMap<object, Buffer>();
@@ -161,6 +165,8 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     if (!payload) return sendJson(res, 404, { error: "not found", path: address });
     if (payload.kind === "bytes") {
       if (payload.name) res.setHeader("Content-Disposition", `attachment; filename="${payload.name}"`);
+      const sw = method === "GET" ? streams.get(`${service} ${address}`) : undefined;
+      if (sw) return sendStream(res, payload.type, payload.bytes, sw);
       return send(res, 200, payload.type, payload.bytes, method === "HEAD");
     }
     const json = serialise(payload.value);
@@ -210,17 +216,19 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
         `${service} ${path}`,
         value instanceof Uint8Array ? { kind: "bytes", bytes: value, type: types[".json"] } : { kind: "json", value },
       ),
+    stream: (path, switches) => streams.set(`main ${path}`, switches),
     advance: () => site.advance(),
     log: () => [...log],
     reset: () => {
       faults.clear();
       replaced.clear();
+      streams.clear();
       log.length = 0;
     },
   };
 
   async function serveControls(req: IncomingMessage, res: ServerResponse, action: string) {
-    let body: { path?: string; service?: Service; fault?: Fault; value?: unknown } = {};
+    let body: { path?: string; service?: Service; fault?: Fault; value?: unknown; stream?: StreamSwitches } = {};
     if (req.method === "POST") {
       const chunks: Buffer[] = [];
       for await (const c of req) chunks.push(c as Buffer);
@@ -235,6 +243,10 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
       case "doc":
         if (!body.service || !body.path) return sendJson(res, 400, { error: "service and path are required" });
         controls.setDoc(body.service, body.path, body.value);
+        break;
+      case "stream":
+        if (!body.path) return sendJson(res, 400, { error: "path is required" });
+        controls.stream(body.path, body.stream ?? {});
         break;
       case "advance":
         controls.advance();

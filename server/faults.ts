@@ -13,6 +13,8 @@ export interface Fault {
   drop?: true;
   /** Answer 200 with the body's full length declared, send half of it, then close the connection. */
   cut?: true;
+  /** Apply to this many requests only, then answer normally again ("fail N times, then succeed"). */
+  times?: number;
 }
 
 export interface LoggedRequest {
@@ -39,13 +41,18 @@ export class FaultTable {
     return this._changed;
   }
 
+  /** The fault for one request; a fault limited to a number of requests counts this one. */
   find(service: Service, path: string): Fault | undefined {
-    return (
-      this._faults.get(`${service} ${path}`) ??
-      this._faults.get(`* ${path}`) ??
-      this._faults.get(`${service} *`) ??
-      this._faults.get("* *")
-    );
+    for (const key of [`${service} ${path}`, `* ${path}`, `${service} *`, "* *"]) {
+      const fault = this._faults.get(key);
+      if (!fault) continue;
+      if (fault.times !== undefined) {
+        if (fault.times <= 1) this._faults.delete(key);
+        else this._faults.set(key, { ...fault, times: fault.times - 1 });
+      }
+      return fault;
+    }
+    return undefined;
   }
 
   clear(): void {

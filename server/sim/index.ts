@@ -1,9 +1,9 @@
 // The simulated research server: one history, every document built from it once, answered by address until the
 // clock moves on.
 import type { Payload, Service, Site, SiteOptions } from "../site";
-import { buildHistory, drawTimeOf, kSettledCount } from "./core";
+import { addDays, buildHistory, comingDate, drawTimeOf, kSettledCount } from "./core";
 import { labSide } from "./lab";
-import { picksSide } from "./picks";
+import { kRefreshAddress, picksSide } from "./picks";
 import { updateSide } from "./update";
 
 type Answers = Record<Service, Map<string, Payload>>;
@@ -61,10 +61,24 @@ export function createSim(opts: SiteOptions): Sim {
   };
   build();
 
+  // The period service's rebuild: the clock catches up with the wall clock (the draws held since are settled, the
+  // oldest period kept), and every document is built again from the history, as the real service rebuilds its
+  // own from the draws it has.
+  const rebuild = () => {
+    const target = opts.clock?.();
+    if (target && target.getTime() > now.getTime()) {
+      const next = comingDate(target);
+      for (let d = coming; d < next; d = addDays(d, 1)) count++;
+      now = new Date(target.getTime());
+    }
+    build();
+  };
+
   return {
     get: (service, address) => gets[service].get(address),
     addresses: (service) => [...gets[service].keys()],
     post(service, address) {
+      if (service === "period" && address === kRefreshAddress) rebuild();
       const answer = posts[service].get(address);
       if (answer && service === "lab" && address === kRepairAddress && labFresh) gets.lab = labFresh;
       return answer;

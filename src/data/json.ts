@@ -3,7 +3,7 @@
 // Member order is part of "as sent": some documents list entries keyed by whole numbers in an order of their own
 // (a hit distribution, checkpoints). A JavaScript object always puts such keys first, ascending, so the decoder
 // notes the order as it appears in the text beside the object, and pages walk members through `entriesInOrder`.
-import { FormatException } from "../platform/http";
+import { decodeUtf8, FormatException } from "../platform/http";
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonObject = { [key: string]: Json };
@@ -34,6 +34,11 @@ export function decodeDocument(text: string): JsonObject {
     throw new FormatException(`expected a JSON object, got ${Array.isArray(value) ? "an array" : typeof value}`);
   }
   return value;
+}
+
+/** A body as a document: strict UTF-8, then `decodeDocument`. */
+export function decodeJsonObject(body: Uint8Array): JsonObject {
+  return decodeDocument(decodeUtf8(body));
 }
 
 // A key made only of digits (possibly escaped as \u003N): the one kind whose place an object does not keep.

@@ -1,5 +1,6 @@
 // The head of a page body: eyebrow, title and subtitle, the share action and, on a phone, the version chip.
 import type { ReactNode } from "react";
+import { VersionEntry } from "../update/VersionEntry";
 import { C } from "./colors";
 import { Icon, icons } from "./Icon";
 import { useWideScreen } from "./layout";
@@ -19,7 +20,16 @@ export interface PageHeadProps {
   versionEntry?: (onRefresh: (() => void) | undefined) => ReactNode;
 }
 
-export function PageHead({ eyebrow, title, subtitle, onRefresh, onShare, versionEntry }: PageHeadProps) {
+const _versionEntry = (onRefresh: (() => void) | undefined) => <VersionEntry onRefresh={onRefresh} />;
+
+export function PageHead({
+  eyebrow,
+  title,
+  subtitle,
+  onRefresh,
+  onShare,
+  versionEntry = _versionEntry,
+}: PageHeadProps) {
   const compact = !useWideScreen();
   return (
     <header className={compact ? `${css.head} ${css.compact}` : css.head}>

@@ -13,6 +13,8 @@ export const C = {
   green: "#41C08D",
   red: "#E5484D",
   lightRed: "#FF7A72",
+  /** The timeline's draw toggle. */
+  amber: "#D99A1E",
   error: "#CF6679",
   selection: "rgba(226, 176, 97, 0.2)",
   /** The deep end of a card's gradient, and the pull-to-refresh disc. */

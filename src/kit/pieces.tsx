@@ -20,14 +20,7 @@ export function TinyNum({ text, hit, shared = false, size = 14.5 }: TinyNumProps
       className={look}
       role="img"
       aria-label={hit ? `${text} 已开出` : text}
-      style={{
-        width: d,
-        height: d,
-        fontSize: size,
-        letterSpacing: 0,
-        lineHeight: 1,
-        fontVariantNumeric: "tabular-nums",
-      }}
+      style={{ width: d, height: d, fontSize: size }}
     >
       {text}
     </span>

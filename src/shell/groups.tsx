@@ -4,6 +4,7 @@
 // `lazyPage`, its own chunk, fetched when its tab is first built or in idle time after the warm-up.
 import type { ReactNode } from "react";
 import { HitBoardPage } from "../pages/hitBoard/HitBoardPage";
+import { Kl8TimelinePage } from "../pages/timeline/Kl8TimelinePage";
 import s from "./groups.module.css";
 import { lazyPage } from "./lazyPage";
 
@@ -11,6 +12,7 @@ const CoveragePage = lazyPage(() => import("../pages/coverage/CoveragePage").the
 const MultiPage = lazyPage(() => import("../pages/multi/MultiPage").then((m) => m.MultiPage));
 const Cover12Page = lazyPage(() => import("../pages/cover12/Cover12Page").then((m) => m.Cover12Page));
 const LabPage = lazyPage(() => import("../pages/refLab/LabPage").then((m) => m.LabPage));
+const OrigPage = lazyPage(() => import("../pages/singlePick/OrigPage").then((m) => m.OrigPage));
 
 /** What the shell offers the pages it builds. */
 export interface GroupContext {
@@ -49,7 +51,7 @@ export const picksGroup: GroupConfig = {
       title: "期次",
       pageId: 0,
       description: "每期一条时间轴，从新到旧。点某一期，看那天开了什么号、中没中。",
-      page: _placeholder("期次"),
+      page: (ctx) => <Kl8TimelinePage onOpenFull={ctx.openFull} />,
     },
     {
       title: "覆盖",
@@ -111,4 +113,4 @@ export const labGroup: GroupConfig = {
 export const groups: readonly GroupConfig[] = [picksGroup, labGroup];
 
 /** The single-pick page, pushed over the shell from the timeline. */
-export const singlePickPage: () => ReactNode = _placeholder("原版 · 单注推荐");
+export const singlePickPage: () => ReactNode = () => <OrigPage />;

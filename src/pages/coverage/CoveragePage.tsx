@@ -23,8 +23,11 @@ export function CoveragePage(props: CoveragePageProps) {
   const s = useViewState(_create, props);
   const width = useScreenWidth();
   if (!s.doc) {
-    if (s.error === undefined) return <Loading />;
-    return <ErrorBox error={`覆盖数据加载失败\n${s.error}`} onRetry={s._load} />;
+    return (
+      <div className={css.fill}>
+        {s.error === undefined ? <Loading /> : <ErrorBox error={`覆盖数据加载失败\n${s.error}`} onRetry={s._load} />}
+      </div>
+    );
   }
   const doc = s.doc;
   const five = pick5(doc);

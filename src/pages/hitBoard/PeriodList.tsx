@@ -12,7 +12,7 @@ export const kPeriodRowsFolded = 10;
 export function _periodRow(entry: JsonObject, latest: boolean, key: number) {
   const net = kNum(entry.盈亏) ?? 0;
   return (
-    <div key={key} className={`${css.periodRow} ${latest ? css.latest : ""}`}>
+    <div key={key} className={`${css.periodRow} ${latest ? css.latest : ""}`} data-period-row>
       <span className={css.periodName} style={tx(13, { color: latest ? C.text : C.text2, weight: latest ? 700 : 400 })}>
         {latest && <span className={css.dot} aria-hidden="true" />}
         {kText(entry.期)}
@@ -45,13 +45,15 @@ export function _periodList(doc: JsonObject, st: PeriodListActions) {
       column
       trailing={<span style={tx(11.5, { color: C.muted })}>{`共 ${rows.length} 期`}</span>}
     >
-      <div className={css.periodRow} style={tx(11, { color: C.dim })}>
-        <span className={css.periodName} />
-        <span className={css.col}>最高中</span>
-        <span className={css.col}>中奖</span>
-        <span className={css.col}>净额</span>
+      <div className={css.periods}>
+        <div className={css.periodRow} style={tx(11, { color: C.dim })} data-period-row>
+          <span className={css.periodName} />
+          <span className={css.col}>最高中</span>
+          <span className={css.col}>中奖</span>
+          <span className={css.col}>净额</span>
+        </div>
+        <div className={css.divided}>{shown.map((e, i) => _periodRow(e, i === 0, i))}</div>
       </div>
-      <div className={css.divided}>{shown.map((e, i) => _periodRow(e, i === 0, i))}</div>
       {rows.length > kPeriodRowsFolded && (
         <button
           type="button"
