@@ -113,8 +113,8 @@ test("the day record sorts, mounts only what is near the view, and a day opens t
   await daily.getByRole("button", { name: "↓ 降序" }).click();
   await expect.poll(periods).toEqual([...desc].reverse().slice(0, (await periods()).length));
   await shotAt(daily, shot, "reflab-daily");
-  // scrolled to its end, the list mounts its last rows
-  await scroller(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  // scrolled to its end (the next card at the foot of the screen), the list mounts its last rows
+  await card(page, "⑦ 8 臂累计平均").evaluate((el) => el.scrollIntoView({ block: "end" }));
   await expect(dayRows(page).filter({ hasText: desc[0] })).toBeVisible();
   await scroller(page).evaluate((el) => el.scrollTo(0, 0));
   await daily.getByRole("button", { name: "↑ 升序" }).click();

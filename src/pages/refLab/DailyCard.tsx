@@ -54,7 +54,7 @@ export function DailyCard(p: DailyCardProps) {
 }
 
 /** Rows mounted before the list has been laid out once: a screenful. */
-export const kFirstRows = 24;
+export const kFirstRows = 16;
 
 function DailyList({ rows, sortKey, sortAsc, onSortKey, onSortAsc, openDay, onToggleDay, detail }: DailyCardProps) {
   const sorted = useMemo(() => _sortedDaily(rows, sortKey, sortAsc), [rows, sortKey, sortAsc]);

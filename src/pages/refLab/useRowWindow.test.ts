@@ -1,23 +1,23 @@
 import { describe, expect, it } from "vitest";
-import { rowWindow } from "./useRowWindow";
+import { keep, rowWindow } from "./useRowWindow";
 
 describe("the row window", () => {
-  // 365 rows of 60; a view 600 high mounts its 10 rows and 8 more on each side.
+  // 365 rows of 60; a view 600 high mounts its 10 rows and 4 more on each side.
   it.each<[string, number, number, number, number, { start: number; end: number; before: number; after: number }]>([
-    ["at the top", 0, 600, -1, 0, { start: 0, end: 19, before: 0, after: (365 - 19) * 60 }],
-    ["above the list", -300, 300, -1, 0, { start: 0, end: 14, before: 0, after: (365 - 14) * 60 }],
-    ["in the middle", 6000, 6600, -1, 0, { start: 92, end: 119, before: 92 * 60, after: (365 - 119) * 60 }],
-    ["at the end", 21600, 22200, -1, 0, { start: 352, end: 365, before: 352 * 60, after: 0 }],
+    ["at the top", 0, 600, -1, 0, { start: 0, end: 15, before: 0, after: (365 - 15) * 60 }],
+    ["above the list", -300, 300, -1, 0, { start: 0, end: 10, before: 0, after: (365 - 10) * 60 }],
+    ["in the middle", 6000, 6600, -1, 0, { start: 96, end: 115, before: 96 * 60, after: (365 - 115) * 60 }],
+    ["at the end", 21600, 22200, -1, 0, { start: 356, end: 365, before: 356 * 60, after: 0 }],
     // row 100 is 900 taller: below it everything moves down by that much
-    ["below the open row", 7000, 7600, 100, 900, { start: 93, end: 120, before: 93 * 60, after: (365 - 120) * 60 }],
-    ["over the open row", 6000, 6600, 100, 900, { start: 92, end: 109, before: 92 * 60, after: (365 - 109) * 60 }],
+    ["below the open row", 7000, 7600, 100, 900, { start: 97, end: 116, before: 97 * 60, after: (365 - 116) * 60 }],
+    ["over the open row", 6000, 6600, 100, 900, { start: 96, end: 105, before: 96 * 60, after: (365 - 105) * 60 }],
     [
       "far below the open row",
       16000,
       16600,
       100,
       900,
-      { start: 243, end: 270, before: 243 * 60 + 900, after: 95 * 60 },
+      { start: 247, end: 266, before: 247 * 60 + 900, after: 99 * 60 },
     ],
   ])("%s", (_, top, bottom, open, extra, want) => {
     expect(rowWindow(365, top, bottom, 60, open, extra)).toEqual(want);
@@ -29,5 +29,22 @@ describe("the row window", () => {
       const rows = (w.end - w.start) * 60 + (w.start <= 40 && 40 < w.end ? 500 : 0);
       expect(w.before + rows + w.after).toBe(365 * 60 + 500);
     }
+  });
+});
+
+describe("keeping the mounted window", () => {
+  const w = (start: number, end: number) => ({ start, end, before: start * 60, after: (365 - end) * 60 });
+  it.each([
+    ["covered by what is mounted: nothing changes", w(0, 20), w(0, 15), w(0, 20)],
+    ["covered, but far larger than needed: the needed one", w(0, 60), w(10, 30), w(10, 30)],
+    ["scrolled past its end: the needed one", w(0, 24), w(10, 37), w(10, 37)],
+  ])("%s", (_, mounted, needed, shown) => {
+    const out = keep(mounted, needed, 365, 60, -1, 0);
+    expect(out).toEqual(shown);
+    if (shown === mounted) expect(out).toBe(mounted);
+  });
+
+  it("recomputes only the spacers of a kept window when a row's height becomes known", () => {
+    expect(keep({ start: 0, end: 20, before: 0, after: 0 }, w(0, 15), 365, 60, -1, 0)).toEqual(w(0, 20));
   });
 });

@@ -4,7 +4,7 @@
 import { type RefObject, useLayoutEffect, useRef, useState } from "react";
 
 /** Rows mounted beyond each edge of the view. */
-const kOverscan = 8;
+const kOverscan = 4;
 /** A row's height with its gap until one is measured. */
 const kGuessRow = 62;
 
@@ -46,6 +46,27 @@ export function rowWindow(
   };
 }
 
+/**
+ * The window to show: the mounted one while it still covers what is needed without being much larger (so a
+ * small scroll or the first layout rebuilds nothing but, at most, the spacers), else the needed one.
+ */
+export function keep(
+  w: RowWindow,
+  next: RowWindow,
+  count: number,
+  rowH: number,
+  open: number,
+  extra: number,
+): RowWindow {
+  const covers = w.start <= next.start && w.end >= next.end && w.end <= count;
+  const slack = w.end - w.start - (next.end - next.start);
+  const base = covers && slack <= 2 * kOverscan ? w : next;
+  const before = rowTop(base.start, rowH, open, extra);
+  const after = Math.max(0, rowTop(count, rowH, open, extra) - rowTop(base.end, rowH, open, extra));
+  if (base === w && w.before === before && w.after === after) return w;
+  return { start: base.start, end: base.end, before, after };
+}
+
 function _scroller(el: HTMLElement): HTMLElement | null {
   for (let p = el.parentElement; p; p = p.parentElement) {
     const y = getComputedStyle(p).overflowY;
@@ -64,7 +85,10 @@ export function useRowWindow(
   open: number,
   first: number,
 ): RowWindow {
-  const [win, setWin] = useState<RowWindow>(() => ({ start: 0, end: Math.min(count, first), before: 0, after: 0 }));
+  const [win, setWin] = useState<RowWindow>(() => {
+    const end = Math.min(count, first);
+    return { start: 0, end, before: 0, after: (count - end) * kGuessRow };
+  });
   // A row's height with its gap, measured once (and again when the window is resized, as text may have grown);
   // the open row's extra height whenever it is mounted.
   const measure = useRef({ rowH: 0, gap: 0, extra: 0 });
@@ -97,10 +121,9 @@ export function useRowWindow(
       if (Number(r.dataset.row) === open) m.extra = Math.max(0, r.offsetHeight + m.gap - rowH);
     }
     const top = view.top - box.top;
-    const next = rowWindow(count, top, top + view.height, rowH, open, open >= 0 ? m.extra : 0);
-    setWin((w) =>
-      w.start === next.start && w.end === next.end && w.before === next.before && w.after === next.after ? w : next,
-    );
+    const extra = open >= 0 ? m.extra : 0;
+    const next = rowWindow(count, top, top + view.height, rowH, open, extra);
+    setWin((w) => keep(w, next, count, rowH, open, extra));
   };
 
   useLayoutEffect(() => update.current());
