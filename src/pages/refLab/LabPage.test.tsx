@@ -137,4 +137,20 @@ describe("LabPage", () => {
     expect(within(blocks[0]).getByText("命中最高")).toBeTruthy();
     expect(within(blocks[1]).getByText("0 / 10 注中 · 无奖金")).toBeTruthy();
   });
+
+  it("shows server texts with markup as characters", async () => {
+    const markup = '<img src=x onerror="document.title=1"><b>粗</b>';
+    http.reply(urls.labStatus, 200, {
+      pending_period: "<i>2026</i>",
+      feedback_items: [{ 裁决: "待决", 动作: markup, 模块: "口径自检" }],
+      logic: { arms: [{ id: "full", name: "<b>名</b>", desc: "<script>x</script>" }] },
+    });
+    http.reply(urls.officialHistory, 404, {});
+    const { container } = render(<LabPage pageId={1} />);
+    await screen.findByText("⑨ 设计反哺与判决");
+    fireEvent.click(screen.getByRole("button", { name: /展开 1 条/ }));
+    expect(await screen.findByText(markup)).toBeTruthy();
+    expect(screen.getByText("<b>名</b>")).toBeTruthy();
+    expect(container.querySelectorAll("img, b, i, script")).toHaveLength(0);
+  });
 });
