@@ -29,6 +29,16 @@ async function serverDoc(page: Page, url: string): Promise<Cover12Doc> {
   return (await (await page.request.get(url + encodeURI(path))).json()) as Cover12Doc;
 }
 
+/** What inside the tab reaches past the window's right edge. */
+async function overflows(page: Page): Promise<string[]> {
+  return panel(page).evaluate((root) => {
+    const right = document.documentElement.clientWidth;
+    return [...root.querySelectorAll("*")]
+      .filter((el) => el.getBoundingClientRect().right > right + 0.5)
+      .map((el) => `${el.tagName}.${el.className} ${el.textContent?.slice(0, 20)}`);
+  });
+}
+
 const settledOf = (doc: Cover12Doc, size: string) =>
   doc.台账.filter((r) => String(r.注数) === size && r.状态 === "已结算");
 
@@ -144,5 +154,38 @@ test.describe("twelve-ball page", () => {
     await page.unroute("**/quanze/api/**");
     await panel(page).getByRole("button", { name: "重新加载" }).click();
     await expect(panel(page).getByText("台账 20 注组")).toBeVisible();
+  });
+
+  test("server texts show as text, and nothing reaches past a 320-wide screen with everything open", async ({
+    page,
+    server,
+    shot,
+  }) => {
+    const doc = (await serverDoc(page, server.url)) as Cover12Doc & { 说明?: string };
+    doc.目标期日期 = "<b>12-20</b>";
+    doc.说明 = "<img src=x>";
+    server.setDoc("main", path, doc);
+    await page.setViewportSize({ width: 320, height: 700 });
+    await openCover12(page, server.url);
+    await expect(panel(page).getByText(`（<b>12-20</b>）`, { exact: false })).toBeVisible();
+    await expect(panel(page).getByText("<img src=x>")).toBeVisible();
+    await expect(panel(page).locator("b, img")).toHaveCount(0);
+    await panel(page).getByRole("button", { name: "展开全部 20 注" }).click();
+    await panel(page).getByTestId("cover12-prev").first().click();
+    await panel(page).getByText("理论 vs 实际").click();
+    await expect(panel(page).getByText(/^实际累计（/)).toBeVisible();
+    await panel(page).getByTestId("cover12-row").first().click();
+    await panel(page)
+      .getByRole("button", { name: /回溯复算/ })
+      .click();
+    await expect(panel(page).getByText("这些期在出号之前就已经开过奖", { exact: false })).toBeVisible();
+    expect(await overflows(page)).toEqual([]);
+    // The pending row's clock time stays whole; the long fingerprint beside it gives way.
+    const time = panel(page)
+      .getByTestId("cover12-pending")
+      .getByText(/^已出号 /);
+    expect(await time.evaluate((el) => el.getBoundingClientRect().width >= el.scrollWidth)).toBe(true);
+    await panel(page).getByText("台账 20 注组").scrollIntoViewIfNeeded();
+    await shot("cover12-320");
   });
 });

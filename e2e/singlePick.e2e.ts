@@ -86,6 +86,24 @@ test("opens from the timeline and shows every card on the demo data", async ({ p
   await trace.scrollIntoViewIfNeeded();
   await expect(trace.getByRole("img", { name: "每期命中数走势" })).toBeVisible();
   await trace.screenshot({ path: `artifacts/${info.project.name}-single-pick-trace.png` });
+  // The period labels hang 5 below the plot, inside the box: the first starts at 24 or later, the last ends by
+  // the right edge.
+  const geometry = await trace.locator("svg").evaluate((svg) => {
+    const lines = [...svg.querySelectorAll('[data-part="grid"] line')].map((l) => Number(l.getAttribute("y1")));
+    const texts = [...svg.querySelectorAll("text")].slice(-2).map((t) => (t as SVGTextElement).getBBox());
+    return {
+      bottom: Math.max(...lines),
+      width: svg.getBoundingClientRect().width,
+      height: svg.getBoundingClientRect().height,
+      labels: texts.map((b) => ({ top: b.y, left: b.x, right: b.x + b.width, end: b.y + b.height })),
+    };
+  });
+  for (const l of geometry.labels) {
+    expect(Math.abs(l.top - (geometry.bottom + 5))).toBeLessThan(0.75);
+    expect(l.end).toBeLessThanOrEqual(geometry.height);
+  }
+  expect(geometry.labels[0].left).toBeGreaterThanOrEqual(24 - 0.5);
+  expect(geometry.labels[1].right).toBeLessThanOrEqual(geometry.width + 0.5);
   const labels = await trace.locator("svg text").allTextContents();
   expect(labels.slice(-2)).toEqual([
     `${String(status.history[Math.min(59, status.history.length - 1)].period).slice(4)}期`,

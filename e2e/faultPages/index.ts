@@ -4,8 +4,22 @@ import { coverage } from "./coverage";
 import { hitBoard } from "./hitBoard";
 import { multi } from "./multi";
 import { refLab } from "./refLab";
+import { sanban } from "./sanban";
 import { singlePickPage } from "./singlePick";
 import { timeline } from "./timeline";
 import type { FaultPage } from "./types";
+import { weightResearch } from "./weightResearch";
+import { weightVerify } from "./weightVerify";
 
-export const faultPages: readonly FaultPage[] = [hitBoard, coverage, multi, cover12, timeline, singlePickPage, refLab];
+export const faultPages: readonly FaultPage[] = [
+  hitBoard,
+  coverage,
+  multi,
+  cover12,
+  timeline,
+  singlePickPage,
+  sanban,
+  weightResearch,
+  weightVerify,
+  refLab,
+];

@@ -35,9 +35,14 @@ export interface BallProps {
   judged?: boolean;
 }
 
-export function Ball({ number, gold = false, hit = false, size = 0, margin, judged = false }: BallProps) {
+export function Ball(props: BallProps) {
   const width = useScreenWidth();
-  const d = size > 0 ? size : _autoSize(width);
+  return <_BallFace {...props} size={props.size !== undefined && props.size > 0 ? props.size : _autoSize(width)} />;
+}
+
+/** A ball of a known diameter: no hooks, so a grid of hundreds re-renders cheaply. */
+function _BallFace({ number, gold = false, hit = false, size = 0, margin, judged = false }: BallProps) {
+  const d = size;
   const look = _ballLook(hit, gold, judged);
   const label = two(number);
   const style = {
@@ -89,7 +94,7 @@ export function BallGrid({ numbers, gold = false, drawn = null, wideSize = 48, n
         // biome-ignore lint/suspicious/noArrayIndexKey: see above
         <div key={r} className={css.row}>
           {row.map((n, i) => (
-            <Ball
+            <_BallFace
               // biome-ignore lint/suspicious/noArrayIndexKey: a ticket may repeat a number
               key={i}
               number={n}

@@ -138,6 +138,28 @@ describe("TraceChart", () => {
     expect(texts).toEqual(["0", "1", "2", "3", "4", "5", "6", "7", "001期", "003期"]);
   });
 
+  it.each([
+    ["a flat trace (a box with no height)", [2, 2, 2]],
+    ["a trace within one hit", [2, 3, 2]],
+    ["a trace above the scale", [10, 0, 7]],
+  ])("the glow's blur has room around %s", (_name, hits) => {
+    const { container } = render(<TraceChart history={history(hits)} />);
+    const glow = container.querySelector('[data-part="glow"]') as SVGPathElement;
+    const id = glow.getAttribute("filter")?.match(/^url\(#(.+)\)$/)?.[1];
+    const filter = [...container.querySelectorAll("filter")].find((f) => f.id === id) as SVGFilterElement;
+    // A region measured on the trace's own box is empty for a flat line, and the browser then draws no glow.
+    expect(filter.getAttribute("filterUnits")).toBe("userSpaceOnUse");
+    const sigma = Number(filter.querySelector("feGaussianBlur")?.getAttribute("stdDeviation"));
+    const reach = 3 * sigma + Number(glow.getAttribute("stroke-width")) / 2;
+    const [fx, fy, fw, fh] = ["x", "y", "width", "height"].map((a) => Number(filter.getAttribute(a)));
+    const width = Number(container.querySelector("svg")?.getAttribute("width"));
+    const ys = hits.map(y);
+    expect(fx).toBeLessThanOrEqual(28 - reach);
+    expect(fx + fw).toBeGreaterThanOrEqual(width - 10 + reach);
+    expect(fy).toBeLessThanOrEqual(Math.min(...ys) - reach);
+    expect(fy + fh).toBeGreaterThanOrEqual(Math.max(...ys) + reach);
+  });
+
   it("repaints for a different list only: a copy of the same entries is not read again", () => {
     let reads = 0;
     const counted = (period: string, hits: number) =>

@@ -18,6 +18,10 @@ const _bottom = 20;
 const _maxHits = 7;
 const _reference = 2.5;
 const _labelSize = 11;
+const _glowSigma = 4;
+const _glowWidth = 4;
+/** How far the glow's blur spreads beyond the trace: three sigmas and half the stroke. */
+const _glowReach = 3 * _glowSigma + _glowWidth / 2;
 /** An x-axis label never starts left of this. */
 const _labelMinLeft = 24;
 
@@ -166,8 +170,17 @@ function TraceSvg({ d, W }: { d: TraceDrawing; W: number }) {
           <stop offset="0" stopColor={C.gold} stopOpacity={0.2} />
           <stop offset="1" stopColor={C.gold} stopOpacity={0} />
         </linearGradient>
-        <filter id={glow} x="-10%" y="-30%" width="120%" height="160%">
-          <feGaussianBlur stdDeviation={4} />
+        {/* Sized on the canvas, not on the trace: a flat trace has no height, and a region taken from its box
+            would be empty and drop the glow. Values above 7 are drawn above the plot, so the region reaches up. */}
+        <filter
+          id={glow}
+          filterUnits="userSpaceOnUse"
+          x={-_glowReach}
+          y={-kTraceHeight}
+          width={W + 2 * _glowReach}
+          height={3 * kTraceHeight}
+        >
+          <feGaussianBlur stdDeviation={_glowSigma} />
         </filter>
       </defs>
       <g data-part="grid" stroke={alpha(C.white, 0.045)} strokeWidth={1}>
@@ -188,7 +201,7 @@ function TraceSvg({ d, W }: { d: TraceDrawing; W: number }) {
             d={line}
             fill="none"
             stroke={alpha(C.gold, 0.3)}
-            strokeWidth={4}
+            strokeWidth={_glowWidth}
             strokeLinejoin="round"
             filter={`url(#${glow})`}
           />
@@ -217,8 +230,9 @@ function TraceSvg({ d, W }: { d: TraceDrawing; W: number }) {
           {l.text}
         </text>
       ))}
+      {/* The text's top edge at `y`: the hanging baseline would lift the label above its place. */}
       {d.xLabels.map((l, i) => (
-        <text key={i === 0 ? "first" : "last"} x={l.x} y={l.y} dominantBaseline="hanging" style={labelStyle}>
+        <text key={i === 0 ? "first" : "last"} x={l.x} y={l.y} dominantBaseline="text-before-edge" style={labelStyle}>
           {l.text}
         </text>
       ))}

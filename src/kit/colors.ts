@@ -19,6 +19,8 @@ export const C = {
   selection: "rgba(226, 176, 97, 0.2)",
   /** The deep end of a card's gradient, and the pull-to-refresh disc. */
   cardDeep: "#0D1420",
+  /** The raised fill of a flat ball and of a chosen chip. */
+  raised: "#1E2940",
   /** The gold coin face of a gold ball and of the brand mark, light to deep. */
   coinLight: "#FFF0C8",
   coin: "#F0B429",

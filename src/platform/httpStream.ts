@@ -22,15 +22,23 @@ export interface StreamClient {
   close(): void;
 }
 
+/** The length the body will have as read: none when it arrives compressed, since reading undoes that. */
 function lengthOf(headers: Headers): number {
+  const coding = (headers.get("content-encoding") ?? "").trim().toLowerCase();
+  if (coding !== "" && coding !== "identity") return 0;
   const n = Number(headers.get("content-length") ?? "");
   return Number.isSafeInteger(n) && n > 0 ? n : 0;
 }
 
 /** A fresh client over `fetch`. */
 export function browserStreamClient(fetcher: typeof fetch = globalThis.fetch.bind(globalThis)): StreamClient {
-  const abort = new AbortController();
+  // Each request has its own abort, so a time-out of one (a HEAD) leaves the next one free; closing ends them all.
+  const open = new Set<AbortController>();
+  let closed = false;
   const send = async (method: "GET" | "HEAD", url: string, timeoutMs: number): Promise<Response> => {
+    const abort = new AbortController();
+    if (closed) abort.abort();
+    else open.add(abort);
     let timedOut = false;
     const timer = setTimeout(() => {
       timedOut = true;
@@ -68,7 +76,9 @@ export function browserStreamClient(fetcher: typeof fetch = globalThis.fetch.bin
       };
     },
     close() {
-      abort.abort();
+      closed = true;
+      for (const abort of open) abort.abort();
+      open.clear();
     },
   };
 }

@@ -1,11 +1,9 @@
-// The two navigation groups as the tab strip shows them. A page joins its group by replacing its tab's
-// `page` with a function returning the real page; until then the tab shows a placeholder.
+// The two navigation groups as the tab strip shows them: each tab's title, page id, description and page.
 // Only the pages shown at start (the picks group's first two tabs) are imported here; every other page is a
 // `lazyPage`, its own chunk, fetched when its tab is first built or in idle time after the warm-up.
 import type { ReactNode } from "react";
 import { HitBoardPage } from "../pages/hitBoard/HitBoardPage";
 import { Kl8TimelinePage } from "../pages/timeline/Kl8TimelinePage";
-import s from "./groups.module.css";
 import { lazyPage } from "./lazyPage";
 
 const CoveragePage = lazyPage(() => import("../pages/coverage/CoveragePage").then((m) => m.CoveragePage));
@@ -13,6 +11,9 @@ const MultiPage = lazyPage(() => import("../pages/multi/MultiPage").then((m) => 
 const Cover12Page = lazyPage(() => import("../pages/cover12/Cover12Page").then((m) => m.Cover12Page));
 const LabPage = lazyPage(() => import("../pages/refLab/LabPage").then((m) => m.LabPage));
 const OrigPage = lazyPage(() => import("../pages/singlePick/OrigPage").then((m) => m.OrigPage));
+const SanbanPage = lazyPage(() => import("../pages/sanban/SanbanPage").then((m) => m.SanbanPage));
+const QuanzePage = lazyPage(() => import("../pages/weights/WeightPage").then((m) => m.QuanzePage));
+const FullPage = lazyPage(() => import("../pages/weights/WeightPage").then((m) => m.FullPage));
 
 /** What the shell offers the pages it builds. */
 export interface GroupContext {
@@ -31,10 +32,6 @@ export interface GroupConfig {
   /** Identity of the group's tab strip: a different key starts a fresh strip with freshly built pages. */
   key: string;
   tabs: readonly GroupTab[];
-}
-
-function _placeholder(title: string): () => ReactNode {
-  return () => <div className={s.placeholder}>{title}</div>;
 }
 
 export const picksGroup: GroupConfig = {
@@ -70,7 +67,7 @@ export const picksGroup: GroupConfig = {
       pageId: 7,
       description:
         "C 双轨主推（返奖率 52.9% 最高）、A 覆盖求中5（概率 55% 最高）、B 集中，加四合一对照，每版 10 注选十。出号在开奖前落盘，事后逐注结算。",
-      page: _placeholder("三版"),
+      page: () => <SanbanPage />,
     },
   ],
 };
@@ -97,14 +94,14 @@ export const labGroup: GroupConfig = {
       pageId: 2,
       description:
         "先筛 20 个候选再按权重排 6 组。28 期里高票均命中 2.857（t=1.88），是最接近显著的一条，但没过 2.0，不能算数。",
-      page: _placeholder("权重研究"),
+      page: () => <QuanzePage pageId={2} />,
     },
     {
       title: "权重验证",
       pageId: 3,
       description:
         "同样的权重办法，不筛候选直接在全 80 个号上排。全量 57526 注均命中 2.499，几乎精确等于理论值 2.5，等于没加权重。",
-      page: _placeholder("权重验证"),
+      page: () => <FullPage pageId={3} />,
     },
   ],
 };

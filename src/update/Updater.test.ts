@@ -2,6 +2,7 @@
 import { createHash } from "node:crypto";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
+import { gzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { MemoryFiles } from "../platform/files";
 import { FakeHttp, SocketException } from "../platform/http";
@@ -244,6 +245,7 @@ describe("Updater.install and the channel calls", () => {
 // The download against a real HTTP server on loopback.
 const pkg = Uint8Array.from({ length: 200_000 }, (_, i) => (i * 7 + (i >> 9)) & 0xff);
 const pkgSha = createHash("sha256").update(pkg).digest("hex");
+const pkgGzip = gzipSync(pkg);
 let server: Server;
 let origin = "";
 const seen: string[] = [];
@@ -285,8 +287,14 @@ beforeAll(async () => {
     } else if (path === "/stall.apk") {
       res.writeHead(200, { "Content-Length": pkg.length });
       res.write(pkg.subarray(0, 1000));
-    } else if (path === "/silent.apk") {
+    } else if (path === "/silent.apk" || (head && path === "/headsilent.apk")) {
       // never answers
+    } else if (head && path === "/head405.apk") {
+      res.writeHead(405, { "Content-Length": 18 }).end();
+    } else if (path === "/gzip.apk") {
+      res.writeHead(200, { "Content-Encoding": "gzip", "Content-Length": pkgGzip.length });
+      if (head) res.end();
+      else res.end(pkgGzip);
     } else {
       res.writeHead(200, { "Content-Length": pkg.length });
       if (head) res.end();
@@ -358,6 +366,18 @@ describe("Updater.download", () => {
     const { result, progress } = await download("/v.apk", -1);
     await result;
     expect(progress[0][1]).toBe(pkg.length);
+  });
+
+  // Only a length the body will really have counts: not that of a refused HEAD, nor a compressed one.
+  it.each<[string, string, number, object]>([
+    ["a HEAD that never answers", "/headsilent.apk", pkg.length, { head: 150 }],
+    ["a HEAD the server refuses", "/head405.apk", pkg.length, {}],
+    ["a compressed answer", "/gzip.apk", 0, {}],
+  ])("without a manifest size, survives %s", async (_, path, lastExpected, timeouts) => {
+    const { result, progress } = await download(path, 0, { timeouts });
+    expect((await result).length).toBe(pkg.length);
+    expect(progress.at(-1)).toEqual([pkg.length, lastExpected]);
+    expect(seen).toEqual([`HEAD ${path}`, `GET ${path}`]);
   });
 
   it("replaces an earlier file of the same name", async () => {

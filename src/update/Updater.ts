@@ -193,7 +193,9 @@ export class _Updater {
       let expected = sizeBytes;
       if (expected < 1) {
         try {
-          expected = (await client.head(url, t.head)).contentLength;
+          // A refused HEAD's length is that of its error page, not of the package.
+          const head = await client.head(url, t.head);
+          expected = head.status === 200 ? head.contentLength : 0;
         } catch {
           expected = 0;
         }

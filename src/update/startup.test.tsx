@@ -50,6 +50,16 @@ describe("the start-up update check", () => {
     expect(screen.queryByRole("dialog")).toBeNull();
   });
 
+  it("neither checks nor warms when the shell is gone before 700 ms", async () => {
+    const check = vi.spyOn(Updater, "check").mockResolvedValue(info);
+    const view = shell();
+    await act(async () => vi.advanceTimersByTime(500));
+    view.unmount();
+    await act(async () => vi.advanceTimersByTime(5_000));
+    expect(check).not.toHaveBeenCalled();
+    expect(Api.warm).not.toHaveBeenCalled();
+  });
+
   it("offers nothing when the shell is gone before the check answers", async () => {
     let answer: (i: typeof info) => void = () => {};
     vi.spyOn(Updater, "check").mockImplementation(() => new Promise((ok) => (answer = ok)));

@@ -89,10 +89,10 @@ function _pendingRow(row: JsonObject, reactKey: number) {
       <div className={css.head}>
         <span className={css.dot} />
         <span style={tx(13.5, { weight: 700 })}>{kText(row.期号)}</span>
-        <span className={css.ellipsis} style={tx(11.5, { color: C.text2 })}>
+        <span className={css.time} style={tx(11.5, { color: C.text2 })}>
           {pendingTime(row.出号时间)}
         </span>
-        <span style={tx(11, { color: C.dim })}>{`指纹 ${kText(row.号码指纹)}`}</span>
+        <span className={css.print} style={tx(11, { color: C.dim })}>{`指纹 ${kText(row.号码指纹)}`}</span>
       </div>
       <div className={css.sub} style={tx(11.5, { color: C.muted, height: 1.55 })}>
         开奖后自动补开奖号码、逐注命中与盈亏；号码与指纹写入后不再改。

@@ -1,0 +1,174 @@
+// The all-combinations card's own state: closed at first, it fetches the list of the coming (or the latest
+// drawn) period when opened, and the history at every opening. Lists run to thousands of entries, so the sorted
+// copy is built once per list and sort choice, and a page of the view is a slice of it.
+import { Api } from "../../data/Api";
+import type { JsonObject } from "../../data/json";
+import { kNum, kObjs } from "../../kit/read";
+import { kInt, kIntList } from "../../kit/text";
+import { ViewState } from "../../kit/ViewState";
+import { errorText } from "../../platform/http";
+
+export const kComboPageSize = 50;
+
+export type ComboSortKey = "hit" | "sets";
+
+export interface AllComboCardProps {
+  title: string;
+  url: string;
+  histUrl: string;
+  subtitle: string;
+  currentPeriod: string;
+  prevPeriod: string;
+  fallbackTotal: number;
+}
+
+/** "套数" of an entry, 0 when missing. */
+export const setsOf = (entry: JsonObject): number => kNum(entry.套数) ?? 0;
+
+/** A sorted copy of `combos`: by hits (undrawn, −1, below every drawn count) then sets, or by sets alone. */
+export function sortCombos(combos: readonly JsonObject[], sortKey: ComboSortKey, ascending: boolean): JsonObject[] {
+  const n = combos.length;
+  // Keys read once per entry, not once per comparison.
+  const sets = new Float64Array(n);
+  const hits = new Float64Array(n);
+  for (let i = 0; i < n; i++) {
+    sets[i] = setsOf(combos[i]);
+    hits[i] = sortKey === "sets" ? 0 : (kInt(combos[i].命中) ?? -1);
+  }
+  const sign = ascending ? 1 : -1;
+  const order = Array.from({ length: n }, (_, i) => i);
+  order.sort((a, b) => sign * (hits[a] - hits[b] || sets[a] - sets[b]));
+  return order.map((i) => combos[i]);
+}
+
+export class _AllComboCardState extends ViewState<AllComboCardProps> {
+  expanded = false;
+  busy = false;
+  error: string | undefined;
+  combos: JsonObject[] = [];
+  total = 0;
+  isDrawn = false;
+  drawnSet: ReadonlySet<number> = new Set();
+  sortKey: ComboSortKey = "hit";
+  ascending = false;
+  page = 0;
+  histRows: JsonObject[] = [];
+  histBusy = false;
+  showPrev = false;
+  private _sortedOf: { combos: JsonObject[]; key: ComboSortKey; ascending: boolean; out: JsonObject[] } | undefined;
+
+  /** The period of the selected chip, or none for the coming period. */
+  private get _period(): string | undefined {
+    return this.showPrev ? this.props.prevPeriod : undefined;
+  }
+
+  _toggle = (): void => {
+    this.setState(() => (this.expanded = !this.expanded));
+    if (!this.expanded) return;
+    void this._loadHist();
+    if (this.combos.length === 0 && !this.busy) void this._load({ period: this._period });
+  };
+
+  async _load({ period }: { period?: string } = {}): Promise<void> {
+    if (this.busy) return;
+    // The period goes into the query as a value, never as more of the query.
+    const address = period === undefined ? this.props.url : `${this.props.url}?period=${encodeURIComponent(period)}`;
+    this.setState(() => {
+      this.busy = true;
+      this.error = undefined;
+      // The last copy stands in until the answer comes, and stays when the request fails.
+      const copy = this.combos.length === 0 ? Api.cached(address) : undefined;
+      if (copy) this._show(copy);
+    });
+    try {
+      const doc = await Api.get(address);
+      if (this.mounted) this._show(doc);
+    } catch (e) {
+      if (this.mounted) this.error = errorText(e);
+    }
+    if (this.mounted) this.setState(() => (this.busy = false));
+  }
+
+  /** Takes a list document in; a new list starts on its first page. */
+  _show(doc: JsonObject): void {
+    this.combos = kObjs(doc.全部组合);
+    const count = kNum(doc.注数);
+    this.total = count === undefined ? this.combos.length : Math.trunc(count);
+    this.isDrawn = doc.已开奖 === true;
+    this.drawnSet = new Set(kIntList(doc.开奖号码));
+    this.sortKey = this.isDrawn ? "hit" : "sets";
+    this.page = 0;
+  }
+
+  async _loadHist(): Promise<void> {
+    if (this.histBusy) return;
+    this.setState(() => {
+      this.histBusy = true;
+      const copy = this.histRows.length === 0 ? Api.cached(this.props.histUrl) : undefined;
+      if (copy) this.histRows = kObjs(copy.行);
+    });
+    try {
+      const doc = await Api.get(this.props.histUrl);
+      if (this.mounted) this.histRows = kObjs(doc.行);
+    } catch {
+      // The summary keeps the rows it had.
+    }
+    if (this.mounted) this.setState(() => (this.histBusy = false));
+  }
+
+  _switchPeriod = (prev: boolean): void => {
+    if (prev === this.showPrev) return;
+    this.setState(() => {
+      this.showPrev = prev;
+      this.combos = [];
+      this.total = 0;
+      this.page = 0;
+      this.error = undefined;
+    });
+    void this._load({ period: this._period });
+  };
+
+  /** The list or the retry after a failure: the selected period again. */
+  retry = (): void => {
+    void this._load({ period: this._period });
+  };
+
+  get _sorted(): JsonObject[] {
+    const c = this._sortedOf;
+    if (c && c.combos === this.combos && c.key === this.sortKey && c.ascending === this.ascending) return c.out;
+    const out = sortCombos(this.combos, this.sortKey, this.ascending);
+    this._sortedOf = { combos: this.combos, key: this.sortKey, ascending: this.ascending, out };
+    return out;
+  }
+
+  get _shownTotal(): number {
+    return this.total > 0 ? this.total : this.props.fallbackTotal;
+  }
+
+  get pageCount(): number {
+    const t = this._shownTotal;
+    return t <= 0 ? 1 : Math.ceil(t / kComboPageSize);
+  }
+
+  /** The entries of the page shown. */
+  get pageEntries(): JsonObject[] {
+    const from = this.page * kComboPageSize;
+    return this._sorted.slice(from, from + kComboPageSize);
+  }
+
+  prevPage = (): void => {
+    if (this.page >= 1) this.setState(() => this.page--);
+  };
+
+  nextPage = (): void => {
+    if (this.page < this.pageCount - 1) this.setState(() => this.page++);
+  };
+
+  setSortKey = (key: ComboSortKey): void => {
+    this.setState(() => (this.sortKey = key));
+  };
+
+  setAscending = (ascending: boolean): void => {
+    this.setState(() => (this.ascending = ascending));
+  };
+}

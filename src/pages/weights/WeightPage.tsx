@@ -1,0 +1,119 @@
+// The lab group's weight research and weight verification tabs: one page over two pairs of documents. The
+// research page adds the previous draw and its candidate pool; everything else is shared.
+
+import { BallGrid } from "../../kit/Ball";
+import { CardBox } from "../../kit/CardBox";
+import { C } from "../../kit/colors";
+import { pageMaxWidth, useScreenWidth, wideScreen } from "../../kit/layout";
+import { PageHead } from "../../kit/PageHead";
+import { PullToRefresh } from "../../kit/PullToRefresh";
+import { kObjs, kText } from "../../kit/read";
+import { ErrorBox, ErrorStrip, Loading, Pill } from "../../kit/StatusViews";
+import { kIntList, tx } from "../../kit/text";
+import { useViewState } from "../../kit/ViewState";
+import { AllComboCard } from "./AllComboCard";
+import { GroupCard } from "./GroupCard";
+import { LedgerCard, PrevDrawCard } from "./LedgerCard";
+import css from "./WeightPage.module.css";
+import { _WeightPageState, type WeightPageProps } from "./WeightPageState";
+import {
+  comboCardArgs,
+  goldThreshold,
+  headSubtitle,
+  isGoldGroup,
+  kFullPageId,
+  kLegend,
+  kQuanzePageId,
+  kRatingText,
+  poolOf,
+  researchVariant,
+  verifyVariant,
+} from "./weights";
+
+const _create = (props: WeightPageProps) => new _WeightPageState(props);
+
+export function WeightPage(props: WeightPageProps) {
+  const s = useViewState(_create, props);
+  const width = useScreenWidth();
+  const { variant } = props;
+  const doc = s.doc;
+  if (!doc) {
+    if (s.error === undefined) return <Loading />;
+    return <ErrorBox error={`${variant.failText}\n${s.error}`} onRetry={s._load} />;
+  }
+  if (doc.ok !== true) return <ErrorBox error={kText(doc.错误, "暂无数据")} onRetry={s._load} />;
+
+  const wide = wideScreen(width);
+  const groups = kObjs(doc.组);
+  const threshold = goldThreshold(groups);
+  const hasLedger = s.ledgerRows.length > 0;
+  const drawnList = kIntList(doc.开奖号码);
+  const drawn = drawnList.length > 0 ? new Set(drawnList) : null;
+  const order = { sortKey: s.sortKey, ascending: s.ascending };
+  const pool = poolOf(doc);
+  return (
+    <PullToRefresh onRefresh={s._load} storageKey={variant.scrollKey}>
+      <div className={wide ? `${css.page} ${css.wide}` : css.page} style={{ maxWidth: pageMaxWidth(width) }}>
+        <PageHead
+          eyebrow={variant.eyebrow}
+          title={variant.title}
+          subtitle={headSubtitle(doc, variant, wide, s.updatedAt)}
+          onRefresh={s._load}
+        />
+        {s.error !== undefined && <ErrorStrip error={s.error} onRetry={s._load} />}
+        <div className={css.legend} style={tx(11, { color: C.muted, height: 1.6 })}>
+          <span className={css.dot} />
+          <span>{kLegend}</span>
+        </div>
+        {variant.poolCards && hasLedger && <PrevDrawCard rows={s.ledgerRows} order={order} />}
+        {variant.poolCards && (
+          <CardBox
+            title="候选池 20 码"
+            subtitle="反着买 10 + 闭眼机选 10"
+            trailing={<Pill text={`${pool.length} 码`} color={C.muted} />}
+          >
+            <BallGrid numbers={pool} wideSize={34} narrowSize={40} />
+          </CardBox>
+        )}
+        {groups.map((entry, i) => (
+          <GroupCard
+            // Groups are positional: the document lists them in a fixed order.
+            // biome-ignore lint/suspicious/noArrayIndexKey: see above
+            key={i}
+            entry={entry}
+            index={i + 1}
+            count={groups.length}
+            gold={isGoldGroup(entry, threshold, hasLedger)}
+            drawn={drawn}
+          />
+        ))}
+        <p className={css.text} style={tx(12, { color: C.text2, height: 1.75 })}>
+          {variant.whyText}
+        </p>
+        <p className={css.text} style={tx(12, { color: C.muted, height: 1.75 })}>
+          {kRatingText}
+        </p>
+        <LedgerCard
+          rows={s.ledgerRows}
+          error={s.ledgerError}
+          onRetry={s._load}
+          open={s.ledgerOpen}
+          onToggle={s.toggleLedger}
+          sortKey={s.sortKey}
+          ascending={s.ascending}
+          onSortKey={s.setSortKey}
+          onAscending={s.setAscending}
+        />
+        <AllComboCard {...comboCardArgs(doc, variant)} />
+      </div>
+    </PullToRefresh>
+  );
+}
+
+export function QuanzePage({ pageId = kQuanzePageId }: { pageId?: number }) {
+  return <WeightPage pageId={pageId} variant={researchVariant} />;
+}
+
+export function FullPage({ pageId = kFullPageId }: { pageId?: number }) {
+  return <WeightPage pageId={pageId} variant={verifyVariant} />;
+}
