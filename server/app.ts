@@ -210,7 +210,12 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
 
   const controls: TestControls = {
     fault: (path, fault, service) => faults.set(path, fault, service),
-    setDoc: (service, path, value) => replaced.set(`${service} ${path}`, { kind: "json", value }),
+    // Bytes are sent as they stand: a test can give a document's exact text (its member order, say).
+    setDoc: (service, path, value) =>
+      replaced.set(
+        `${service} ${path}`,
+        value instanceof Uint8Array ? { kind: "bytes", bytes: value, type: types[".json"] } : { kind: "json", value },
+      ),
     stream: (path, switches) => streams.set(`main ${path}`, switches),
     advance: () => site.advance(),
     log: () => [...log],

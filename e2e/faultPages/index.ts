@@ -3,6 +3,7 @@ import { cover12 } from "./cover12";
 import { coverage } from "./coverage";
 import { hitBoard } from "./hitBoard";
 import { multi } from "./multi";
+import { refLab } from "./refLab";
 import { sanban } from "./sanban";
 import { singlePickPage } from "./singlePick";
 import { timeline } from "./timeline";
@@ -20,4 +21,5 @@ export const faultPages: readonly FaultPage[] = [
   sanban,
   weightResearch,
   weightVerify,
+  refLab,
 ];

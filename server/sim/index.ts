@@ -8,6 +8,8 @@ import { updateSide } from "./update";
 
 type Answers = Record<Service, Map<string, Payload>>;
 
+const kRepairAddress = "/api/repair";
+
 /** Answers by address; two sides publishing the same address is a fault of the simulation, not a choice. */
 function answers(...sides: Record<string, unknown>[]): Map<string, Payload> {
   const out = new Map<string, Payload>();
@@ -33,15 +35,20 @@ export function createSim(opts: SiteOptions): Sim {
   let posts: Answers;
   let coming = "";
   const update = updateSide(opts.noUpdate === true);
+  // The lab service publishes what it built at its last run: a new draw reaches its documents only when it is
+  // asked to rebuild ("/api/repair"), as a real lab service catches up on its own schedule.
+  let labFresh: Map<string, Payload> | undefined;
 
   const build = () => {
     const h = buildHistory(opts.seed, now, count);
     coming = h.coming.date;
     const picks = picksSide(h);
     const lab = labSide(h);
+    const labPublished = gets?.lab;
+    labFresh = answers(lab.lab);
     gets = {
       main: answers(picks.main, lab.main, { "/update/Vantorel.json": update.manifest }),
-      lab: answers(lab.lab),
+      lab: labPublished ?? labFresh,
       period: answers(picks.period),
     };
     gets.main.set(update.packagePath, {
@@ -70,9 +77,11 @@ export function createSim(opts: SiteOptions): Sim {
   return {
     get: (service, address) => gets[service].get(address),
     addresses: (service) => [...gets[service].keys()],
-    post: (service, address) => {
+    post(service, address) {
       if (service === "period" && address === kRefreshAddress) rebuild();
-      return posts[service].get(address);
+      const answer = posts[service].get(address);
+      if (answer && service === "lab" && address === kRepairAddress && labFresh) gets.lab = labFresh;
+      return answer;
     },
     advance() {
       // Just past the coming draw: it is settled, and the next day's draw is coming.

@@ -3,6 +3,7 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { kPrizeOfHits } from "../../src/rules/prizes";
 import { kArms, passesGate } from "./arms";
 import { buildHistory, drawTimeOf, type History, kSettledCount } from "./core";
+import { createSim } from "./index";
 import { type LabSide, labSide } from "./lab";
 import { kGroupNames, kVectorCount } from "./weights";
 
@@ -379,5 +380,22 @@ describe("the lab side over time", () => {
     const oldRows = rows(main("/quanze/api/覆盖12"), "台账").filter((r) => r.状态 === "已结算");
     const newRows = rows(next.main["/quanze/api/覆盖12"] as Record<string, unknown>, "台账");
     for (const r of oldRows) expect(newRows).toContainEqual(r);
+  });
+});
+
+describe("the lab service's repair", () => {
+  it("publishes a new draw only once asked to rebuild", () => {
+    const sim = createSim({ seed: 11, now: kNow });
+    const status = () => (sim.get("lab", "/api/status?full=0") as { value: Record<string, unknown> }).value;
+    const before = status();
+    const coming = before.pending_period as string;
+    sim.advance();
+    expect(status()).toBe(before);
+    expect(sim.get("lab", `/api/picks?period=${coming}`)).toBeUndefined();
+    const answer = sim.post("lab", "/api/repair");
+    expect(answer).toMatchObject({ kind: "json", value: { ok: true, days_settled: 76 } });
+    expect(status()).toMatchObject({ days_settled: 76, last_draw: { period: coming } });
+    expect(sim.get("lab", `/api/picks?period=${coming}`)).toBeDefined();
+    expect(sim.post("lab", "/api/nothing")).toBeUndefined();
   });
 });

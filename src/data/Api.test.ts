@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { kEntries, kObj } from "../kit/read";
 import { errorText, type FakeHttp, HttpException, SocketException } from "../platform/http";
 import { type KvStore, MemoryKv } from "../platform/kv";
-import { Api, utf8Length } from "./Api";
+import { Api } from "./Api";
 import { appState } from "./appState";
 import { diskCachePrefix, diskRecordLimit } from "./endpoints";
+import type { JsonObject } from "./json";
 import { resetApi } from "./testApi";
 
 const A = "http://s/quanze/api/战报";
@@ -134,6 +136,52 @@ describe("disk cache", () => {
     expect(text).toMatch(/^\{"t":\d{13},"v":\{"a":\[1,2\]\}\}$/);
   });
 
+  it("keeps the member order the server sent through the network, memory and a restart", async () => {
+    const kv = new MemoryKv();
+    Api.prefs = kv;
+    const text = '{"hit_stats":{"dist":{"10":1,"4":2,"0":3}},"checkpoints":{"90":{"date":"b"},"30":{"date":"a"}}}';
+    http.reply(A, 200, new TextEncoder().encode(text));
+    const order = (doc: JsonObject | undefined) => [
+      kEntries(kObj(doc?.hit_stats).dist).map(([k, n]) => `${k}:${n}`),
+      kEntries(doc?.checkpoints).map(([k]) => k),
+    ];
+    const sent = [
+      ["10:1", "4:2", "0:3"],
+      ["90", "30"],
+    ];
+    expect(order(await Api.get(A))).toEqual(sent);
+    expect(order(Api.cached(A))).toEqual(sent);
+    await settle();
+    const record = kv.data.get(diskCachePrefix + A) as string;
+    expect(record.replace(/^\{"t":\d{13},"v":/, "")).toBe(`${text}}`);
+
+    Api._cache.clear();
+    await Api.initDiskCache(async () => kv);
+    expect(order(Api.cached(A))).toEqual(sent);
+  });
+
+  it("writes a record of exactly the limit in UTF-8 bytes and drops one a byte longer", async () => {
+    // Record = {"t":<13 digits>,"v": + text + } = 24 bytes around the text; "中" is three bytes.
+    const body = (bytes: number) => {
+      const fill = bytes - 24 - '{"s":""}'.length;
+      return `{"s":"${"中".repeat(Math.floor(fill / 3))}${"x".repeat(fill % 3)}"}`;
+    };
+    for (const [bytes, kept] of [
+      [diskRecordLimit, true],
+      [diskRecordLimit + 1, false],
+    ] as const) {
+      reset();
+      const kv = new MemoryKv();
+      Api.prefs = kv;
+      http.reply(A, 200, new TextEncoder().encode(body(bytes)));
+      await Api.get(A);
+      await settle();
+      const rec = kv.data.get(diskCachePrefix + A) as string | undefined;
+      expect(rec !== undefined).toBe(kept);
+      if (rec) expect(new TextEncoder().encode(rec).length).toBe(bytes);
+    }
+  });
+
   it("serves an oversize document from memory but keeps the older, smaller record on disk", async () => {
     const kv = new MemoryKv();
     Api.prefs = kv;
@@ -243,12 +291,6 @@ describe("warm", () => {
     http.fail(B, new SocketException("Failed host lookup"));
     await Api.warm([A, B]);
     expect(http.requests.map((r) => r.url)).toEqual([B]);
-  });
-});
-
-describe("utf8Length", () => {
-  it.each(["", "abc", "战报", "😀x", "\ud800", "é"])("agrees with TextEncoder for %j", (s) => {
-    expect(utf8Length(s)).toBe(new TextEncoder().encode(s).length);
   });
 });
 

@@ -1,10 +1,10 @@
 // The process-wide client every page reads its documents through: one memory copy per URL, one shared request
 // per URL while it runs, and a disk copy of every fresh document so the next start paints at once.
-import { browserHttp, decodeJsonObject, type Http, HttpException } from "../platform/http";
+import { browserHttp, decodeUtf8, type Http, HttpException } from "../platform/http";
 import { type KvStore, openKv } from "../platform/kv";
 import { appState } from "./appState";
 import { bases, diskCachePrefix, diskRecordLimit, paths, timeouts } from "./endpoints";
-import { isJsonObject, type JsonObject } from "./json";
+import { decodeDocument, isJsonObject, type JsonObject, parseJson } from "./json";
 
 // biome-ignore lint/complexity/noStaticOnlyClass: the client is process-wide by design; callers name it `Api.get`.
 export class Api {
@@ -41,7 +41,8 @@ export class Api {
       const url = key.slice(diskCachePrefix.length);
       if (Api._cache.has(url) || typeof value !== "string" || value === "") continue;
       try {
-        const record: unknown = JSON.parse(value);
+        // The same decoder as the network's, so a restored document keeps its member order too.
+        const record = parseJson(value);
         if (isJsonObject(record) && isJsonObject(record.v)) Api._cache.set(url, record.v);
       } catch {
         // A broken record costs only itself.
@@ -63,7 +64,7 @@ export class Api {
   static async post(url: string): Promise<JsonObject> {
     const res = await Api._cli.request("POST", url, timeouts.post);
     if (res.status !== 200) throw new HttpException(res.status);
-    return decodeJsonObject(res.body) as JsonObject;
+    return decodeDocument(decodeUtf8(res.body));
   }
 
   static cached(url: string): JsonObject | undefined {
@@ -83,40 +84,32 @@ export class Api {
   static async _fetch(url: string): Promise<JsonObject> {
     const res = await Api._cli.request("GET", url, timeouts.get);
     if (res.status !== 200) throw new HttpException(res.status);
-    const doc = decodeJsonObject(res.body) as JsonObject;
+    const text = decodeUtf8(res.body);
+    const doc = decodeDocument(text);
     Api._cache.set(url, doc);
-    void Api._persist(url, doc);
+    void Api._persist(url, text, res.body.byteLength - (_hasBom(res.body) ? 3 : 0));
     return doc;
   }
 
-  static async _persist(url: string, doc: JsonObject): Promise<void> {
+  /**
+   * Stores {"t", "v"} with the document's text as received: it keeps the server's member order and saves
+   * re-encoding large documents. `textBytes` is that text's UTF-8 length, so the record's size is known exactly.
+   */
+  static async _persist(url: string, text: string, textBytes: number): Promise<void> {
     const store = Api.prefs;
     if (!store) return;
     try {
-      const record = JSON.stringify({ t: Date.now(), v: doc });
+      const head = `{"t":${Date.now()},"v":`;
       // A record over the limit is dropped whole; the older record of the URL stays on disk.
-      if (utf8Length(record) > diskRecordLimit) return;
-      await store.set(diskCachePrefix + url, record);
+      if (head.length + textBytes + 1 > diskRecordLimit) return;
+      await store.set(diskCachePrefix + url, `${head}${text}}`);
     } catch {
       // The disk copy is a convenience: a full or failing store never reaches a caller.
     }
   }
 }
 
-/** UTF-8 byte length without allocating the encoding (records run to hundreds of KiB). */
-export function utf8Length(s: string): number {
-  let n = 0;
-  for (let i = 0; i < s.length; i++) {
-    const c = s.charCodeAt(i);
-    if (c < 0x80) n += 1;
-    else if (c < 0x800) n += 2;
-    else if (c >= 0xd800 && c <= 0xdbff && i + 1 < s.length) {
-      const d = s.charCodeAt(i + 1);
-      if (d >= 0xdc00 && d <= 0xdfff) {
-        n += 4;
-        i++;
-      } else n += 3;
-    } else n += 3;
-  }
-  return n;
+/** A UTF-8 byte-order mark, which the decoder drops from the text. */
+function _hasBom(b: Uint8Array): boolean {
+  return b.length >= 3 && b[0] === 0xef && b[1] === 0xbb && b[2] === 0xbf;
 }

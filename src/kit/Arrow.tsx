@@ -7,11 +7,12 @@ import { Icon, iconShape } from "./Icon";
 const _down = iconShape(arrowSvg);
 
 /** Points down when closed and turns half a turn (in `ms`, 180 unless given) when `open`. */
-export function Arrow({ open, size = 20, ms }: { open: boolean; size?: number; ms?: number }) {
+export function Arrow({ open, size = 20, ms, color }: { open: boolean; size?: number; ms?: number; color?: string }) {
   return (
     <Icon
       icon={_down}
       size={size}
+      color={color}
       className={open ? `${css.arrow} ${css.arrowOpen}` : css.arrow}
       style={ms === undefined ? undefined : { transitionDuration: `${ms}ms` }}
     />

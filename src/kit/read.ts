@@ -1,7 +1,7 @@
 // Tolerant readers of document members: a member of the wrong type reads as missing, so every field falls back
 // as its page states. Pages read documents through these (and `kInt`, `kIntList`, `asTickets`), never through
 // a `typeof` chain of their own.
-import { isJsonObject, type Json, type JsonObject } from "../data/json";
+import { entriesInOrder, isJsonObject, type Json, type JsonObject } from "../data/json";
 import { C } from "./colors";
 import { kInt } from "./text";
 
@@ -28,6 +28,11 @@ export function kObj(v: Json | undefined): JsonObject {
 /** The objects of a list member; anything that is not a list reads as empty, non-objects are skipped. */
 export function kObjs(v: Json | undefined): JsonObject[] {
   return Array.isArray(v) ? v.filter(isJsonObject) : [];
+}
+
+/** A member object's entries in the order the document listed them (whole-number keys included); else none. */
+export function kEntries(v: Json | undefined): [string, Json][] {
+  return isJsonObject(v) ? entriesInOrder(v) : [];
 }
 
 const _decimal = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;

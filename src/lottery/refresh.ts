@@ -2,9 +2,9 @@
 // the API client it retries by itself, reuses a result for a minute, keeps its copy in memory only, and
 // publishes how fresh the shown data is.
 import { timeouts } from "../data/endpoints";
-import type { JsonObject } from "../data/json";
+import { decodeJsonObject, type JsonObject } from "../data/json";
 import { statusPeriod } from "../pages/periodStatus/periodStatus";
-import { browserHttp, decodeJsonObject, errorText, FormatException, type Http, HttpException } from "../platform/http";
+import { browserHttp, errorText, FormatException, type Http, HttpException } from "../platform/http";
 
 export type FreshStage = "idle" | "loading" | "ok" | "stale" | "fail";
 

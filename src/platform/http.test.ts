@@ -3,7 +3,7 @@ import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { friendlyErr } from "../kit/errors";
-import { browserHttp, decodeJsonObject, errorText } from "./http";
+import { browserHttp, decodeUtf8, errorText } from "./http";
 
 let server: Server;
 let base: string;
@@ -48,9 +48,9 @@ describe("browserHttp", () => {
   it("answers the status and the complete body, for GET and POST", async () => {
     const res = await browserHttp.request("GET", `${base}/ok`, 5000);
     expect(res.status).toBe(200);
-    expect(decodeJsonObject(res.body)).toEqual({ 中: 1 });
+    expect(JSON.parse(decodeUtf8(res.body))).toEqual({ 中: 1 });
     const post = await browserHttp.request("POST", `${base}/post`, 5000);
-    expect(decodeJsonObject(post.body)).toEqual({ method: "POST" });
+    expect(JSON.parse(decodeUtf8(post.body))).toEqual({ method: "POST" });
     expect((await browserHttp.request("GET", `${base}/other`, 5000)).status).toBe(503);
   });
 
@@ -69,17 +69,11 @@ describe("browserHttp", () => {
   });
 });
 
-describe("decodeJsonObject", () => {
-  const bytes = (s: string) => new TextEncoder().encode(s);
-  it.each([
-    ["[1]", "an array"],
-    ["null", "object"],
-    ['"x"', "string"],
-    ["{", "not JSON"],
-  ])("refuses %s", (body, text) => {
-    expect(() => decodeJsonObject(bytes(body))).toThrow(text);
-  });
+describe("decodeUtf8", () => {
   it("refuses malformed UTF-8 rather than replacing it", () => {
-    expect(() => decodeJsonObject(new Uint8Array([0x7b, 0x22, 0xc3, 0x22, 0x3a, 0x31, 0x7d]))).toThrow("UTF-8");
+    expect(() => decodeUtf8(new Uint8Array([0x7b, 0x22, 0xc3, 0x22, 0x3a, 0x31, 0x7d]))).toThrow("UTF-8");
+  });
+  it("drops a leading byte-order mark", () => {
+    expect(decodeUtf8(new Uint8Array([0xef, 0xbb, 0xbf, 0x7b, 0x7d]))).toBe("{}");
   });
 });

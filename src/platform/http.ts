@@ -81,24 +81,13 @@ export const browserHttp: Http = { request: browserRequest };
 
 const strictUtf8 = new TextDecoder("utf-8", { fatal: true });
 
-/** Strict UTF-8 JSON whose top level is an object; anything else fails with a `FormatException`. */
-export function decodeJsonObject(body: Uint8Array): { [key: string]: unknown } {
-  let text: string;
+/** A body's text in strict UTF-8 (a leading byte-order mark is dropped); malformed bytes fail with a `FormatException`. */
+export function decodeUtf8(body: Uint8Array): string {
   try {
-    text = strictUtf8.decode(body);
+    return strictUtf8.decode(body);
   } catch {
     throw new FormatException("body is not valid UTF-8");
   }
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch (e) {
-    throw new FormatException(`body is not JSON: ${e instanceof Error ? e.message : String(e)}`);
-  }
-  if (typeof value !== "object" || value === null || Array.isArray(value)) {
-    throw new FormatException(`expected a JSON object, got ${Array.isArray(value) ? "an array" : typeof value}`);
-  }
-  return value as { [key: string]: unknown };
 }
 
 type Route = { status: number; body: Uint8Array } | { error: Error } | { held: Promise<void>; then: Route };

@@ -1,16 +1,15 @@
-// The two navigation groups as the tab strip shows them. A page joins its group by replacing its tab's
-// `page` with a function returning the real page; until then the tab shows a placeholder.
+// The two navigation groups as the tab strip shows them: each tab's title, page id, description and page.
 // Only the pages shown at start (the picks group's first two tabs) are imported here; every other page is a
 // `lazyPage`, its own chunk, fetched when its tab is first built or in idle time after the warm-up.
 import type { ReactNode } from "react";
 import { HitBoardPage } from "../pages/hitBoard/HitBoardPage";
 import { Kl8TimelinePage } from "../pages/timeline/Kl8TimelinePage";
-import s from "./groups.module.css";
 import { lazyPage } from "./lazyPage";
 
 const CoveragePage = lazyPage(() => import("../pages/coverage/CoveragePage").then((m) => m.CoveragePage));
 const MultiPage = lazyPage(() => import("../pages/multi/MultiPage").then((m) => m.MultiPage));
 const Cover12Page = lazyPage(() => import("../pages/cover12/Cover12Page").then((m) => m.Cover12Page));
+const LabPage = lazyPage(() => import("../pages/refLab/LabPage").then((m) => m.LabPage));
 const OrigPage = lazyPage(() => import("../pages/singlePick/OrigPage").then((m) => m.OrigPage));
 const SanbanPage = lazyPage(() => import("../pages/sanban/SanbanPage").then((m) => m.SanbanPage));
 const QuanzePage = lazyPage(() => import("../pages/weights/WeightPage").then((m) => m.QuanzePage));
@@ -33,10 +32,6 @@ export interface GroupConfig {
   /** Identity of the group's tab strip: a different key starts a fresh strip with freshly built pages. */
   key: string;
   tabs: readonly GroupTab[];
-}
-
-function _placeholder(title: string): () => ReactNode {
-  return () => <div className={s.placeholder}>{title}</div>;
 }
 
 export const picksGroup: GroupConfig = {
@@ -92,7 +87,7 @@ export const labGroup: GroupConfig = {
       pageId: 1,
       description:
         "八种选法同时跑，115 天。权重日均命中 2.4343、随机 2.5054，权重跑赢随机只有 47% 的天数——比闭眼机选还差一点，留作对照。",
-      page: _placeholder("参照版"),
+      page: () => <LabPage pageId={1} />,
     },
     {
       title: "权重研究",

@@ -1,10 +1,10 @@
 // Self-update outside any app store: the manifest check, the streamed package download, and the hand-off to the
 // system installer through the native channel.
 import { bases, paths, timeouts } from "../data/endpoints";
-import { isJsonObject, type Json, type JsonObject } from "../data/json";
+import { decodeJsonObject, isJsonObject, type Json, type JsonObject } from "../data/json";
 import { kText } from "../kit/read";
 import { browserFiles, type Desktop, type Files, splitPath } from "../platform/files";
-import { browserHttp, decodeJsonObject, FormatException, type Http, TimeoutException } from "../platform/http";
+import { browserHttp, FormatException, type Http, TimeoutException } from "../platform/http";
 import { browserStreamClient, type StreamClient } from "../platform/httpStream";
 import { browserDesktop, type NativeChannel, nativeChannel } from "../platform/native";
 import { Sha256 } from "./sha256";

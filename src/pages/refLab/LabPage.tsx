@@ -1,0 +1,103 @@
+// The reference lab tab: an eight-arm experiment of the lab service — today's official ticket and its history,
+// each arm's tickets, the last draw, progress and hit distribution, the day-by-day record, the arms' averages and
+// descriptions, and the feedback and verdict card on top. A pull asks the service to rebuild, then reloads.
+import { useMemo } from "react";
+
+import { pageMaxWidth, useScreenWidth } from "../../kit/layout";
+import { PageHead } from "../../kit/PageHead";
+import { PullToRefresh } from "../../kit/PullToRefresh";
+import { kObj, kText } from "../../kit/read";
+import { ErrorBox, ErrorStrip, Loading } from "../../kit/StatusViews";
+import { fullDate, kIntList } from "../../kit/text";
+import { useViewState } from "../../kit/ViewState";
+import { ArmCard, ArmDescCard, CohortCard } from "./ArmCards";
+import { DailyCard } from "./DailyCard";
+import { FeedbackCard } from "./FeedbackCard";
+import css from "./LabPage.module.css";
+import { _LabPageState, type LabPageProps } from "./LabPageState";
+import { dailyRows, daysSettled, kArmKeys, todayOfficial } from "./lab";
+import { DistCard, LastDrawCard, ProgressCard } from "./ResultCards";
+import { OfficialHistoryCard, TodayCard } from "./TodayCards";
+
+const _create = (props: LabPageProps) => new _LabPageState(props);
+
+export function LabPage(props: LabPageProps) {
+  const s = useViewState(_create, props);
+  const width = useScreenWidth();
+  // The day rows keep their identity between rebuilds, so the record's sort and its rows are not redone.
+  const daily = useMemo(() => (s.status ? dailyRows(s.status) : []), [s.status]);
+  if (!s.status) {
+    if (s.error === undefined) return <Loading />;
+    return <ErrorBox error={`参照版数据加载失败\n${s.error}`} onRetry={s._load} />;
+  }
+  const status = s.status;
+  const pending = kText(status.pending_period, "—");
+  const subtitle = `目标期 ${pending}（${fullDate(pending, kText(status.target_date))}）　已结算 ${daysSettled(status)} 期`;
+  const today = todayOfficial(status);
+  const picks = kObj(status.today_picks);
+  const cohorts = kObj(status.cohorts);
+  const last = kObj(status.last_draw);
+  const stats = kObj(status.hit_stats);
+  const logicArms = kObj(status.logic).arms;
+  return (
+    <PullToRefresh onRefresh={s._repairServer} storageKey="refLab">
+      <div className={css.page} style={{ maxWidth: pageMaxWidth(width) }}>
+        <PageHead
+          eyebrow="八臂对照 · 消融实验"
+          title="参照版 · 8 臂实验"
+          subtitle={subtitle}
+          onRefresh={s._repairServer}
+        />
+        {s.error !== undefined && <ErrorStrip error={s.error} onRetry={s._load} />}
+        <FeedbackCard status={status} open={s.showFeedback} onToggle={s.toggleFeedback} />
+        {today.length > 0 && <TodayCard status={status} />}
+        {s.officialHistory.length > 0 && (
+          <OfficialHistoryCard rows={s.officialHistory} showAll={s.showAllOfficial} onToggle={s.toggleAllOfficial} />
+        )}
+        {kArmKeys.map((arm) => {
+          const list = picks[arm];
+          if (!Array.isArray(list)) return null;
+          return (
+            <ArmCard
+              key={arm}
+              arm={arm}
+              list={list}
+              cohorts={cohorts}
+              open={s.openArm === arm}
+              onToggle={s.toggleArm}
+            />
+          );
+        })}
+        {kIntList(last.official).length > 0 && <LastDrawCard last={last} />}
+        <ProgressCard days={daysSettled(status)} stats={stats} />
+        {typeof stats.dist === "object" && stats.dist !== null && !Array.isArray(stats.dist) && (
+          <DistCard dist={stats.dist} />
+        )}
+        <DailyCard
+          rows={daily}
+          show={s.showDaily}
+          onToggleShow={s.toggleDaily}
+          sortKey={s.sortKey}
+          sortAsc={s.sortAsc}
+          onSortKey={s.setSortKey}
+          onSortAsc={s.setSortAsc}
+          openDay={s.openDay}
+          onToggleDay={s._toggleDay}
+          detail={{
+            dayPicks: s.dayPicks,
+            dayLoading: s.dayLoading,
+            dayError: s.dayError,
+            onRetry: s.retryDay,
+            officialHistory: s.officialHistory,
+            picksByHits: s.picksByHits,
+            openArm: s.openArm,
+            onToggleArm: s.toggleArm,
+            onTogglePicksByHits: s.togglePicksByHits,
+          }}
+        />
+        <CohortCard cohorts={cohorts} />
+        {Array.isArray(logicArms) && logicArms.length > 0 && <ArmDescCard descs={logicArms} />}
+      </div>
+    </PullToRefresh>
+  );
+}
