@@ -126,6 +126,11 @@ describe("the page's views", () => {
     expect(screen.getByText("等这一期开奖后自动写入")).toBeTruthy();
     const cards = screen.getAllByTestId("group-card");
     expect(cards.map((c) => c.dataset.gold)).toEqual(["false", "false", "false"]);
+    // The document's empty draw is still a draw to judge against: every ball reads as a miss, none as plain.
+    const looks = new Set(
+      cards.flatMap((c) => [...c.querySelectorAll("[data-look]")].map((b) => b.getAttribute("data-look"))),
+    );
+    expect([...looks]).toEqual(["miss"]);
     // Not gold, the high-vote group explains itself.
     expect(within(cards[0]).getByText("高票＝被最多权重选中的组合，不代表历史成绩最好")).toBeTruthy();
   });
