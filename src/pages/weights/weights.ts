@@ -119,8 +119,9 @@ export function isGoldGroup(entry: JsonObject, threshold: number, hasLedger: boo
 export function backtestText(entry: JsonObject): string {
   const r = entry.评级 === undefined ? "null" : kText(entry.评级, "null");
   if (r === "" || r === "null") return "无回测";
+  // A null count is no count, as in the range line: never "回测 null 期".
   const periods = entry.历史期数;
-  return periods === undefined ? "回测" : `回测 ${kText(periods, "null")} 期`;
+  return periods === undefined || periods === null ? "回测" : `回测 ${kText(periods)} 期`;
 }
 
 /** The group card's weight line: only values above 0, a space between slot name and value. */
