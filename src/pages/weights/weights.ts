@@ -1,8 +1,8 @@
 // What the two weight pages read from their documents: the page variants, the header, the gold mark of a group,
 // the weight labels and the reading of one ledger row. Views only lay these out.
 import { urls } from "../../data/endpoints";
-import type { Json, JsonObject } from "../../data/json";
-import { kNum, kObjs, kText } from "../../kit/read";
+import { isJsonObject, type Json, type JsonObject } from "../../data/json";
+import { kNum, kText } from "../../kit/read";
 import { hms, kInt, kIntList, weightLabel, weightSlots } from "../../kit/text";
 
 export const kQuanzePageId = 2;
@@ -201,11 +201,11 @@ export function _sortedLedger(rows: readonly JsonObject[], ascending: boolean): 
   return ascending ? [...rows] : [...rows].reverse();
 }
 
-/** The ledger document's rows; undefined when its "行" is there but not a list (the old rows then stay). */
+/** The ledger document's rows; undefined when its "行" is there but not a list of rows (the old rows then stay). */
 export function ledgerRowsOf(doc: JsonObject): JsonObject[] | undefined {
   const rows = doc.行;
   if (rows === undefined || rows === null) return [];
-  return Array.isArray(rows) ? kObjs(rows) : undefined;
+  return Array.isArray(rows) && rows.every(isJsonObject) ? rows : undefined;
 }
 
 export const poolOf = (doc: JsonObject): number[] => kIntList(doc.候选池);
