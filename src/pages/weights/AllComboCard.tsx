@@ -98,7 +98,7 @@ export function AllComboBody({ s }: { s: _AllComboCardState }) {
 }
 
 export function _periodChip(label: string, selected: boolean, onTap: () => void) {
-  return _nChip(label, selected, onTap, label);
+  return _nChip(label, selected, onTap, label, C.muted);
 }
 
 export function _pageBtn(label: string, enabled: boolean, onTap: () => void) {

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Api } from "../../data/Api";
 import type { JsonObject } from "../../data/json";
 import { resetApi } from "../../data/testApi";
+import { C } from "../../kit/colors";
 import { setScreenWidth } from "../../kit/testScreen";
 import type { FakeHttp } from "../../platform/http";
 import { AllComboCard } from "./AllComboCard";
@@ -11,6 +12,10 @@ import { FullPage, QuanzePage } from "./WeightPage";
 import { researchVariant as R, verifyVariant as V } from "./weights";
 
 let http: FakeHttp;
+const rgb = (hex: string) => {
+  const n = Number.parseInt(hex.slice(1), 16);
+  return `rgb(${n >> 16}, ${(n >> 8) & 0xff}, ${n & 0xff})`;
+};
 /** Texts with ideographic spaces, matched as they stand. */
 const asIs = { normalizer: getDefaultNormalizer({ collapseWhitespace: false }) };
 
@@ -294,6 +299,9 @@ describe("AllComboCard", () => {
     fireEvent.click(head());
     fireEvent.click(await screen.findByRole("button", { name: "最近一期 · 看命中" }));
     await screen.findByText("已开奖：命中按开奖号码逐注计算；同命中按套数");
+    // The chosen chip in light gold, the other in grey.
+    expect(screen.getByRole("button", { name: "最近一期 · 看命中" }).style.color).toBe(rgb(C.paleGold));
+    expect(screen.getByRole("button", { name: "本期 2026353" }).style.color).toBe(rgb(C.muted));
     expect(screen.getByText("最近一期 · 已开奖，逐注命中")).toBeTruthy();
     const rows = screen.getAllByTestId("combo-row");
     expect(rows.map((r) => within(r).getByText(/ 中$/).textContent)).toEqual(["9 中", "4 中", "0 中"]);
