@@ -314,8 +314,14 @@ describe("AllComboCard", () => {
     const histRows = screen.getAllByTestId("hist-row");
     expect(histRows).toHaveLength(24);
     expect(within(histRows[0]).getByText("未开奖")).toBeTruthy();
-    expect(within(histRows[0]).getAllByText("—")).toHaveLength(2);
-    expect(within(histRows[1]).getByText("3 注")).toBeTruthy();
+    // Each count colours its own cell, drawn or not: 0 of 5+ grey, a best of 5 red.
+    expect(
+      within(histRows[0])
+        .getAllByText("—")
+        .map((c) => c.style.color),
+    ).toEqual([rgb(C.muted), rgb(C.lightRed)]);
+    expect(within(histRows[1]).getByText("3 注").style.color).toBe(rgb(C.lightRed));
+    expect(within(histRows[2]).getByText("0 注").style.color).toBe(rgb(C.muted));
   });
 
   it("shows a failure's own text and retries; no chips without a previous period", async () => {
