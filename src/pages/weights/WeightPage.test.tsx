@@ -106,6 +106,8 @@ describe("the page's views", () => {
 
   it("research: the previous draw, the pool counted as it is, one card a group", async () => {
     await shown(QuanzePage);
+    // The pull's gold spinner sits on the card colour.
+    expect(screen.getByTestId("pull-disc").style.background).toBe(rgb(C.card));
     expect(screen.getByText("上一期开奖结果")).toBeTruthy();
     expect(screen.getByText("2026352 · 红＝命中")).toBeTruthy();
     expect(screen.getByText("候选池 20 码")).toBeTruthy();

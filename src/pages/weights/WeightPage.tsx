@@ -52,7 +52,7 @@ export function WeightPage(props: WeightPageProps) {
   const order = { sortKey: s.sortKey, ascending: s.ascending };
   const pool = poolOf(doc);
   return (
-    <PullToRefresh onRefresh={s._load} storageKey={variant.scrollKey}>
+    <PullToRefresh onRefresh={s._load} storageKey={variant.scrollKey} discColor={C.card}>
       <div className={wide ? `${css.page} ${css.wide}` : css.page} style={{ maxWidth: pageMaxWidth(width) }}>
         <PageHead
           eyebrow={variant.eyebrow}
