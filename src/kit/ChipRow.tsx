@@ -28,15 +28,15 @@ export function ChipRow<K extends string>({ keys, selected, label, onPick, note 
   );
 }
 
-/** One chip: gold when it is the chosen one. */
-export function _nChip(text: string, selected: boolean, onTap: () => void, key: string) {
+/** One chip: gold when it is the chosen one; `offColor` is the text of the others. */
+export function _nChip(text: string, selected: boolean, onTap: () => void, key: string, offColor: string = C.text2) {
   return (
     <button
       key={key}
       type="button"
       aria-pressed={selected}
       className={selected ? `${css.chip} ${css.chipOn}` : css.chip}
-      style={tx(12.5, { color: selected ? C.paleGold : C.text2, weight: selected ? 700 : 500 })}
+      style={tx(12.5, { color: selected ? C.paleGold : offColor, weight: selected ? 700 : 500 })}
       onClick={onTap}
     >
       {text}

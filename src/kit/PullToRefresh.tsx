@@ -23,10 +23,12 @@ export interface PullToRefreshProps {
   /** Keeps the scroll position under this key while the page is hidden or rebuilt. */
   storageKey?: string;
   className?: string;
+  /** The spinner's disc, where a page asks for another than the card's deep end. */
+  discColor?: string;
   children?: ReactNode;
 }
 
-export function PullToRefresh({ onRefresh, storageKey, className, children }: PullToRefreshProps) {
+export function PullToRefresh({ onRefresh, storageKey, className, discColor, children }: PullToRefreshProps) {
   const scrollerRef = useRef<HTMLDivElement>(null);
   const onRefreshRef = useRef(onRefresh);
   onRefreshRef.current = onRefresh;
@@ -188,11 +190,16 @@ export function PullToRefresh({ onRefresh, storageKey, className, children }: Pu
         aria-hidden={!refreshing}
       >
         {refreshing ? (
-          <div className={`${styles.disc} ${styles.spinning}`} role="progressbar" aria-label="正在刷新">
+          <div
+            className={`${styles.disc} ${styles.spinning}`}
+            style={{ background: discColor }}
+            role="progressbar"
+            aria-label="正在刷新"
+          >
             <Arc dash={72} />
           </div>
         ) : (
-          <div className={styles.disc}>
+          <div className={styles.disc} style={{ background: discColor }} data-testid="pull-disc">
             <Arc dash={Math.round(progress * 80)} />
           </div>
         )}

@@ -98,7 +98,7 @@ export function AllComboBody({ s }: { s: _AllComboCardState }) {
 }
 
 export function _periodChip(label: string, selected: boolean, onTap: () => void) {
-  return _nChip(label, selected, onTap, label);
+  return _nChip(label, selected, onTap, label, C.muted);
 }
 
 export function _pageBtn(label: string, enabled: boolean, onTap: () => void) {
@@ -154,8 +154,8 @@ const HistSummary = memo(function HistSummary({ rows }: { rows: readonly JsonObj
               </span>
               {_hCell(kText(row.注数), 46, C.text2)}
               {drawn ? _hCell(kText(row.平均命中), 62, C.text) : _hCell("未开奖", 62)}
-              {_hCell(drawn ? `${kText(row.中5以上注数)} 注` : "—", 58, drawn && ge5 > 0 ? C.lightRed : C.muted)}
-              {_hCell(drawn ? kText(row.最高命中) : "—", 40, drawn && best >= 5 ? C.lightRed : C.muted)}
+              {_hCell(drawn ? `${kText(row.中5以上注数)} 注` : "—", 58, ge5 > 0 ? C.lightRed : C.muted)}
+              {_hCell(drawn ? kText(row.最高命中) : "—", 40, best >= 5 ? C.lightRed : C.muted)}
             </div>
           );
         })}

@@ -47,7 +47,7 @@ export interface GroupCardProps {
   index: number;
   count: number;
   gold: boolean;
-  drawn: ReadonlySet<number> | null;
+  drawn: ReadonlySet<number>;
 }
 
 export function GroupCard({ entry, index, count, gold, drawn }: GroupCardProps) {

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Api } from "../../data/Api";
 import type { JsonObject } from "../../data/json";
 import { resetApi } from "../../data/testApi";
+import { C } from "../../kit/colors";
 import { setScreenWidth } from "../../kit/testScreen";
 import type { FakeHttp } from "../../platform/http";
 import { AllComboCard } from "./AllComboCard";
@@ -11,6 +12,10 @@ import { FullPage, QuanzePage } from "./WeightPage";
 import { researchVariant as R, verifyVariant as V } from "./weights";
 
 let http: FakeHttp;
+const rgb = (hex: string) => {
+  const n = Number.parseInt(hex.slice(1), 16);
+  return `rgb(${n >> 16}, ${(n >> 8) & 0xff}, ${n & 0xff})`;
+};
 /** Texts with ideographic spaces, matched as they stand. */
 const asIs = { normalizer: getDefaultNormalizer({ collapseWhitespace: false }) };
 
@@ -101,6 +106,8 @@ describe("the page's views", () => {
 
   it("research: the previous draw, the pool counted as it is, one card a group", async () => {
     await shown(QuanzePage);
+    // The pull's gold spinner sits on the card colour.
+    expect(screen.getByTestId("pull-disc").style.background).toBe(rgb(C.card));
     expect(screen.getByText("上一期开奖结果")).toBeTruthy();
     expect(screen.getByText("2026352 · 红＝命中")).toBeTruthy();
     expect(screen.getByText("候选池 20 码")).toBeTruthy();
@@ -126,6 +133,11 @@ describe("the page's views", () => {
     expect(screen.getByText("等这一期开奖后自动写入")).toBeTruthy();
     const cards = screen.getAllByTestId("group-card");
     expect(cards.map((c) => c.dataset.gold)).toEqual(["false", "false", "false"]);
+    // The document's empty draw is still a draw to judge against: every ball reads as a miss, none as plain.
+    const looks = new Set(
+      cards.flatMap((c) => [...c.querySelectorAll("[data-look]")].map((b) => b.getAttribute("data-look"))),
+    );
+    expect([...looks]).toEqual(["miss"]);
     // Not gold, the high-vote group explains itself.
     expect(within(cards[0]).getByText("高票＝被最多权重选中的组合，不代表历史成绩最好")).toBeTruthy();
   });
@@ -289,6 +301,9 @@ describe("AllComboCard", () => {
     fireEvent.click(head());
     fireEvent.click(await screen.findByRole("button", { name: "最近一期 · 看命中" }));
     await screen.findByText("已开奖：命中按开奖号码逐注计算；同命中按套数");
+    // The chosen chip in light gold, the other in grey.
+    expect(screen.getByRole("button", { name: "最近一期 · 看命中" }).style.color).toBe(rgb(C.paleGold));
+    expect(screen.getByRole("button", { name: "本期 2026353" }).style.color).toBe(rgb(C.muted));
     expect(screen.getByText("最近一期 · 已开奖，逐注命中")).toBeTruthy();
     const rows = screen.getAllByTestId("combo-row");
     expect(rows.map((r) => within(r).getByText(/ 中$/).textContent)).toEqual(["9 中", "4 中", "0 中"]);
@@ -301,8 +316,14 @@ describe("AllComboCard", () => {
     const histRows = screen.getAllByTestId("hist-row");
     expect(histRows).toHaveLength(24);
     expect(within(histRows[0]).getByText("未开奖")).toBeTruthy();
-    expect(within(histRows[0]).getAllByText("—")).toHaveLength(2);
-    expect(within(histRows[1]).getByText("3 注")).toBeTruthy();
+    // Each count colours its own cell, drawn or not: 0 of 5+ grey, a best of 5 red.
+    expect(
+      within(histRows[0])
+        .getAllByText("—")
+        .map((c) => c.style.color),
+    ).toEqual([rgb(C.muted), rgb(C.lightRed)]);
+    expect(within(histRows[1]).getByText("3 注").style.color).toBe(rgb(C.lightRed));
+    expect(within(histRows[2]).getByText("0 注").style.color).toBe(rgb(C.muted));
   });
 
   it("shows a failure's own text and retries; no chips without a previous period", async () => {

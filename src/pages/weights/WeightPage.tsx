@@ -47,12 +47,12 @@ export function WeightPage(props: WeightPageProps) {
   const groups = kObjs(doc.组);
   const threshold = goldThreshold(groups);
   const hasLedger = s.ledgerRows.length > 0;
-  const drawnList = kIntList(doc.开奖号码);
-  const drawn = drawnList.length > 0 ? new Set(drawnList) : null;
+  // Always a set, even before the draw: the group cards' balls are judged against it.
+  const drawn = new Set(kIntList(doc.开奖号码));
   const order = { sortKey: s.sortKey, ascending: s.ascending };
   const pool = poolOf(doc);
   return (
-    <PullToRefresh onRefresh={s._load} storageKey={variant.scrollKey}>
+    <PullToRefresh onRefresh={s._load} storageKey={variant.scrollKey} discColor={C.card}>
       <div className={wide ? `${css.page} ${css.wide}` : css.page} style={{ maxWidth: pageMaxWidth(width) }}>
         <PageHead
           eyebrow={variant.eyebrow}

@@ -1,8 +1,8 @@
 // What the two weight pages read from their documents: the page variants, the header, the gold mark of a group,
 // the weight labels and the reading of one ledger row. Views only lay these out.
 import { urls } from "../../data/endpoints";
-import type { Json, JsonObject } from "../../data/json";
-import { kNum, kObjs, kText } from "../../kit/read";
+import { isJsonObject, type Json, type JsonObject } from "../../data/json";
+import { kNum, kText } from "../../kit/read";
 import { hms, kInt, kIntList, weightLabel, weightSlots } from "../../kit/text";
 
 export const kQuanzePageId = 2;
@@ -119,8 +119,9 @@ export function isGoldGroup(entry: JsonObject, threshold: number, hasLedger: boo
 export function backtestText(entry: JsonObject): string {
   const r = entry.评级 === undefined ? "null" : kText(entry.评级, "null");
   if (r === "" || r === "null") return "无回测";
+  // A null count is no count, as in the range line: never "回测 null 期".
   const periods = entry.历史期数;
-  return periods === undefined ? "回测" : `回测 ${kText(periods, "null")} 期`;
+  return periods === undefined || periods === null ? "回测" : `回测 ${kText(periods)} 期`;
 }
 
 /** The group card's weight line: only values above 0, a space between slot name and value. */
@@ -200,11 +201,11 @@ export function _sortedLedger(rows: readonly JsonObject[], ascending: boolean): 
   return ascending ? [...rows] : [...rows].reverse();
 }
 
-/** The ledger document's rows; undefined when its "行" is there but not a list (the old rows then stay). */
+/** The ledger document's rows; undefined when its "行" is there but not a list of rows (the old rows then stay). */
 export function ledgerRowsOf(doc: JsonObject): JsonObject[] | undefined {
   const rows = doc.行;
   if (rows === undefined || rows === null) return [];
-  return Array.isArray(rows) ? kObjs(rows) : undefined;
+  return Array.isArray(rows) && rows.every(isJsonObject) ? rows : undefined;
 }
 
 export const poolOf = (doc: JsonObject): number[] => kIntList(doc.候选池);
