@@ -259,14 +259,25 @@ test("nothing overflows at 320 px, with a day, an arm block, an arm card and the
     .getByRole("button", { name: /展开 75 期/ })
     .click();
   const first = dayRows(page).first();
+  // the top prizes are the widest cells of an arm block: they must keep to one line
+  const period = (await first.textContent())?.slice(0, 7) ?? "";
+  const path = `/api/picks?period=${period}`;
+  const day = (await (await page.request.get(`${server.url}/lab${path}`)).json()) as {
+    arms: Record<string, { hits: number; prize: number }[]>;
+  };
+  for (const [i, prize] of [5000000, 8000, 720].entries()) Object.assign(day.arms.spread[i], { hits: 10 - i, prize });
+  server.setDoc("lab", path, day);
   await first.getByRole("button").first().click();
-  await first
-    .getByTestId(/^day-arm-/)
-    .first()
-    .getByRole("button")
-    .first()
-    .click();
-  await expect(first.getByText(/^第\d注$/).first()).toBeVisible();
+  const block = first.getByTestId("day-arm-spread");
+  await block.getByRole("button").first().click();
+  await expect(block.getByText("5000000元")).toBeVisible();
+  const lines = await block.getByText(/^\d+元$/).evaluateAll((cells) =>
+    cells.map((c) => {
+      const line = Number.parseFloat(getComputedStyle(c).lineHeight);
+      return (c as HTMLElement).offsetHeight < 1.5 * line && c.scrollWidth <= c.clientWidth;
+    }),
+  );
+  expect(lines).toEqual(lines.map(() => true));
   expect(await overflow()).toEqual([]);
   await shotAt(first, shot, "reflab-320-day");
   await panel(page).getByTestId("arm-full").getByRole("button").first().click();
