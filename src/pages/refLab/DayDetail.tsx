@@ -6,9 +6,17 @@ import { C } from "../../kit/colors";
 import { kNum, kText } from "../../kit/read";
 import { Pill } from "../../kit/StatusViews";
 import { kIntList, tx } from "../../kit/text";
-import { kPrizeText } from "../../rules/prizes";
 import css from "./daily.module.css";
-import { type ArmKey, armBlocks, armLabels, blockRows, blockSummary, dayOfficial, numLine } from "./lab";
+import {
+  type ArmKey,
+  armBlocks,
+  armLabels,
+  blockRows,
+  blockSummary,
+  dayOfficial,
+  numLine,
+  officialResult,
+} from "./lab";
 import { DayFailure, NumLine, SmallSpinner } from "./pieces";
 
 export interface DayDetailProps {
@@ -32,7 +40,7 @@ export function DayDetail(p: DayDetailProps) {
   const official = dayOfficial(p.dayPicks, p.officialHistory, p.period);
   const blocks = armBlocks(p.dayPicks);
   const best = blocks[0]?.key;
-  const hits = kNum(official.hits);
+  const result = officialResult(official.hits);
   return (
     <div className={css.detail} data-testid="day-detail">
       <div className={css.drawBox} style={tx(12, { color: C.text2, ls: 0.2 })}>{`开奖 ${numLine(draw)}`}</div>
@@ -40,9 +48,7 @@ export function DayDetail(p: DayDetailProps) {
         <div className={css.officialBox}>
           <div className={css.officialHead}>
             <span style={tx(12.5, { color: C.paleGold, weight: 700 })}>官方注 · 今日方案</span>
-            <span
-              style={tx(12, { color: hits !== undefined && hits >= 4 ? C.lightRed : C.text2, weight: 700 })}
-            >{`中 ${hits === undefined ? "—" : hits} 个 · ${hits === undefined ? "—" : kPrizeText(hits)}`}</span>
+            <span style={tx(12, { color: result.high ? C.lightRed : C.text2, weight: 700 })}>{result.text}</span>
           </div>
           <BallGrid numbers={official.nums} gold drawn={drawSet} wideSize={30} narrowSize={27} />
         </div>

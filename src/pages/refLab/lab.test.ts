@@ -18,6 +18,7 @@ import {
   distTiles,
   feedbackSummary,
   historyDate,
+  officialResult,
   todayOfficial,
   verdictProgress,
 } from "./lab";
@@ -158,6 +159,15 @@ describe("a day's detail", () => {
     [[pick(0, 5, 3), pick(1, 1), pick(2, 0, 2)], "2 / 3 注中 · 5 元"],
   ])("block summary %#", (picks, text) => {
     expect(blockSummary(picks)).toBe(text);
+  });
+
+  it.each<[Json | undefined, string, boolean]>([
+    [4, "中 4 个 · 无奖", true],
+    [0, "中 0 个 · 2 元", false],
+    [undefined, "中 — 个 · —", false],
+    ["5", "中 5 个 · —", false],
+  ])("the official box reads hits %j as %j, red %s", (hits, text, high) => {
+    expect(officialResult(hits)).toEqual({ text, high });
   });
 
   it("takes the official ticket from the day, else from the official history of that period", () => {

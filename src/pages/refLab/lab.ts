@@ -5,7 +5,7 @@ import { two } from "../../kit/Ball";
 import { C } from "../../kit/colors";
 import { kEntries, kNum, kObj, kObjs, kText } from "../../kit/read";
 import { kInt, kIntList, zh } from "../../kit/text";
-import { kPrizeOfHits } from "../../rules/prizes";
+import { kPrizeOfHits, kPrizeText } from "../../rules/prizes";
 
 export const kArmKeys = ["full", "anti", "random", "no_bias", "no_gate", "bias_only", "hot50", "spread"] as const;
 export type ArmKey = (typeof kArmKeys)[number];
@@ -155,6 +155,15 @@ export function dayOfficial(
   if (nums.length > 0 || history.length === 0) return { nums, hits: pick?.hits };
   const row = history.find((r) => kText(r.期号) === period);
   return row ? { nums: kIntList(row.号码), hits: row.命中 } : { nums, hits: pick?.hits };
+}
+
+/** The official box's result: its hits as they come ("—" when absent), their prize when they are a number. */
+export function officialResult(hits: Json | undefined): { text: string; high: boolean } {
+  const n = kNum(hits);
+  return {
+    text: `中 ${kText(hits, "—")} 个 · ${n === undefined ? "—" : kPrizeText(n)}`,
+    high: n !== undefined && n >= 4,
+  };
 }
 
 /** The figures of an arm block's header: picks that hit, and the prize sum. */
