@@ -6,6 +6,7 @@ import { Api } from "./data/Api";
 import { installPalette } from "./kit/colors";
 import { browserBars, type SystemBars } from "./platform/bars";
 import { keepAppOffline } from "./platform/offline";
+import { NewVersionPrompt } from "./shell/NewVersionPrompt";
 import { RootShell } from "./shell/RootShell";
 
 /** Marked once the first frame of the app is committed (the start-up benchmark reads it). */
@@ -17,7 +18,12 @@ export function Kl8App({ bars = browserBars, home = <RootShell /> }: { bars?: Sy
   useEffect(() => {
     requestAnimationFrame(() => performance.mark(firstRenderMark));
   }, []);
-  return home;
+  return (
+    <>
+      {home}
+      <NewVersionPrompt />
+    </>
+  );
 }
 
 /** Restores the disk cache, then the bars, then the first render: every page can paint its last copy at once. */
