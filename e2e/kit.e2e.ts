@@ -39,16 +39,18 @@ test("a grid's balls take their preferred size, or a tenth of a row too narrow f
   const box = page.locator('[data-gallery="grid-fractional"] > div').last();
   // That grid prefers 42 below 560 wide and 54 from there on.
   for (const [width, want] of [
-    [320, 29.2],
-    [300.6, 27.26],
+    [320, 29.3],
+    [300.6, 27.36],
     [500, 42],
     [559.5, 42],
-    [560, 53.2],
+    [560, 53.3],
     [800, 54],
     [150, 18],
   ]) {
-    const d = await box.evaluate((el, w) => {
+    // The grid's observer reports before the next paint.
+    const d = await box.evaluate(async (el, w) => {
       el.style.width = `${w}px`;
+      await new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok)));
       return el.querySelector('[role="img"]')!.getBoundingClientRect().width;
     }, width);
     expect(d, `${width} wide`).toBeCloseTo(want, 1);

@@ -1,6 +1,6 @@
 import { cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { _autoSize, _ballLook, Ball, BallGrid } from "./Ball";
+import { _autoSize, _ballGridDiameter, _ballLook, Ball, BallGrid } from "./Ball";
 import { setScreenWidth } from "./testScreen";
 
 afterEach(cleanup);
@@ -45,6 +45,23 @@ describe("ball sizes", () => {
     const [auto, fixed] = screen.getAllByRole("img");
     expect(auto.style.width).toBe("42px");
     expect(fixed.style.width).toBe("30px");
+  });
+
+  it.each([
+    // (320 − 27) / 10 fills a phone row, under the preferred 30.
+    [320, 30, 48, 29.3],
+    // Room to spare: the preferred size, clamped to 26..42 below 560 wide.
+    [500, 30, 48, 30],
+    [500, 60, 48, 42],
+    [500, 10, 48, 26],
+    // From 560 on the wide size counts, clamped to 24..54.
+    [560, 30, 20, 24],
+    [1000, 30, 60, 54],
+    [600, 30, 60, 54],
+    // Never below 18, even if that overflows.
+    [100, 30, 48, 18],
+  ])("grid %d wide, narrow %d, wide %d → %d", (width, narrow, wide, want) => {
+    expect(_ballGridDiameter(width, narrow, wide)).toBeCloseTo(want);
   });
 });
 

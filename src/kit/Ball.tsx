@@ -1,7 +1,8 @@
 // The glossy number ball and the ten-to-a-row grid that shows picks against a draw.
 import type { CSSProperties } from "react";
+import { useLayoutEffect, useRef } from "react";
 import css from "./Ball.module.css";
-import { useScreenWidth } from "./layout";
+import { pageMaxWidth, screenWidth, useScreenWidth } from "./layout";
 
 export type BallLook = "hit" | "gold" | "miss" | "plain";
 
@@ -84,29 +85,52 @@ export interface BallGridProps {
   gold?: boolean;
   /** The drawn numbers; when given, every ball is judged. */
   drawn?: ReadonlySet<number> | null;
-  /** The preferred diameter in a grid at least 560 wide (24 to 54). */
   wideSize?: number;
-  /** The preferred diameter in a narrower grid (26 to 42). */
   narrowSize?: number;
 }
 
-const _clamp = (v: number, lo: number, hi: number) => Math.min(Math.max(v, lo), hi);
+/** The diameter of the balls in a grid of available width `width`: ten balls and nine gaps of 3 fill it. */
+export function _ballGridDiameter(width: number, narrowSize: number, wideSize: number): number {
+  const preferred = width < 560 ? Math.min(Math.max(narrowSize, 26), 42) : Math.min(Math.max(wideSize, 24), 54);
+  return Math.max(18, Math.min((width - 27) / 10, preferred));
+}
 
-/**
- * Ten balls to a row. The diameter follows the grid's own width through its style sheet (a container query):
- * ten balls and nine gaps of 3 fill the row when the preferred size does not fit, never below 18. No grid
- * measures itself, so a list of many grids lays out in one pass.
- */
+// Every grid follows its own width through one shared observer, which writes the diameter straight into the
+// grid's style: a list of a thousand grids is measured in one pass and never re-renders for it.
+const _gridSizes = new WeakMap<Element, readonly [narrow: number, wide: number]>();
+let _gridObserver: ResizeObserver | null = null;
+
+function _resizeGrids(entries: ResizeObserverEntry[]): void {
+  for (const entry of entries) {
+    const sizes = _gridSizes.get(entry.target);
+    if (sizes === undefined) continue;
+    const d = _ballGridDiameter(entry.contentRect.width, sizes[0], sizes[1]);
+    (entry.target as HTMLElement).style.setProperty("--d", `${d}px`);
+  }
+}
+
+function _followGrid(el: HTMLElement, narrow: number, wide: number): () => void {
+  _gridSizes.set(el, [narrow, wide]);
+  if (typeof ResizeObserver === "undefined") return () => undefined;
+  _gridObserver ??= new ResizeObserver(_resizeGrids);
+  _gridObserver.observe(el);
+  return () => _gridObserver?.unobserve(el);
+}
+
+/** Ten balls to a row, sized to fill the grid's width up to the preferred size, never below 18. */
 export function BallGrid({ numbers, gold = false, drawn = null, wideSize = 48, narrowSize = 36 }: BallGridProps) {
-  const sizes = {
-    "--wide": `${_clamp(wideSize, 24, 54)}px`,
-    "--narrow": `${_clamp(narrowSize, 26, 42)}px`,
-  } as CSSProperties;
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    return el === null ? undefined : _followGrid(el, narrowSize, wideSize);
+  }, [narrowSize, wideSize]);
+  // Until the observer reports (before the first paint), the page's width stands in.
+  const first = { "--d": `${_ballGridDiameter(pageMaxWidth(screenWidth()), narrowSize, wideSize)}px` } as CSSProperties;
   const judged = drawn !== null && drawn !== undefined;
   const rows: number[][] = [];
   for (let i = 0; i < numbers.length; i += 10) rows.push(numbers.slice(i, i + 10));
   return (
-    <div className={css.grid} style={sizes}>
+    <div ref={ref} className={css.grid} style={first}>
       {rows.map((row, r) => (
         // Rows are positional: the same numbers always fall into the same row.
         // biome-ignore lint/suspicious/noArrayIndexKey: see above
