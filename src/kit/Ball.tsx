@@ -103,9 +103,11 @@ let _gridObserver: ResizeObserver | null = null;
 function _resizeGrids(entries: ResizeObserverEntry[]): void {
   for (const entry of entries) {
     const sizes = _gridSizes.get(entry.target);
-    if (sizes === undefined) continue;
-    const d = _ballGridDiameter(entry.contentRect.width, sizes[0], sizes[1]);
-    (entry.target as HTMLElement).style.setProperty("--d", `${d}px`);
+    // A grid in a hidden tab measures 0: it keeps its size, so showing the tab again lays nothing out anew.
+    if (sizes === undefined || entry.contentRect.width === 0) continue;
+    const style = (entry.target as HTMLElement).style;
+    const d = `${_ballGridDiameter(entry.contentRect.width, sizes[0], sizes[1])}px`;
+    if (style.getPropertyValue("--d") !== d) style.setProperty("--d", d);
   }
 }
 

@@ -73,7 +73,10 @@ export function keepAppOffline(): void {
   if (!import.meta.env.PROD || !("serviceWorker" in navigator)) return;
   const sw = navigator.serviceWorker;
   sw.register("./sw.js").then(
-    (reg) => newVersion.watch(reg, () => sw.controller !== null),
+    // Some hosts that refuse workers (a test browser's blocking) answer with no registration at all.
+    (reg: ServiceWorkerRegistration | undefined) => {
+      if (reg) newVersion.watch(reg, () => sw.controller !== null);
+    },
     () => {
       // Without the worker the app still runs; only an offline start is lost.
     },
