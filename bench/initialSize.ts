@@ -4,7 +4,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 
-/** The most the initial scripts and styles may weigh, gzipped. */
+/** The most the initial scripts and styles may weigh, gzipped: 90 KiB. */
 export const kInitialBudgetBytes = 90 * 1024;
 
 export interface InitialSize {
@@ -21,6 +21,9 @@ export function initialSize(dir = "dist"): InitialSize {
     const ref = /\b(?:src|href)="([^"]+)"/.exec(tag)?.[1];
     return isLoaded && ref !== undefined && !/^[a-z]+:/i.test(ref) ? [ref.replace(/^\.?\//, "")] : [];
   });
-  const files = names.map((file) => ({ file, gzip: gzipSync(readFileSync(join(dir, file)), { level: 9 }).length }));
+  const files = [...new Set(names)].map((file) => ({
+    file,
+    gzip: gzipSync(readFileSync(join(dir, file)), { level: 9 }).length,
+  }));
   return { files, gzip: files.reduce((n, f) => n + f.gzip, 0) };
 }

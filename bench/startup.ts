@@ -57,6 +57,7 @@ async function median(xs: number[]): Promise<number> {
 }
 
 async function measure(browser: Browser, origin: string, records: Records): Promise<{ app: number; bare: number }> {
+  // The app's own worker runs, as it does for a user: both pages are in its scope.
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   // The warm-up and the pages' own requests come after the first render; keep them off the wire anyway.
   await context.route(/\/(quanze|sanban|update|lab|period)\//, (r) => r.abort());

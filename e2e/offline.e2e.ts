@@ -101,7 +101,8 @@ async function readEveryTab(page: Page): Promise<Map<string, string>> {
     for (const title of titles) {
       await page.getByRole("tab", { name: title, exact: true }).click();
       const panel = page.locator('[role="tabpanel"]:not([hidden])');
-      // A page that reads its copy shows it in the first frames; give it a moment to settle.
+      // A page's chunk may still be on its way; then it reads its copy in its first frames.
+      await expect.poll(() => panel.innerText()).not.toBe("");
       await expect(panel.getByText("正在读取数据")).toHaveCount(0);
       await page.waitForTimeout(150);
       out.set(`${entry}/${title}`, await panel.innerText());

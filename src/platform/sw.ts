@@ -19,14 +19,27 @@ const scope = new URL(self.registration.scope);
 const startPaths = new Set([scope.pathname, `${scope.pathname}index.html`]);
 const configPath = `${scope.pathname}config.js`;
 
-async function fetchWithin(request: Request, ms: number): Promise<Response | null> {
+/** The network's answer within `ms`, or null; `preload` is the browser's own request, started with the worker. */
+async function fetchWithin(
+  request: Request,
+  ms: number,
+  preload?: Promise<Response | undefined>,
+): Promise<Response | null> {
   const abort = new AbortController();
-  const timer = setTimeout(() => abort.abort(), ms);
-  try {
-    const res = await fetch(request, { signal: abort.signal, cache: "no-store" });
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<null>((ok) => {
+    timer = setTimeout(() => {
+      abort.abort();
+      ok(null);
+    }, ms);
+  });
+  const answer = (async () => {
+    const res =
+      (await preload?.catch(() => undefined)) ?? (await fetch(request, { signal: abort.signal, cache: "no-store" }));
     return res.ok ? res : null;
-  } catch {
-    return null;
+  })().catch(() => null);
+  try {
+    return await Promise.race([answer, late]);
   } finally {
     clearTimeout(timer);
   }
@@ -37,8 +50,8 @@ async function fetchWithin(request: Request, ms: number): Promise<Response | nul
 // answers gives way to the start page of this worker's own build, which matches its stored scripts.
 registerRoute(
   ({ request, url }) => request.mode === "navigate" && url.origin === scope.origin && startPaths.has(url.pathname),
-  async ({ request }) => {
-    const res = await fetchWithin(request, kStartTimeoutMs);
+  async ({ request, event }) => {
+    const res = await fetchWithin(request, kStartTimeoutMs, (event as FetchEvent).preloadResponse);
     if (res !== null && (res.headers.get("Content-Type") ?? "").startsWith("text/html")) return res;
     return (await matchPrecache("index.html")) ?? Response.error();
   },
@@ -46,13 +59,15 @@ registerRoute(
 
 registerRoute(
   ({ url }) => url.origin === scope.origin && url.pathname === configPath,
-  async ({ request }) => {
-    const cache = await caches.open(kConfigCache);
+  async ({ request, event }) => {
     const res = await fetchWithin(request, kConfigTimeoutMs);
     if (res !== null) {
-      await cache.put(configPath, res.clone());
+      // Stored after the answer, so the page's blocking script never waits on the write.
+      const copy = res.clone();
+      (event as ExtendableEvent).waitUntil(caches.open(kConfigCache).then((c) => c.put(configPath, copy)));
       return res;
     }
+    const cache = await caches.open(kConfigCache);
     return (await cache.match(configPath)) ?? (await matchPrecache("config.js")) ?? Response.error();
   },
 );
@@ -61,8 +76,9 @@ registerRoute(
 precacheAndRoute(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
 
+// The browser starts the start page's request while the worker itself starts, instead of after.
 self.addEventListener("activate", (event) => {
-  event.waitUntil(caches.delete(kRetiredCache));
+  event.waitUntil(Promise.all([caches.delete(kRetiredCache), self.registration.navigationPreload?.enable()]));
 });
 
 // A new build waits until the user asks for it ("有新版本，点此刷新"), so no code is swapped under a page in use.
