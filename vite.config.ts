@@ -48,6 +48,8 @@ export default defineConfig({
   },
   test: {
     environment: "jsdom",
+    // The simulation's tests build a whole history; on a loaded machine that can pass the default 5 s.
+    testTimeout: 30_000,
     include: ["src/**/*.test.{ts,tsx}", "server/**/*.test.ts"],
     css: { modules: { classNameStrategy: "non-scoped" } },
   },

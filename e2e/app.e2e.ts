@@ -34,8 +34,9 @@ test.describe("start-up", () => {
     await page.reload();
     // The warm-up after the first frame asks only for what memory lacks: the restored copy is not asked for,
     // the broken records are.
+    // The browser sends at most a few requests to one host at a time, so the warm-up's arrive in turn.
     await expect.poll(() => requestsFor(server, "/quanze/api/多玩法").length).toBe(1);
-    expect(requestsFor(server, "/quanze/api/资金")).toHaveLength(1);
+    await expect.poll(() => requestsFor(server, "/quanze/api/资金").length).toBe(1);
     expect(requestsFor(server, "/quanze/api/覆盖")).toHaveLength(0);
   });
 
@@ -62,6 +63,21 @@ test.describe("start-up", () => {
     await page.goto(server.url);
     await expect(page.locator("#root")).not.toBeEmpty();
     expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  test("starts within about a second when the store never answers", async ({ browser, server }) => {
+    const context = await browser.newContext();
+    await context.addInitScript(() => {
+      // An open request that never fires, as some browsers' IndexedDB does.
+      indexedDB.open = () => ({}) as IDBOpenDBRequest;
+    });
+    const page = await context.newPage();
+    const started = Date.now();
+    await page.goto(server.url);
+    await expect(page.getByRole("tab", { name: "战报" })).toBeVisible({ timeout: 4_000 });
+    await expect(page.getByRole("region", { name: "本期中奖" })).toBeVisible();
+    expect(Date.now() - started).toBeLessThan(4_000);
     await context.close();
   });
 });

@@ -2,11 +2,12 @@
 // cache, screenshots, and the console errors a page printed.
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
-import { test as base, expect, type Page } from "@playwright/test";
+import { test as base, expect, type Locator, type Page } from "@playwright/test";
 import { type RunningServer, startServer, type TestControls } from "../server/app";
 import { makeSite } from "../server/defaultSite";
 import type { Fault, LoggedRequest } from "../server/faults";
 import type { Service } from "../server/site";
+import type { StreamSwitches } from "../server/stream";
 
 /** The clock and seed every browser test's server runs on. */
 export const testClock = new Date("2026-12-19T12:00:00+08:00");
@@ -16,6 +17,7 @@ export interface DemoServer {
   url: string;
   fault(path: string, fault: Fault, service?: Service): void;
   setDoc(service: Service, path: string, json: unknown): void;
+  stream(path: string, switches: StreamSwitches): void;
   advance(): void;
   log(): LoggedRequest[];
   reset(): void;
@@ -37,7 +39,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     // biome-ignore lint/correctness/noEmptyPattern: Playwright's fixture signature.
     async ({}, use) => {
       const running: RunningServer = await startServer({
-        site: makeSite({ seed: testSeed, now: testClock }),
+        // No update on offer: its dialog would cover every page 700 ms after start. The update tests offer one
+        // by replacing the manifest.
+        site: makeSite({ seed: testSeed, now: testClock, noUpdate: true }),
         appDir: "dist",
         testControls: true,
       });
@@ -126,4 +130,48 @@ export async function readDisk(page: Page): Promise<Record<string, unknown>> {
     db.close();
     return out;
   });
+}
+
+/** Pulls `from` down far enough to refresh, with a finger on a touch screen and a mouse drag elsewhere. */
+export async function pullToRefresh(page: Page, from: Locator): Promise<void> {
+  const box = await from.boundingBox();
+  if (!box) throw new Error("nothing to pull: the element is not on screen");
+  const x = box.x + box.width / 2;
+  const y = box.y + 10;
+  if (await page.evaluate(() => navigator.maxTouchPoints > 0)) {
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: "touchStart" | "touchMove" | "touchEnd", dy: number) =>
+      cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x, y: y + dy }] });
+    await touch("touchStart", 0);
+    for (const dy of pullSteps) await touch("touchMove", dy);
+    await touch("touchEnd", 200);
+    await cdp.detach();
+  } else {
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (const dy of pullSteps) await page.mouse.move(x, y + dy);
+    await page.mouse.up();
+  }
+}
+
+/** A pull's moves: past the slop, then well beyond the trigger distance. */
+const pullSteps = [10, 100, 200];
+
+/** Deletes records of the app's disk cache by key (the page must be open on the app). */
+export async function dropDisk(page: Page, keys: string[]): Promise<void> {
+  await page.evaluate(async (ks) => {
+    const db = await new Promise<IDBDatabase>((ok, fail) => {
+      const req = indexedDB.open("vantorel");
+      req.onupgradeneeded = () => req.result.createObjectStore("kv");
+      req.onsuccess = () => ok(req.result);
+      req.onerror = () => fail(req.error);
+    });
+    await new Promise<void>((ok, fail) => {
+      const tx = db.transaction("kv", "readwrite");
+      for (const k of ks) tx.objectStore("kv").delete(k);
+      tx.oncomplete = () => ok();
+      tx.onerror = () => fail(tx.error);
+    });
+    db.close();
+  }, keys);
 }

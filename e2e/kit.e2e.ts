@@ -77,3 +77,48 @@ test("the error strip shows a two-line message whole and cuts a longer one after
     .locator('[data-gallery="strip-long"]')
     .screenshot({ path: `artifacts/${test.info().project.name}-kit-strip-long.png` });
 });
+
+test("the trace chart fills its card, keeps its labels inside and reads in the app's font", async ({
+  page,
+  server,
+}) => {
+  await page.goto(`${server.url}/gallery.html`);
+  const card = page.locator('[data-gallery="trace"]');
+  await expect(card.getByRole("img", { name: "每期命中数走势" })).toBeVisible();
+  const fit = await card.evaluate((el) => {
+    const svg = el.querySelector("svg") as SVGSVGElement;
+    const box = svg.getBoundingClientRect();
+    const body = svg.parentElement!.getBoundingClientRect();
+    const labels = [...svg.querySelectorAll("text")].map((t) => {
+      const r = t.getBoundingClientRect();
+      return { text: t.textContent, left: r.left - box.left, right: r.right - box.left };
+    });
+    return { width: box.width, height: box.height, body: body.width, labels };
+  });
+  expect(fit.height).toBe(196);
+  expect(Math.abs(fit.width - fit.body)).toBeLessThanOrEqual(1);
+  const x = fit.labels.slice(-2);
+  expect(x.map((l) => l.text)).toEqual(["293期", "352期"]);
+  expect(x[0].left).toBeGreaterThanOrEqual(23.5);
+  expect(x[1].right).toBeLessThanOrEqual(fit.width + 0.5);
+  await card.screenshot({ path: `artifacts/${test.info().project.name}-kit-trace.png` });
+  await page
+    .locator('[data-gallery="trace-short"]')
+    .screenshot({ path: `artifacts/${test.info().project.name}-kit-trace-short.png` });
+});
+
+test("the trace chart follows its box when the window is resized", async ({ page, server }) => {
+  await page.goto(`${server.url}/gallery.html`);
+  const svg = page.locator('[data-gallery="trace"] svg');
+  await expect(svg).toBeVisible();
+  const before = await svg.evaluate((el) => el.getBoundingClientRect().width);
+  await page.setViewportSize({ width: 320, height: 700 });
+  await expect.poll(() => svg.evaluate((el) => el.getBoundingClientRect().width)).toBeLessThan(before);
+  const after = await svg.evaluate((el) => ({
+    width: el.getBoundingClientRect().width,
+    body: el.parentElement!.getBoundingClientRect().width,
+    doc: document.documentElement.scrollWidth,
+  }));
+  expect(Math.abs(after.width - after.body)).toBeLessThanOrEqual(1);
+  expect(after.doc).toBeLessThanOrEqual(320);
+});

@@ -157,7 +157,10 @@ test.describe("root shell", () => {
     await expect(page).toHaveURL("about:blank");
   });
 
-  test("warms exactly the fifteen documents 700 ms after the first frame, not before", async ({ page, server }) => {
+  test("warms exactly the fifteen documents and checks for an update 700 ms after the first frame, not before", async ({
+    page,
+    server,
+  }) => {
     await page.clock.install();
     await page.clock.pauseAt(Date.now() + 60_000);
     await page.goto(server.url);
@@ -173,7 +176,12 @@ test.describe("root shell", () => {
     const due = warmed.filter((k) => !early.includes(k));
     await expect.poll(() => keys().length).toBeGreaterThanOrEqual(early.length + due.length);
     await page.waitForTimeout(400);
-    const late = keys().slice(early.length);
+    const after = keys().slice(early.length);
+    // The update check goes out at the same moment, once.
+    const manifest = "main /update/Vantorel.json";
+    expect(early).not.toContain(manifest);
+    expect(after.filter((k) => k === manifest)).toHaveLength(1);
+    const late = after.filter((k) => k !== manifest);
     // Browsers may send parallel requests in any order; the order handed over is the unit tests' concern.
     expect(new Set(late).size).toBe(late.length);
     expect(late.filter((k) => !warmed.includes(k))).toEqual([]);
@@ -201,6 +209,20 @@ test.describe("app lifecycle", () => {
     await page.waitForTimeout(500);
     expect(requestsFor(server, "/quanze/api/战报")).toHaveLength(0);
     await setVisibility("visible");
+    await page.clock.runFor(61_000);
+    await expect.poll(() => requestsFor(server, "/quanze/api/战报").length).toBe(1);
+  });
+
+  test("a visible window without the focus keeps refreshing", async ({ page, server }) => {
+    await page.clock.install();
+    await page.goto(server.url);
+    await expect.poll(() => requestsFor(server, "/quanze/api/战报").length).toBeGreaterThan(0);
+    await page.clock.pauseAt(Date.now() + 5_000);
+    await page.evaluate(() => {
+      document.hasFocus = () => false;
+      window.dispatchEvent(new Event("blur"));
+    });
+    server.reset();
     await page.clock.runFor(61_000);
     await expect.poll(() => requestsFor(server, "/quanze/api/战报").length).toBe(1);
   });

@@ -1,9 +1,10 @@
 // @vitest-environment node
 import { mkdtempSync, writeFileSync } from "node:fs";
+import { connect } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { decodeAddress, type RunningServer, route, startServer } from "./app";
+import { decodeAddress, kLogLimit, type RunningServer, route, startServer } from "./app";
 import type { Payload, Service, Site } from "./site";
 
 const doc = { period: "2026352", 说明: "中文" };
@@ -108,12 +109,63 @@ describe("server", () => {
     check(await res.text());
   });
 
+  it("answers an empty body, and cuts a body after half its declared length", async () => {
+    server.controls!.fault("/quanze/api/战报", { body: "empty" });
+    const empty = await get("/quanze/api/战报");
+    expect([empty.status, empty.headers.get("content-length"), await empty.text()]).toEqual([200, "0", ""]);
+
+    server.controls!.fault("/quanze/api/战报", { cut: true });
+    const { status, length, received } = await rawGet(server.port, "/quanze/api/战报");
+    const whole = Buffer.byteLength(JSON.stringify(doc));
+    expect([status, length]).toEqual([200, whole]);
+    expect(received).toBe(Math.floor(whole / 2));
+  });
+
+  it("holds an answer for its delay, or until the fault switches change", async () => {
+    server.controls!.fault("/quanze/api/战报", { delayMs: 60_000, status: 503 });
+    const held = get("/quanze/api/战报");
+    const late = get("/quanze/api/战报");
+    await new Promise((r) => setTimeout(r, 50));
+    server.controls!.fault("/quanze/api/战报", { delayMs: 60_000, status: 502 });
+    server.controls!.fault("/quanze/api/战报", {});
+    // both answer at once, under the switches as they now stand
+    expect([(await held).status, (await late).status]).toEqual([200, 200]);
+
+    server.controls!.fault("/quanze/api/战报", { delayMs: 30, status: 503 });
+    expect((await get("/quanze/api/战报")).status).toBe(503);
+  });
+
   it("answers a body that is not UTF-8, and drops a connection", async () => {
     server.controls!.fault("*", { body: "not-utf8" });
     const bytes = new Uint8Array(await (await get("/quanze/api/战报")).arrayBuffer());
     expect(() => new TextDecoder("utf-8", { fatal: true }).decode(bytes)).toThrow();
     server.controls!.fault("*", { drop: true });
     await expect(get("/lab/api/status?full=0")).rejects.toThrow();
+  });
+
+  it("streams a byte answer paced, cut short of its length, or with a changed byte", async () => {
+    const post = (body: unknown) => get("/__test/stream", { method: "POST", body: JSON.stringify(body) });
+    await post({ path: "/update/pkg.apk", stream: { paceMs: 30, chunkBytes: 1 } });
+    const started = Date.now();
+    const paced = await get("/update/pkg.apk");
+    expect(new Uint8Array(await paced.arrayBuffer())).toEqual(new Uint8Array([1, 2, 3]));
+    expect(Date.now() - started).toBeGreaterThanOrEqual(55);
+    await post({ path: "/update/pkg.apk", stream: { corrupt: true } });
+    expect(new Uint8Array(await (await get("/update/pkg.apk")).arrayBuffer())).toEqual(new Uint8Array([1, 0xfd, 3]));
+    await post({ path: "/update/pkg.apk", stream: { stopAt: 2, chunkBytes: 1 } });
+    const cut = await get("/update/pkg.apk");
+    expect(cut.headers.get("content-length")).toBe("3");
+    await expect(cut.arrayBuffer()).rejects.toThrow();
+    server.controls!.reset();
+    expect((await (await get("/update/pkg.apk")).arrayBuffer()).byteLength).toBe(3);
+  });
+
+  it("fails a set number of requests, then answers normally", async () => {
+    server.controls!.fault("/api/status", { status: 500, times: 2 }, "period");
+    server.controls!.setDoc("period", "/api/status", doc);
+    const statuses = [];
+    for (let i = 0; i < 3; i++) statuses.push((await get("/period/api/status")).status);
+    expect(statuses).toEqual([500, 500, 200]);
   });
 
   it("replaces a document, logs requests, advances the site", async () => {
@@ -128,6 +180,82 @@ describe("server", () => {
     expect(site.advanced).toBe(1);
   });
 });
+
+describe("edges", () => {
+  let server: RunningServer;
+  const get = (path: string, init?: RequestInit) => fetch(server.url + path, init);
+
+  beforeAll(async () => {
+    const dir = mkdtempSync(join(tmpdir(), "app-"));
+    writeFileSync(join(dir, "index.html"), "<!doctype html><title>Vantorel</title>");
+    writeFileSync(join(dir, "a.js"), "export {}");
+    server = await startServer({ site: fakeSite(), appDir: dir, testControls: true });
+  });
+  afterAll(() => server.close());
+
+  it.each(["__proto__", "constructor", "toString", "hasOwnProperty"])(
+    "names an unknown kind %s as the plain game",
+    async (k) => {
+      const html = await (await get(`/p/?k=${k}&p=1&n=1`)).text();
+      expect(html).toContain("<title>快乐8 · 选十</title>");
+      expect(html).not.toMatch(/object|function|native code/i);
+    },
+  );
+
+  it("sends every HTML answer with a content policy and nosniff", async () => {
+    for (const path of ["/", "/index.html", "/p/?k=multi&n=1"]) {
+      const res = await get(path);
+      expect(res.headers.get("content-type")).toContain("text/html");
+      expect(res.headers.get("content-security-policy")).toMatch(/default-src '(self|none)'.*frame-ancestors 'none'/);
+      expect(res.headers.get("x-content-type-options")).toBe("nosniff");
+    }
+    expect((await get("/a.js")).headers.get("x-content-type-options")).toBe("nosniff");
+    expect((await get("/quanze/api/战报")).headers.get("x-content-type-options")).toBe("nosniff");
+  });
+
+  it("serves the app's files for GET and HEAD only", async () => {
+    const head = await get("/a.js", { method: "HEAD" });
+    expect([head.status, head.headers.get("content-length"), await head.text()]).toEqual([200, "9", ""]);
+    for (const method of ["POST", "PUT", "DELETE"]) {
+      for (const path of ["/a.js", "/", "/p/?n=1"]) {
+        const res = await get(path, { method });
+        expect([method, path, res.status, res.headers.get("allow")]).toEqual([method, path, 405, "GET, HEAD"]);
+      }
+    }
+  });
+
+  it("keeps only the latest requests in its log", async () => {
+    const asks = kLogLimit + 25;
+    for (let i = 0; i < asks; i += 500) {
+      await Promise.all(Array.from({ length: Math.min(500, asks - i) }, (_, j) => get(`/quanze/api/n${i + j}`)));
+    }
+    const log = server.controls!.log();
+    expect(log).toHaveLength(kLogLimit);
+    expect(log.some((r) => r.path === `/quanze/api/n${asks - 1}`)).toBe(true);
+  }, 30_000);
+});
+
+/** A GET over a bare socket: the declared length and how many body bytes came before the server closed. */
+function rawGet(port: number, path: string): Promise<{ status: number; length: number; received: number }> {
+  return new Promise((ok, fail) => {
+    const socket = connect(port, "127.0.0.1", () => {
+      socket.write(`GET ${encodeURI(path)} HTTP/1.1\r\nHost: x\r\n\r\n`);
+    });
+    const chunks: Buffer[] = [];
+    socket.on("data", (c) => chunks.push(c));
+    socket.on("error", fail);
+    socket.on("close", () => {
+      const text = Buffer.concat(chunks);
+      const split = text.indexOf("\r\n\r\n");
+      const head = text.subarray(0, split).toString();
+      ok({
+        status: Number(head.split(" ")[1]),
+        length: Number(/content-length: (\d+)/i.exec(head)?.[1]),
+        received: text.length - split - 4,
+      });
+    });
+  });
+}
 
 it("has no test controls unless started with them", async () => {
   const server = await startServer({ site: fakeSite() });

@@ -5,8 +5,9 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from "node:net";
 import { extname, join, normalize, resolve, sep } from "node:path";
 import { type Fault, FaultTable, faultBody, type LoggedRequest } from "./faults";
-import { renderSharePage } from "./sharePage";
+import { renderSharePage, sharePagePolicy } from "./sharePage";
 import type { Payload, Service, Site } from "./site";
+import { type StreamSwitches, sendStream } from "./stream";
 
 export interface ServerOptions {
   site: Site;
@@ -21,6 +22,8 @@ export interface ServerOptions {
 export interface TestControls {
   fault(path: string, fault: Fault, service?: Service): void;
   setDoc(service: Service, path: string, value: unknown): void;
+  /** Streams the byte answer at `path` (a main-server address) under the given switches. */
+  stream(path: string, switches: StreamSwitches): void;
   advance(): void;
   log(): LoggedRequest[];
   reset(): void;
@@ -69,12 +72,35 @@ export function decodeAddress(pathAndQuery: string): string {
   return decodeURIComponent(path) + (query ? `?${decodeURIComponent(query)}` : "");
 }
 
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+/**
+ * Waits `ms`, or less if the client goes away or `early` settles first: a time-out test must not keep the server
+ * busy, and an answer held back by a fault that has since been switched off goes out at once.
+ */
+const hold = (ms: number, res: ServerResponse, early: Promise<void>) =>
+  new Promise<"elapsed" | "early">((ok) => {
+    const timer = setTimeout(() => ok("elapsed"), ms);
+    const stop = () => {
+      clearTimeout(timer);
+      ok("early");
+    };
+    res.once("close", stop);
+    void early.then(stop);
+  });
+
+/** The request log keeps this many of the latest requests. */
+export const kLogLimit = 10_000;
+
+// The app's own files and the share page: scripts only from this origin, nothing framed, no plugins. Documents
+// may come from other bases (config.js), so connections are not narrowed.
+const appPolicy =
+  "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data: blob:; " +
+  "connect-src *; object-src 'none'; base-uri 'none'; form-action 'none'; frame-ancestors 'none'";
 
 export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   const { site } = opts;
   const faults = new FaultTable();
   const replaced = new Map<string, Payload>();
+  const streams = new Map<string, StreamSwitches>();
   const log: LoggedRequest[] = [];
   // Each document is serialised once; the site hands out the same object until it advances.
   const bytesOf = new WeakMap<object, Buffer>();
@@ -95,8 +121,15 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
       "Content-Type": type,
       "Content-Length": body.length,
       "Cache-Control": "no-store",
+      "X-Content-Type-Options": "nosniff",
     });
     res.end(head ? undefined : body);
+  };
+
+  /** The whole length declared, half the bytes sent, then the connection closed. */
+  const sendCut = (res: ServerResponse, body: Buffer) => {
+    res.writeHead(200, { "Content-Type": types[".json"], "Content-Length": body.length, "Cache-Control": "no-store" });
+    res.write(body.subarray(0, Math.floor(body.length / 2)), () => res.socket?.destroy());
   };
 
   const sendJson = (res: ServerResponse, status: number, value: unknown) =>
@@ -104,9 +137,17 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
 
   async function serveApi(req: IncomingMessage, res: ServerResponse, service: Service, address: string) {
     const method = req.method ?? "GET";
-    if (opts.testControls) log.push({ method, service, path: address, at: Date.now() });
-    const fault = opts.testControls ? faults.find(service, address) : undefined;
-    if (fault?.delayMs) await sleep(fault.delayMs);
+    if (opts.testControls) {
+      log.push({ method, service, path: address, at: Date.now() });
+      if (log.length > kLogLimit) log.splice(0, log.length - kLogLimit);
+    }
+    let fault = opts.testControls ? faults.find(service, address) : undefined;
+    while (fault?.delayMs) {
+      const why = await hold(fault.delayMs, res, faults.changed());
+      if (res.destroyed) return;
+      if (why === "elapsed") break;
+      fault = faults.find(service, address);
+    }
     if (fault?.drop) {
       req.socket.destroy();
       return;
@@ -124,14 +165,27 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     if (!payload) return sendJson(res, 404, { error: "not found", path: address });
     if (payload.kind === "bytes") {
       if (payload.name) res.setHeader("Content-Disposition", `attachment; filename="${payload.name}"`);
+      const sw = method === "GET" ? streams.get(`${service} ${address}`) : undefined;
+      if (sw) return sendStream(res, payload.type, payload.bytes, sw);
       return send(res, 200, payload.type, payload.bytes, method === "HEAD");
     }
     const json = serialise(payload.value);
     const body = fault?.body ? faultBody(fault.body, json) : json;
+    if (fault?.cut && method !== "HEAD") return sendCut(res, body);
     send(res, 200, types[".json"], body, method === "HEAD");
   }
 
-  async function serveApp(res: ServerResponse, rawPath: string) {
+  /** Pages and files answer GET and HEAD; anything else gets a 405 and false. */
+  const readOnly = (req: IncomingMessage, res: ServerResponse): boolean => {
+    if (req.method === "GET" || req.method === "HEAD") return true;
+    res.setHeader("Allow", "GET, HEAD");
+    sendJson(res, 405, { error: "method not allowed" });
+    return false;
+  };
+
+  async function serveApp(req: IncomingMessage, res: ServerResponse, rawPath: string) {
+    if (!readOnly(req, res)) return;
+    const method = req.method;
     if (!appDir) return sendJson(res, 404, { error: "not found" });
     const rel = normalize(decodeURIComponent(rawPath === "/" ? "/index.html" : rawPath));
     const file = resolve(join(appDir, rel));
@@ -140,12 +194,15 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
       if (!(await stat(file)).isFile()) throw new Error("not a file");
       const body = await readFile(file);
       const hashed = rel.includes(`${sep}assets${sep}`);
+      const type = types[extname(file)] ?? "application/octet-stream";
       res.writeHead(200, {
-        "Content-Type": types[extname(file)] ?? "application/octet-stream",
+        "Content-Type": type,
         "Content-Length": body.length,
         "Cache-Control": hashed ? "public, max-age=31536000, immutable" : "no-cache",
+        "X-Content-Type-Options": "nosniff",
+        ...(type === types[".html"] ? { "Content-Security-Policy": appPolicy } : {}),
       });
-      res.end(body);
+      res.end(method === "HEAD" ? undefined : body);
     } catch {
       sendJson(res, 404, { error: "not found" });
     }
@@ -154,17 +211,19 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   const controls: TestControls = {
     fault: (path, fault, service) => faults.set(path, fault, service),
     setDoc: (service, path, value) => replaced.set(`${service} ${path}`, { kind: "json", value }),
+    stream: (path, switches) => streams.set(`main ${path}`, switches),
     advance: () => site.advance(),
     log: () => [...log],
     reset: () => {
       faults.clear();
       replaced.clear();
+      streams.clear();
       log.length = 0;
     },
   };
 
   async function serveControls(req: IncomingMessage, res: ServerResponse, action: string) {
-    let body: { path?: string; service?: Service; fault?: Fault; value?: unknown } = {};
+    let body: { path?: string; service?: Service; fault?: Fault; value?: unknown; stream?: StreamSwitches } = {};
     if (req.method === "POST") {
       const chunks: Buffer[] = [];
       for await (const c of req) chunks.push(c as Buffer);
@@ -179,6 +238,10 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
       case "doc":
         if (!body.service || !body.path) return sendJson(res, 400, { error: "service and path are required" });
         controls.setDoc(body.service, body.path, body.value);
+        break;
+      case "stream":
+        if (!body.path) return sendJson(res, 400, { error: "path is required" });
+        controls.stream(body.path, body.stream ?? {});
         break;
       case "advance":
         controls.advance();
@@ -199,11 +262,14 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     const handle = async () => {
       if (opts.testControls && rawPath.startsWith("/__test/")) return serveControls(req, res, rawPath.slice(8));
       if (rawPath === "/p/" || rawPath === "/p") {
-        return send(res, 200, types[".html"], Buffer.from(renderSharePage(raw.slice(rawPath.length + 1))));
+        if (!readOnly(req, res)) return;
+        res.setHeader("Content-Security-Policy", sharePagePolicy);
+        const page = Buffer.from(renderSharePage(raw.slice(rawPath.length + 1)));
+        return send(res, 200, types[".html"], page, req.method === "HEAD");
       }
       const api = route(rawPath);
       if (api) return serveApi(req, res, api.service, decodeAddress(api.address + raw.slice(rawPath.length)));
-      return serveApp(res, rawPath);
+      return serveApp(req, res, rawPath);
     };
     handle().catch((e: unknown) => {
       if (!res.headersSent) sendJson(res, e instanceof URIError ? 400 : 500, { error: String(e) });

@@ -17,7 +17,9 @@ const { values } = parseArgs({
 async function listen(port: number) {
   const now = values.clock ? new Date(values.clock) : new Date();
   if (Number.isNaN(now.getTime())) throw new Error(`--clock is not a date: ${values.clock}`);
-  const site = makeSite({ seed: Number(values.seed), now, noUpdate: values["no-update"] });
+  // Without a fixed clock the site follows the wall clock whenever the period service is asked to rebuild.
+  const clock = values.clock ? undefined : () => new Date();
+  const site = makeSite({ seed: Number(values.seed), now, clock, noUpdate: values["no-update"] });
   const opts = { site, appDir: values["app-dir"], testControls: values["test-controls"] };
   try {
     return await startServer({ ...opts, port });
@@ -32,4 +34,4 @@ const server = await listen(Number(values.port));
 process.stdout.write(
   `Vantorel demo server\n  app:    ${server.url}/\n  lab:    ${server.url}/lab\n  period: ${server.url}/period\n`,
 );
-if (server.controls) process.stdout.write("  test controls on: /__test/{fault,doc,advance,reset,log}\n");
+if (server.controls) process.stdout.write("  test controls on: /__test/{fault,doc,stream,advance,reset,log}\n");

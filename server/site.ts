@@ -23,6 +23,11 @@ export interface SiteOptions {
   seed: number;
   /** The site's clock: which period is coming follows from it. */
   now: Date;
+  /**
+   * The wall clock a rebuild ("/api/refresh" of the period service) catches up with; without it the site's time
+   * moves only by `advance`, and a rebuild gives the same documents again.
+   */
+  clock?: () => Date;
   /** When set, the update manifest offers no newer version. */
   noUpdate?: boolean;
 }

@@ -9,6 +9,8 @@ export interface FaultDoc {
   path: string;
   /** For a document the page asks for only on a user's action (a day opened, a card expanded): that action. */
   reveal?: (page: Page) => Promise<void>;
+  /** The page tells this document's failure only by leaving its view out, so its failure view has no message. */
+  quiet?: true;
 }
 
 export interface FaultPage {
@@ -25,4 +27,8 @@ export interface FaultPage {
   retry(page: Page, doc: FaultDoc): Promise<void>;
   /** With content shown: the user's way to load again (pull to refresh, the head's refresh, a retry). */
   reload(page: Page): Promise<void>;
+  /** Requests one failed load makes, where the page's data layer retries by itself (the refresh hub); 1 if unset. */
+  attempts?: number;
+  /** The page keeps its copy in memory only (the refresh hub): a browser reload starts it without one. */
+  memoryOnly?: true;
 }

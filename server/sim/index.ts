@@ -1,9 +1,9 @@
 // The simulated research server: one history, every document built from it once, answered by address until the
 // clock moves on.
 import type { Payload, Service, Site, SiteOptions } from "../site";
-import { buildHistory, drawTimeOf, kSettledCount } from "./core";
+import { addDays, buildHistory, comingDate, drawTimeOf, kSettledCount } from "./core";
 import { labSide } from "./lab";
-import { picksSide } from "./picks";
+import { kRefreshAddress, picksSide } from "./picks";
 import { updateSide } from "./update";
 
 type Answers = Record<Service, Map<string, Payload>>;
@@ -54,10 +54,26 @@ export function createSim(opts: SiteOptions): Sim {
   };
   build();
 
+  // The period service's rebuild: the clock catches up with the wall clock (the draws held since are settled, the
+  // oldest period kept), and every document is built again from the history, as the real service rebuilds its
+  // own from the draws it has.
+  const rebuild = () => {
+    const target = opts.clock?.();
+    if (target && target.getTime() > now.getTime()) {
+      const next = comingDate(target);
+      for (let d = coming; d < next; d = addDays(d, 1)) count++;
+      now = new Date(target.getTime());
+    }
+    build();
+  };
+
   return {
     get: (service, address) => gets[service].get(address),
     addresses: (service) => [...gets[service].keys()],
-    post: (service, address) => posts[service].get(address),
+    post: (service, address) => {
+      if (service === "period" && address === kRefreshAddress) rebuild();
+      return posts[service].get(address);
+    },
     advance() {
       // Just past the coming draw: it is settled, and the next day's draw is coming.
       now = new Date(drawTimeOf(coming).getTime() + 60_000);

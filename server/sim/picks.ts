@@ -7,6 +7,9 @@ import { multiDoc } from "./picks/multi";
 import { sanbanAboutDoc, sanbanLedgerDoc, sanbanReplayDoc, sanbanTodayDoc } from "./picks/sanban";
 import { refreshAnswer, statusDoc } from "./picks/status";
 
+/** The period service's rebuild, answered once the documents are built again. */
+export const kRefreshAddress = "/api/refresh";
+
 export interface PicksSide {
   main: Record<string, unknown>;
   period: Record<string, unknown>;
@@ -27,6 +30,6 @@ export function picksSide(h: History): PicksSide {
       "/sanban/api/说明": sanbanAboutDoc(),
     },
     period: { "/api/status": statusDoc(b) },
-    periodPost: { "/api/refresh": refreshAnswer(b) },
+    periodPost: { [kRefreshAddress]: refreshAnswer(b) },
   };
 }

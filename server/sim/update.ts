@@ -1,5 +1,5 @@
-// The update manifest and the package it offers. The package is a small, valid ZIP archive (as an Android
-// package is) holding a note, built in memory so the demo server needs no file on disk.
+// The update manifest and the package it offers. The package is a valid ZIP archive (as an Android package is)
+// holding a note, built in memory so the demo server needs no file on disk.
 import { createHash } from "node:crypto";
 
 export const kOfferedVersion = "1.9.7";
@@ -68,32 +68,47 @@ export interface UpdateSide {
   packageType: string;
 }
 
-export function updateSide(noUpdate: boolean): UpdateSide {
-  // About 48 KiB, so a download reports progress over several chunks.
-  const note = `Vantorel ${kOfferedVersion} 演示安装包：演示服务器生成，不含可安装的程序。\n`;
-  const content = new TextEncoder().encode(note.repeat(Math.ceil(49152 / new TextEncoder().encode(note).length)));
-  const bytes = storedZip("README.txt", content);
+/** A few MiB, so a download's progress and speed can be watched over many chunks. */
+export const kPackageBytes = 3 * 1024 * 1024;
+
+let _package: { bytes: Uint8Array; sha256: string } | undefined;
+
+/** The package is the same for every site, so it is built once per process. */
+function demoPackage(): { bytes: Uint8Array; sha256: string } {
+  if (!_package) {
+    const note = new TextEncoder().encode(
+      `Vantorel ${kOfferedVersion} 演示安装包：演示服务器生成，不含可安装的程序。\n`,
+    );
+    const content = new Uint8Array(kPackageBytes);
+    for (let at = 0; at < content.length; at += note.length) content.set(note.subarray(0, content.length - at), at);
+    const bytes = storedZip("README.txt", content);
+    _package = { bytes, sha256: createHash("sha256").update(bytes).digest("hex") };
+  }
+  return _package;
+}
+
+/** The manifest: offering the package, or (with `noUpdate`) naming the app's own version, so nothing is newer. */
+export function manifestOf(noUpdate: boolean): Record<string, unknown> {
+  const { bytes, sha256 } = demoPackage();
   const version = noUpdate ? "1.9.6" : kOfferedVersion;
   return {
-    manifest: {
-      apps: {
-        Vantorel: {
-          version,
-          notes: noUpdate ? "" : "演示版本：三版台账加上待开奖的一期；覆盖页选五历史更完整。",
-          platforms: {
-            android: {
-              url: kPackagePath,
-              size: bytes.length,
-              sha256: createHash("sha256").update(bytes).digest("hex"),
-              notes: "",
-              version,
-            },
-          },
+    apps: {
+      Vantorel: {
+        version,
+        notes: noUpdate ? "" : "演示版本：三版台账加上待开奖的一期；覆盖页选五历史更完整。",
+        platforms: {
+          android: { url: kPackagePath, size: bytes.length, sha256, notes: "", version },
         },
       },
     },
+  };
+}
+
+export function updateSide(noUpdate: boolean): UpdateSide {
+  return {
+    manifest: manifestOf(noUpdate),
     packagePath: kPackagePath,
-    packageBytes: bytes,
+    packageBytes: demoPackage().bytes,
     packageType: kPackageType,
   };
 }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { errorText, type FakeHttp, HttpException, SocketException } from "../platform/http";
 import { type KvStore, MemoryKv } from "../platform/kv";
 import { Api, utf8Length } from "./Api";
@@ -191,6 +191,39 @@ describe("disk cache", () => {
     expect(Api.prefs).toBeUndefined();
     http.reply(A, 200, { a: 1 });
     expect(await Api.get(A)).toEqual({ a: 1 });
+  });
+
+  it("gives up waiting for a store that does not answer, and a late restore never replaces a fresher copy", async () => {
+    vi.useFakeTimers();
+    try {
+      const kv = new MemoryKv();
+      kv.data.set(diskCachePrefix + A, JSON.stringify({ t: 1, v: { disk: "old" } }));
+      kv.data.set(diskCachePrefix + B, JSON.stringify({ t: 1, v: { disk: "b" } }));
+      let answer = (_: KvStore) => {};
+      const opening = new Promise<KvStore>((ok) => {
+        answer = ok;
+      });
+      let started = false;
+      const restore = Api.initDiskCache(() => opening, 1_000).then(() => {
+        started = true;
+      });
+      await vi.advanceTimersByTimeAsync(999);
+      expect(started).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      await restore;
+      expect(started).toBe(true);
+      expect(Api._cache.size).toBe(0);
+
+      http.reply(A, 200, { fresh: 1 });
+      await Api.get(A);
+      answer(kv);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(Api.cached(A)).toEqual({ fresh: 1 });
+      expect(Api.cached(B)).toEqual({ disk: "b" });
+      expect(Api.prefs).toBe(kv);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("a store that fails while listing loses nothing already in memory", async () => {

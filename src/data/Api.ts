@@ -13,8 +13,21 @@ export class Api {
   static _cli: Http = browserHttp;
   static prefs: KvStore | undefined;
 
-  /** Restores every readable disk record into memory. Never fails: a bad record is skipped alone. */
-  static async initDiskCache(open: () => Promise<KvStore> = openKv): Promise<void> {
+  /**
+   * Restores every readable disk record into memory. Never fails: a bad record is skipped alone. Waits at most
+   * `limitMs`, since some browsers never answer an IndexedDB open: start-up goes on without the copies, and a
+   * restore that finishes later fills only what memory still lacks.
+   */
+  static async initDiskCache(open: () => Promise<KvStore> = openKv, limitMs = timeouts.diskRestore): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit = new Promise<void>((ok) => {
+      timer = setTimeout(ok, limitMs);
+    });
+    await Promise.race([Api._restore(open), limit]);
+    clearTimeout(timer);
+  }
+
+  static async _restore(open: () => Promise<KvStore>): Promise<void> {
     let records: [string, unknown][];
     try {
       const store = await open();

@@ -74,6 +74,8 @@ export const timeouts = {
   post: 180_000,
   manifest: 12_000,
   feedAttempt: 12_000,
+  /** Start-up waits this long for the disk cache at most. */
+  diskRestore: 1_000,
 } as const;
 
 /** Disk cache records: "apicache." + URL → {"t", "v"}, at most this many UTF-8 bytes. */

@@ -13,6 +13,7 @@ import { PageHead } from "./PageHead";
 import { stat, tinyNum } from "./pieces";
 import { SortBar } from "./SortBar";
 import { ErrorBox, ErrorStrip, Loading, Note, Pill } from "./StatusViews";
+import { TraceChart } from "./TraceChart";
 import { tx } from "./text";
 
 const _ticket = [3, 7, 12, 19, 25, 33, 41, 56, 68, 77];
@@ -24,6 +25,11 @@ const _sortOptions = [
   { key: "roi", label: "回报率", tip: "按累计回报率排序" },
 ];
 const _noop = () => {};
+/** 80 settled periods, newest first, with a few good ones; the chart shows the newest 60. */
+const _trace = Array.from({ length: 80 }, (_, i) => ({
+  period: String(2026273 + 79 - i),
+  hits: [2, 3, 1, 2, 4, 2, 0, 3, 2, 5, 1, 2, 3, 2, 6, 2, 1, 3][(i * 7) % 18],
+}));
 /** A caller's first line long enough to wrap at any width, so the strip has to cut its message. */
 const _longFirstLine = `${"第一行很长的说明文字，".repeat(16)}同步失败`;
 
@@ -108,9 +114,29 @@ export function KitGallery() {
         </div>
         <Note text="号码（红＝命中，金边＝两组同中）。每期开出 20 个号码，选十的一注 2 元，按命中个数计奖。" />
       </CardBox>
+      <div data-gallery="trace">
+        <CardBox title="累计命中轨迹 · 近 60 期" subtitle="金线＝每期命中数　灰虚线＝2.5 基准">
+          <TraceChart history={_trace} />
+        </CardBox>
+      </div>
+      <div data-gallery="trace-short">
+        <CardBox title="两期与一期" subtitle="一期：只有网格和基准线">
+          <TraceChart history={_trace.slice(0, 2)} />
+          <TraceChart history={_trace.slice(0, 1)} />
+          <TraceChart history={[]} />
+        </CardBox>
+      </div>
       <CardBox title="排序与按钮">
         <SortSample />
       </CardBox>
+      <Section name="card-long-title" caption="CardBox: a title longer than its row">
+        <CardBox
+          title="覆盖十二注逐日台账与中五以上注数的全部历史记录（自第一期起）"
+          trailing={<Pill text="已开奖" color={C.green} />}
+        >
+          <Note text="标题比一行长时换行，不越出卡片。" />
+        </CardBox>
+      </Section>
       <Section name="buttons" caption="_DialogBtn · _SheetBtn">
         <div className={css.buttons}>
           <_DialogBtn label="立即更新" primary onTap={_noop} />

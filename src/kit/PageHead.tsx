@@ -1,6 +1,7 @@
 // The head of a page body: eyebrow, title and subtitle, the share action and, on a phone, the version chip.
 import shareSvg from "@material-symbols/svg-400/outlined/share.svg?raw";
 import type { ReactNode } from "react";
+import { VersionEntry } from "../update/VersionEntry";
 import { C } from "./colors";
 import { Icon, iconShape } from "./Icon";
 import { useWideScreen } from "./layout";
@@ -22,7 +23,16 @@ export interface PageHeadProps {
   versionEntry?: (onRefresh: (() => void) | undefined) => ReactNode;
 }
 
-export function PageHead({ eyebrow, title, subtitle, onRefresh, onShare, versionEntry }: PageHeadProps) {
+const _versionEntry = (onRefresh: (() => void) | undefined) => <VersionEntry onRefresh={onRefresh} />;
+
+export function PageHead({
+  eyebrow,
+  title,
+  subtitle,
+  onRefresh,
+  onShare,
+  versionEntry = _versionEntry,
+}: PageHeadProps) {
   const compact = !useWideScreen();
   return (
     <header className={compact ? `${css.head} ${css.compact}` : css.head}>

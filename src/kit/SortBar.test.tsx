@@ -79,4 +79,24 @@ describe("SortBar", () => {
     fireEvent.click(chip);
     expect(onPick).toHaveBeenCalledWith("hits");
   });
+
+  it("a quick tap after a long press picks and takes the tip away for good", () => {
+    vi.useFakeTimers();
+    const { onPick } = bar();
+    const chip = screen.getByRole("button", { name: "命中" });
+    fireEvent.pointerDown(chip, { pointerType: "touch" });
+    act(() => vi.advanceTimersByTime(400));
+    fireEvent.pointerUp(chip, { pointerType: "touch" });
+    fireEvent.click(chip);
+    expect(screen.getByRole("tooltip")).toBeTruthy();
+
+    act(() => vi.advanceTimersByTime(300));
+    fireEvent.pointerDown(chip, { pointerType: "touch" });
+    act(() => vi.advanceTimersByTime(80));
+    fireEvent.pointerUp(chip, { pointerType: "touch" });
+    fireEvent.click(chip);
+    expect(onPick).toHaveBeenCalledWith("hits");
+    act(() => vi.advanceTimersByTime(10_000));
+    expect(screen.queryByRole("tooltip")).toBeNull();
+  });
 });

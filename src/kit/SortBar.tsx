@@ -34,10 +34,19 @@ function SortChip({
   onTap: () => void;
 }) {
   const [tipShown, setTipShown] = useState(false);
+  // The wait before a tip shows, and a long-pressed tip's own time on screen: a press that cancels the first
+  // must never cancel the second, or the tip would stay for good.
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // A long press shows the tip instead of picking the key.
   const longPressed = useRef(false);
-  useEffect(() => () => clearTimeout(timer.current), []);
+  useEffect(
+    () => () => {
+      clearTimeout(timer.current);
+      clearTimeout(hideTimer.current);
+    },
+    [],
+  );
 
   const later = (ms: number, action: () => void) => {
     clearTimeout(timer.current);
@@ -45,6 +54,7 @@ function SortChip({
   };
   const hide = () => {
     clearTimeout(timer.current);
+    clearTimeout(hideTimer.current);
     setTipShown(false);
   };
 
@@ -64,10 +74,11 @@ function SortChip({
         onPointerDown={(e) => {
           longPressed.current = false;
           if (e.pointerType === "mouse") return;
+          hide();
           later(kTipDelayMs, () => {
             longPressed.current = true;
             setTipShown(true);
-            later(_tipShownMs, () => setTipShown(false));
+            hideTimer.current = setTimeout(() => setTipShown(false), _tipShownMs);
           });
         }}
         onPointerUp={(e) => {

@@ -13,10 +13,14 @@ export const C = {
   green: "#41C08D",
   red: "#E5484D",
   lightRed: "#FF7A72",
+  /** The timeline's draw toggle. */
+  amber: "#D99A1E",
   error: "#CF6679",
   selection: "rgba(226, 176, 97, 0.2)",
   /** The deep end of a card's gradient, and the pull-to-refresh disc. */
   cardDeep: "#0D1420",
+  /** The raised fill of a flat ball and of a chosen chip. */
+  raised: "#1E2940",
   /** The gold coin face of a gold ball and of the brand mark, light to deep. */
   coinLight: "#FFF0C8",
   coin: "#F0B429",

@@ -20,14 +20,7 @@ export function TinyNum({ text, hit, shared = false, size = 14.5 }: TinyNumProps
       className={look}
       role="img"
       aria-label={hit ? `${text} 已开出` : text}
-      style={{
-        width: d,
-        height: d,
-        fontSize: size,
-        letterSpacing: 0,
-        lineHeight: 1,
-        fontVariantNumeric: "tabular-nums",
-      }}
+      style={{ width: d, height: d, fontSize: size }}
     >
       {text}
     </span>
@@ -42,6 +35,8 @@ export interface StatOptions {
   bad?: boolean;
   big?: boolean;
   gold?: boolean;
+  /** The value's colour, over `bad` and `gold`. */
+  color?: string;
 }
 
 export interface StatProps extends StatOptions {
@@ -49,8 +44,8 @@ export interface StatProps extends StatOptions {
   value: ReactNode;
 }
 
-export function Stat({ label, value, bad = false, big = false, gold = false }: StatProps) {
-  const color = bad ? C.lightRed : gold ? C.paleGold : C.text;
+export function Stat({ label, value, bad = false, big = false, gold = false, color: given }: StatProps) {
+  const color = given ?? (bad ? C.lightRed : gold ? C.paleGold : C.text);
   return (
     <div className={css.stat}>
       <div style={tx(11, { color: C.muted, weight: 500, ls: 0.2 })}>{label}</div>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Json } from "../data/json";
-import { kNum, kObj, kObjs, kText } from "./read";
+import { kAmount, kNum, kObj, kObjs, kPct, kPipeInts, kSigned, kText } from "./read";
 
 describe("readers", () => {
   it.each<[Json | undefined, number | undefined, string]>([
@@ -22,5 +22,46 @@ describe("readers", () => {
     expect(kObj(null).missing).toBeUndefined();
     expect(kObjs([{ a: 1 }, 2, null, [3], { b: 2 }])).toEqual([{ a: 1 }, { b: 2 }]);
     expect(kObjs({ a: 1 })).toEqual([]);
+  });
+});
+
+describe("kPipeInts", () => {
+  it.each<[Json | undefined, number[]]>([
+    ["3|0|5", [3, 0, 5]],
+    [" 1 | | 2 ", [1, 2]],
+    ["x|4|3.5", [0, 4, 0]],
+    [7, [7]],
+    ["", []],
+    [undefined, [0]],
+    [null, [0]],
+  ])("%j gives %j", (v, out) => {
+    expect(kPipeInts(v)).toEqual(out);
+  });
+});
+
+describe("kAmount and kSigned", () => {
+  it.each<[Json | undefined, number, string]>([
+    [12.25, 12.25, "+12.3"],
+    ["-3.5", -3.5, "-3.5"],
+    [" 1e2 ", 100, "+100.0"],
+    ["12元", 0, "+0.0"],
+    [null, 0, "+0.0"],
+    [undefined, 0, "+0.0"],
+    [[5], 0, "+0.0"],
+  ])("%j reads %j and signs as %j", (v, n, signed) => {
+    expect(kAmount(v)).toBe(n);
+    expect(kSigned(kAmount(v))).toBe(signed);
+  });
+});
+
+describe("kPct", () => {
+  it.each<[Json | undefined, string]>([
+    [0.5512, "55.1%"],
+    [0, "0.0%"],
+    [1, "100.0%"],
+    ["0.5", "—"],
+    [undefined, "—"],
+  ])("%j reads %s", (v, out) => {
+    expect(kPct(v)).toBe(out);
   });
 });

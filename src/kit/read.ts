@@ -2,6 +2,8 @@
 // as its page states. Pages read documents through these (and `kInt`, `kIntList`, `asTickets`), never through
 // a `typeof` chain of their own.
 import { isJsonObject, type Json, type JsonObject } from "../data/json";
+import { C } from "./colors";
+import { kInt } from "./text";
 
 /** A finite JSON number, or undefined for anything else. */
 export function kNum(v: Json | undefined): number | undefined {
@@ -26,4 +28,40 @@ export function kObj(v: Json | undefined): JsonObject {
 /** The objects of a list member; anything that is not a list reads as empty, non-objects are skipped. */
 export function kObjs(v: Json | undefined): JsonObject[] {
   return Array.isArray(v) ? v.filter(isJsonObject) : [];
+}
+
+const _decimal = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** An amount: a number as it is, anything else read as decimal text, 0 when it is none (so missing counts 0). */
+export function kAmount(v: Json | undefined): number {
+  const n = kNum(v);
+  if (n !== undefined) return n;
+  const text = kText(v).trim();
+  return _decimal.test(text) ? Number(text) : 0;
+}
+
+/** "3|0|5" → [3, 0, 5]; empty pieces are dropped, unreadable ones read 0, and a missing member gives [0]. */
+export function kPipeInts(v: Json | undefined): number[] {
+  return kText(v, "null")
+    .split("|")
+    .map((p) => p.trim())
+    .filter((p) => p !== "")
+    .map((p) => kInt(p) ?? 0);
+}
+
+/** With one decimal, "+" in front of a gain or of nothing lost. */
+export const kSigned = (v: number): string => `${v >= 0 ? "+" : ""}${v.toFixed(1)}`;
+
+/** Green for a gain (or nothing lost), light red for a loss. */
+export const kGainColor = (v: number): string => (v >= 0 ? C.green : C.lightRed);
+
+/** A page head's line for the coming draw: "目标期 2026360（2026-12-20）". */
+export function kTargetLine(doc: JsonObject): string {
+  return `目标期 ${kText(doc.目标期, "—")}（${kText(doc.目标期日期)}）`;
+}
+
+/** "—" for anything that is not a number, else the fraction as a percentage with one decimal. */
+export function kPct(v: Json | undefined): string {
+  const n = kNum(v);
+  return n === undefined ? "—" : `${(n * 100).toFixed(1)}%`;
 }

@@ -1,8 +1,12 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { useEffect, useState } from "react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { labGroup, picksGroup } from "../shell/groups";
+import { loadPages } from "../shell/lazyPage";
 import { GroupTabs } from "./GroupTabs";
+
+// Lazy pages render at once only once their chunks are here.
+beforeAll(() => loadPages());
 
 afterEach(cleanup);
 

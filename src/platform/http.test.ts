@@ -2,6 +2,7 @@
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { friendlyErr } from "../kit/errors";
 import { browserHttp, decodeJsonObject, errorText } from "./http";
 
 let server: Server;
@@ -17,6 +18,9 @@ beforeAll(async () => {
     } else if (req.url === "/slow-body") {
       res.writeHead(200, { "Content-Length": "100" });
       res.write("{");
+    } else if (req.url === "/cut") {
+      res.writeHead(200, { "Content-Length": "100" });
+      res.write(`{"a":"${"x".repeat(40)}`, () => res.socket?.destroy());
     } else if (req.url === "/drop") {
       req.socket.destroy();
     } else if (req.url === "/post") {
@@ -50,12 +54,14 @@ describe("browserHttp", () => {
     expect((await browserHttp.request("GET", `${base}/other`, 5000)).status).toBe(503);
   });
 
+  // Each failure's text must land on its own row of the message table.
   it.each([
-    ["no answer in time", "/slow", "TimeoutException"],
-    ["a body that stops coming", "/slow-body", "TimeoutException"],
-    ["a dropped connection", "/drop", "SocketException"],
-  ])("fails on %s", async (_, path, text) => {
-    expect(await failure(browserHttp.request("GET", base + path, 300))).toContain(text);
+    ["no answer in time", "/slow", "请求超时，请稍后再试"],
+    ["a body that stops coming", "/slow-body", "请求超时，请稍后再试"],
+    ["a connection dropped before the answer", "/drop", "网络不可用，请检查连接后重试"],
+    ["a connection cut while the body arrives", "/cut", "连接被断开，请重试"],
+  ])("fails on %s", async (_, path, message) => {
+    expect(friendlyErr(await failure(browserHttp.request("GET", base + path, 300)))).toBe(message);
   });
 
   it("fails with a socket error when nothing listens", async () => {

@@ -1,9 +1,15 @@
 // HTTP over `fetch`. Failures carry the text forms the rest of the app reads (`friendlyErr` tests them):
-// a network failure's text contains "SocketException", a time-out's "TimeoutException", and a non-200 answer's
-// message is "HTTP " + code, its text form "Exception: HTTP " + code.
+// a network failure before any answer contains "SocketException", a connection lost while the body arrives
+// "Connection closed", a time-out's "TimeoutException", and a non-200 answer's message is "HTTP " + code, its
+// text form "Exception: HTTP " + code.
 
 export class SocketException extends Error {
   override name = "SocketException";
+}
+
+/** The answer had begun, and the connection went away before its body was complete. */
+export class ConnectionClosedException extends Error {
+  override name = "ConnectionClosedException";
 }
 
 export class TimeoutException extends Error {
@@ -44,11 +50,8 @@ async function browserRequest(method: "GET" | "HEAD" | "POST", url: string, time
     timedOut = true;
     abort.abort();
   }, timeoutMs);
-  const failure = (e: unknown, stage: string): Error => {
-    if (timedOut) return new TimeoutException(`no complete response within ${timeoutMs / 1000} s: ${url}`);
-    if (e instanceof DOMException && e.name === "AbortError") return new SocketException(`request aborted: ${url}`);
-    return new SocketException(`${stage}: ${e instanceof Error ? e.message : String(e)}, url=${url}`);
-  };
+  const timeout = () => new TimeoutException(`no complete response within ${timeoutMs / 1000} s: ${url}`);
+  const reason = (e: unknown) => (e instanceof Error ? e.message : String(e));
   try {
     let res: Response;
     try {
@@ -59,13 +62,15 @@ async function browserRequest(method: "GET" | "HEAD" | "POST", url: string, time
         body: method === "POST" ? "" : undefined,
       });
     } catch (e) {
-      throw failure(e, "connection failed");
+      if (timedOut) throw timeout();
+      throw new SocketException(`connection failed: ${reason(e)}, url=${url}`);
     }
     try {
       const body = method === "HEAD" ? new Uint8Array(0) : new Uint8Array(await res.arrayBuffer());
       return { status: res.status, body };
     } catch (e) {
-      throw failure(e, "connection closed while receiving data");
+      if (timedOut) throw timeout();
+      throw new ConnectionClosedException(`Connection closed while receiving data: ${reason(e)}, url=${url}`);
     }
   } finally {
     clearTimeout(timer);

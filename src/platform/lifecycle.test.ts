@@ -4,7 +4,7 @@ import { browserLifecycle, type LifecycleState } from "./lifecycle";
 describe("browserLifecycle", () => {
   afterEach(() => vi.restoreAllMocks());
 
-  it("reports hidden, inactive and resumed as visibility and focus change, once each", () => {
+  it("follows visibility alone: a visible window without the focus is resumed, only a hidden one is not", () => {
     const seen: LifecycleState[] = [];
     let visibility: DocumentVisibilityState = "visible";
     let focus = true;
@@ -12,17 +12,22 @@ describe("browserLifecycle", () => {
     vi.spyOn(document, "hasFocus").mockImplementation(() => focus);
     const stop = browserLifecycle.observe((s) => seen.push(s));
 
+    // focus moves to another window: still in the foreground
+    focus = false;
+    window.dispatchEvent(new Event("blur"));
+    document.dispatchEvent(new Event("visibilitychange"));
+    expect(seen).toEqual([]);
+
     visibility = "hidden";
     document.dispatchEvent(new Event("visibilitychange"));
-    window.dispatchEvent(new Event("blur"));
     visibility = "visible";
-    focus = false;
     document.dispatchEvent(new Event("visibilitychange"));
-    focus = true;
-    window.dispatchEvent(new Event("focus"));
+    // leaving for the back-forward cache, and coming back from it
+    window.dispatchEvent(new Event("pagehide"));
+    window.dispatchEvent(new Event("pageshow"));
     stop();
-    focus = false;
-    window.dispatchEvent(new Event("blur"));
-    expect(seen).toEqual(["hidden", "inactive", "resumed"]);
+    visibility = "hidden";
+    document.dispatchEvent(new Event("visibilitychange"));
+    expect(seen).toEqual(["hidden", "resumed", "hidden", "resumed"]);
   });
 });

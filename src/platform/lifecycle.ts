@@ -1,4 +1,6 @@
-// The app lifecycle, as the page's visibility and focus show it.
+// The app lifecycle, as the page's visibility shows it. A visible page is in the foreground whether or not its
+// window has the focus: a desktop window left open beside another one keeps refreshing. Only a hidden page (a
+// background tab, a minimised window, a phone's other app) is paused.
 
 export type LifecycleState = "resumed" | "inactive" | "hidden";
 
@@ -7,34 +9,25 @@ export interface Lifecycle {
   observe(listener: (state: LifecycleState) => void): () => void;
 }
 
-function current(doc: Document): LifecycleState {
-  if (doc.visibilityState === "hidden") return "hidden";
-  return doc.hasFocus() ? "resumed" : "inactive";
-}
-
 export const browserLifecycle: Lifecycle = {
   observe(listener) {
-    let last: LifecycleState | undefined;
-    const update = () => {
-      const next = current(document);
+    const stateOf = (): LifecycleState => (document.visibilityState === "hidden" ? "hidden" : "resumed");
+    let last = stateOf();
+    const report = (next: LifecycleState) => {
       if (next !== last) {
         last = next;
         listener(next);
       }
     };
-    // Only real events report a state: a page that starts unfocused (a background tab, a headless run) is
-    // treated as resumed until it says otherwise.
-    last = document.visibilityState === "hidden" ? "hidden" : "resumed";
+    const update = () => report(stateOf());
+    // A page leaving for the back-forward cache may still say "visible" while it goes.
+    const leave = () => report("hidden");
     document.addEventListener("visibilitychange", update);
-    window.addEventListener("focus", update);
-    window.addEventListener("blur", update);
-    window.addEventListener("pagehide", update);
+    window.addEventListener("pagehide", leave);
     window.addEventListener("pageshow", update);
     return () => {
       document.removeEventListener("visibilitychange", update);
-      window.removeEventListener("focus", update);
-      window.removeEventListener("blur", update);
-      window.removeEventListener("pagehide", update);
+      window.removeEventListener("pagehide", leave);
       window.removeEventListener("pageshow", update);
     };
   },

@@ -1,11 +1,16 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { Api } from "../data/Api";
 import { appState } from "../data/appState";
 import { bases } from "../data/endpoints";
 import { FakeLifecycle } from "../platform/lifecycle";
 import { FakeBackStack } from "./backStack";
+import { FullRoute } from "./FullRoute";
+import { loadPages } from "./lazyPage";
 import { _RootShellState, RootShell } from "./RootShell";
+
+// Lazy pages render at once only once their chunks are here.
+beforeAll(() => loadPages());
 
 function setWidth(width: number) {
   Object.defineProperty(window, "innerWidth", { configurable: true, value: width });
@@ -203,5 +208,50 @@ describe("the single-pick page", () => {
       expect(appState.activePageId).toBe(0);
       st.unmount();
     }
+  });
+
+  it("its own close control drops the pushed entry, so a later back leaves the app", async () => {
+    const back = new FakeBackStack();
+    const st = new _RootShellState({ lifecycle: new FakeLifecycle(), backStack: back }).mount();
+    st._layout(false);
+    st._openFull();
+    st._layout(false);
+    st._closeFull();
+    st._layout(false);
+    await Promise.resolve();
+    expect(st.full).toBe(false);
+    expect(back.index).toBe(0);
+    // the arrival of that back is not taken for the user's own
+    await Promise.resolve();
+    expect(st.intent).toBe(0);
+    back.back();
+    expect(back.left).toBe(true);
+    st.unmount();
+  });
+
+  it("closes from the bar's 返回 and from Escape, and gives the focus back to its opener", () => {
+    const onClose = vi.fn();
+    const view = render(
+      <>
+        <button type="button">查看完整数据</button>
+        <div />
+      </>,
+    );
+    const opener = screen.getByRole("button", { name: "查看完整数据" });
+    opener.focus();
+    const layer = render(
+      <FullRoute onClose={onClose}>
+        <p>页面</p>
+      </FullRoute>,
+    );
+    const close = screen.getByRole("button", { name: "返回" });
+    expect(document.activeElement).toBe(close);
+    fireEvent.click(close);
+    fireEvent.keyDown(screen.getByText("页面"), { key: "Escape" });
+    fireEvent.keyDown(screen.getByText("页面"), { key: "Enter" });
+    expect(onClose).toHaveBeenCalledTimes(2);
+    layer.unmount();
+    expect(document.activeElement).toBe(opener);
+    view.unmount();
   });
 });

@@ -12,9 +12,13 @@ import { tx } from "../kit/text";
 import { useViewState, ViewState } from "../kit/ViewState";
 import { GroupTabs, type GroupTabsProps } from "../pages/GroupTabs";
 import { browserLifecycle, type Lifecycle } from "../platform/lifecycle";
+import { showAbout } from "../update/AboutDialog";
+import { showUpdateDialog } from "../update/UpdateDialog";
+import { Updater } from "../update/Updater";
 import { Backdrop } from "./Backdrop";
 import { BottomNav } from "./BottomNav";
 import { type BackStack, browserBackStack, type ShellEntry } from "./backStack";
+import { FullRoute } from "./FullRoute";
 import { type GroupContext, groups, singlePickPage } from "./groups";
 import { prefetchPages } from "./lazyPage";
 import { kLabIntent, kPicksIntent } from "./navIntents";
@@ -25,8 +29,11 @@ import { shellIcons } from "./shellIcons";
 /** The warm-up waits this long after the first frame, so the first page's own requests go first. */
 export const kWarmDelayMs = 700;
 
-/** Stands in for the update check until the updater exists: it will check, and while `shown()` offer the update. */
-const _checkForUpdate = async (_shown: () => boolean): Promise<void> => {};
+/** Checks for an update and, while `shown()`, offers it. */
+const _checkForUpdate = async (shown: () => boolean): Promise<void> => {
+  const info = await Updater.check();
+  if (info && shown()) await showUpdateDialog(null, info);
+};
 
 export interface RootShellProps {
   /** Test seams; the browser's own by default. */
@@ -92,8 +99,9 @@ export class _RootShellState extends ViewState<RootShellProps> {
     });
   };
 
-  /** Opens the about dialog (it joins with the update views). */
-  readonly _showAbout = (): void => {};
+  readonly _showAbout = (): void => {
+    void showAbout(document.activeElement);
+  };
 
   readonly _onIndex = (pageId: number): void => {
     appState.activePageId = pageId;
@@ -104,6 +112,14 @@ export class _RootShellState extends ViewState<RootShellProps> {
       this.full = true;
     });
   }
+
+  /** The pushed page's own close control; the history entry it pushed is dropped on the next build. */
+  readonly _closeFull = (): void => {
+    if (!this.full) return;
+    this.setState(() => {
+      this.full = false;
+    });
+  };
 
   /** The arguments of the tab strip of group `intent`, built once per group. */
   _groupArgs(intent: number): _GroupArgs {
@@ -203,7 +219,7 @@ export function RootShell(props: RootShellProps) {
           {wide ? null : <BottomNav intent={st.intent} onIntent={st._goIntent} />}
         </div>
       </Backdrop>
-      {st.full && <div className={s.route}>{singlePickPage()}</div>}
+      {st.full && <FullRoute onClose={st._closeFull}>{singlePickPage()}</FullRoute>}
     </div>
   );
 }

@@ -1,8 +1,9 @@
 // The wide layout's side navigation: the brand, one entry per group, and the version chip at the foot.
-import { type PointerEvent, type ReactNode, useState } from "react";
+import { type PointerEvent, useState } from "react";
 import { alpha, C } from "../kit/colors";
 import type { IconShape } from "../kit/Icon";
 import { ltx, tx } from "../kit/text";
+import { VersionEntry } from "../update/VersionEntry";
 import { BrandMark } from "./BrandMark";
 import { NavGlyph } from "./NavGlyph";
 import { navIntents } from "./navIntents";
@@ -13,9 +14,6 @@ export interface NavProps {
   intent: number;
   onIntent: (index: number) => void;
 }
-
-/** Stands in for the version chip until the update views exist. */
-const _versionEntry = (): ReactNode => null;
 
 /** Labels of fewer than four characters get the larger size. */
 export function navLabelSize(label: string): number {
@@ -89,7 +87,7 @@ export function SideNav({ intent, onIntent }: NavProps) {
       </div>
       <div className={s.fill} />
       <div className={s.divider} />
-      {_versionEntry()}
+      <VersionEntry tip="above" />
     </nav>
   );
 }

@@ -4,10 +4,15 @@
 // `lazyPage`, its own chunk, fetched when its tab is first built or in idle time after the warm-up.
 import type { ReactNode } from "react";
 import { HitBoardPage } from "../pages/hitBoard/HitBoardPage";
+import { Kl8TimelinePage } from "../pages/timeline/Kl8TimelinePage";
 import s from "./groups.module.css";
 import { lazyPage } from "./lazyPage";
 
 const CoveragePage = lazyPage(() => import("../pages/coverage/CoveragePage").then((m) => m.CoveragePage));
+const MultiPage = lazyPage(() => import("../pages/multi/MultiPage").then((m) => m.MultiPage));
+const Cover12Page = lazyPage(() => import("../pages/cover12/Cover12Page").then((m) => m.Cover12Page));
+const OrigPage = lazyPage(() => import("../pages/singlePick/OrigPage").then((m) => m.OrigPage));
+const SanbanPage = lazyPage(() => import("../pages/sanban/SanbanPage").then((m) => m.SanbanPage));
 
 /** What the shell offers the pages it builds. */
 export interface GroupContext {
@@ -46,7 +51,7 @@ export const picksGroup: GroupConfig = {
       title: "期次",
       pageId: 0,
       description: "每期一条时间轴，从新到旧。点某一期，看那天开了什么号、中没中。",
-      page: _placeholder("期次"),
+      page: (ctx) => <Kl8TimelinePage onOpenFull={ctx.openFull} />,
     },
     {
       title: "覆盖",
@@ -58,14 +63,14 @@ export const picksGroup: GroupConfig = {
       title: "多玩法",
       pageId: 5,
       description: "同一批号买三种玩法（选十/选六/选一），开一次奖，三边各自算钱。",
-      page: _placeholder("多玩法"),
+      page: () => <MultiPage pageId={5} />,
     },
     {
       title: "三版",
       pageId: 7,
       description:
         "C 双轨主推（返奖率 52.9% 最高）、A 覆盖求中5（概率 55% 最高）、B 集中，加四合一对照，每版 10 注选十。出号在开奖前落盘，事后逐注结算。",
-      page: _placeholder("三版"),
+      page: () => <SanbanPage />,
     },
   ],
 };
@@ -78,7 +83,7 @@ export const labGroup: GroupConfig = {
       pageId: 6,
       description:
         "每注 12 个号，按选十复式展开。已回溯 50 期共 1500 注，均命中 2.993，正好压在 12 码理论值 3.000 上，返奖率 47.3%——没有优势，当一条独立路子看着。",
-      page: _placeholder("12球复式"),
+      page: () => <Cover12Page pageId={6} />,
     },
     {
       title: "参照版",
@@ -108,4 +113,4 @@ export const labGroup: GroupConfig = {
 export const groups: readonly GroupConfig[] = [picksGroup, labGroup];
 
 /** The single-pick page, pushed over the shell from the timeline. */
-export const singlePickPage: () => ReactNode = _placeholder("原版 · 单注推荐");
+export const singlePickPage: () => ReactNode = () => <OrigPage />;

@@ -78,6 +78,11 @@ export function prefetchPages(idle: (task: () => void) => void = _whenIdle): voi
   next();
 }
 
+/** Every lazy page's chunk at once: tests that build whole groups load them first, as a warmed app has them. */
+export function loadPages(): Promise<unknown> {
+  return Promise.all(_all.map((fetchPage) => fetchPage()));
+}
+
 function _whenIdle(task: () => void): void {
   if (typeof requestIdleCallback === "function") requestIdleCallback(task, { timeout: 2000 });
   else setTimeout(task, 200);

@@ -2,7 +2,19 @@
 // are views of this book, so a ticket, its hits and its prize are the same number wherever they appear.
 import { kPrizeOfHits, kPrizeOfOne, kPrizeOfSix } from "../../../src/rules/prizes";
 import { sinceStart } from "../archive";
-import { blindPick, type Draw, drawMask, type History, hitsIn, kBetCost, pickDistinct } from "../core";
+import {
+  addDays,
+  blindPick,
+  type Draw,
+  dateOfPeriod,
+  drawMask,
+  drawOfDate,
+  type History,
+  hitsIn,
+  kBetCost,
+  periodOfDate,
+  pickDistinct,
+} from "../core";
 import { coverTickets, kBetsPerTicket, kPublishedDays, twelveOfHits } from "../cover12";
 import { type CoverKey, coverSet, multiLegs, pick5Set, type VersionKey, versionGroup } from "./tickets";
 
@@ -81,9 +93,16 @@ export function roundOf(draw: Draw, bets: Bet[]): Round {
 
 // Where each method went live, as an index into the settled history (which only grows at its newest end), so a
 // method keeps its first period when the clock moves on. With the default 150 periods: the single ticket has run
-// all of them, coverage the last 60, multi-play the last 40, the three versions the last 35 (the replay covers the
-// 115 before), pick five the last 30.
-export const kLive = { single: 0, cover: 90, multi: 110, sanban: 115, pick5: 120 } as const;
+// all of them, coverage the last 60, multi-play the last 40, pick five the last 30.
+export const kLive = { single: 0, cover: 90, multi: 110, pick5: 120 } as const;
+
+/**
+ * The three versions went live on a fixed period, which their notes name, whatever the clock; the replay covers
+ * every period from a fixed start up to the one before it. Both are read by date, not from the settled window, so
+ * neither moves or shrinks when the clock does.
+ */
+export const kSanbanGenesis = "2026316";
+export const kReplayStart = "2026121";
 
 export const kCoverNames: Record<CoverKey, string> = {
   "6": "覆盖6注",
@@ -135,6 +154,32 @@ function run(
   return { name, rounds };
 }
 
+/** The settled draws of the dates from `from` up to (not including) `to`, earlier than the coming draw. */
+export function drawsBetween(h: History, from: string, to: string): Draw[] {
+  const end = to < h.coming.date ? to : h.coming.date;
+  const out: Draw[] = [];
+  for (let d = from; d < end; d = addDays(d, 1)) out.push(h.drawOf(periodOfDate(d)) ?? drawOfDate(h.seed, d));
+  return out;
+}
+
+function runDraws(
+  draws: readonly Draw[],
+  name: string,
+  play: Play,
+  ticketsOf: (period: string) => readonly (readonly number[])[],
+): Section {
+  return {
+    name,
+    rounds: draws.map((d) => {
+      const mask = drawMask(d.numbers);
+      return roundOf(
+        d,
+        ticketsOf(d.period).map((t) => settle(play, t, mask)),
+      );
+    }),
+  };
+}
+
 export function buildBook(h: History): Book {
   const n = h.settled.length;
   const masks = h.settled.map((d) => drawMask(d.numbers));
@@ -170,9 +215,11 @@ export function buildBook(h: History): Book {
   const cover = {} as Record<CoverKey, Section>;
   for (const key of ["6", "10", "12", "10r"] as const)
     cover[key] = all(kCoverNames[key], "选十", kLive.cover, coverOf(key));
+  const live = drawsBetween(h, dateOfPeriod(kSanbanGenesis), h.coming.date);
+  const replayed = drawsBetween(h, dateOfPeriod(kReplayStart), dateOfPeriod(kSanbanGenesis));
   for (const key of ["C", "A", "B", "对照"] as const) {
-    sanban[key] = all(kSanbanNames[key], "选十", kLive.sanban, versionOf(key));
-    replay[key] = run(h, masks, 0, kLive.sanban, "", "选十", versionOf(key)).rounds;
+    sanban[key] = runDraws(live, kSanbanNames[key], "选十", versionOf(key));
+    replay[key] = runDraws(replayed, "", "选十", versionOf(key)).rounds;
   }
   return {
     h,

@@ -2,7 +2,7 @@
 // the periods before the versions went live, and the notes.
 import { kPrizeOfHits, kPrizeText } from "../../../src/rules/prizes";
 import { addDays, beijingTime, drawMask, type History, hitsIn, kBetCost, pickDistinct } from "../core";
-import type { Book, Round } from "./book";
+import { type Book, kSanbanGenesis, type Round } from "./book";
 import { expectedPrize, round } from "./odds";
 import { kVersionKeys, structureOf, type VersionKey, versionGroup } from "./tickets";
 import { newestFirst, ratio, sum } from "./util";
@@ -91,7 +91,8 @@ export function sanbanLedgerDoc(b: Book): Record<string, unknown> {
   return {
     累计: { 合计: { 投入: cost, 返奖: prize, 净盈亏: prize - cost, 返奖率: ratio(prize, cost) }, 版本: versions },
     已结算期数: n,
-    期: [coming, ...settled],
+    // Before the versions went live nothing is on the ledger, not even the coming period.
+    期: period >= kSanbanGenesis ? [coming, ...settled] : settled,
   };
 }
 
@@ -143,7 +144,7 @@ export function sanbanAboutDoc(): Record<string, unknown> {
       },
       B: {
         一句话: "10 注抱团押同一组 6 个核心号。",
-        细节: "核心号开得多就一起抬升，开得少就一起落空。",
+        细节: "6 个核心号加 34 个配号，一共只用 40 个号；核心号开得多就一起抬升，开得少就一起落空。",
       },
       对照: {
         一句话: "四合一「覆盖 · 10 注」原样照搬。",

@@ -1,7 +1,7 @@
 // The period status document: the single blind ticket for the coming draw, its settled record, and the checks
 // that judge it, all computed from the simulated draws.
 import { kPrizeText } from "../../../src/rules/prizes";
-import { addDays, blindPick, type Draw } from "../core";
+import { addDays, beijingTime, blindPick, type Draw } from "../core";
 import type { Book } from "./book";
 import { chi2Sf, fdrSignificant, mean, pTwoSided, round, sd } from "./odds";
 import { newestFirst, ratio, sum } from "./util";
@@ -157,6 +157,7 @@ export function statusDoc(b: Book): Record<string, unknown> {
   return {
     period,
     目标期: period,
+    生成于: beijingTime(h.now),
     tonight: {
       recommendation: blindPick(h, period, 0),
       target_period: period,
@@ -205,7 +206,7 @@ export function statusDoc(b: Book): Record<string, unknown> {
       checkup: checkup(h.settled),
     },
     feedback_application: {
-      version: "v3 · 闭眼机选",
+      version: "v3 闭眼机选单注",
       action: "单注改为固定取参照版闭眼机选第 0 注，旧评分引擎只留作回测对照",
       source_experiment: "参照版 8 臂实验：评分加权臂没有跑赢闭眼机选臂",
       evidence_recheck: { n_now: n, mean_diff: round(m - mean(controlHits), 3) },
@@ -214,5 +215,5 @@ export function statusDoc(b: Book): Record<string, unknown> {
 }
 
 export function refreshAnswer(b: Book): Record<string, unknown> {
-  return { ok: true, period: b.h.coming.period, 说明: "已重建，文档是最新的" };
+  return { ok: true, period: b.h.coming.period, 生成于: beijingTime(b.h.now), 说明: "已重建，文档是最新的" };
 }

@@ -27,7 +27,7 @@ describe("ticket structures", () => {
     const b = versionGroup(h, p, "B");
     expect(b.cores).toHaveLength(6);
     expect(b.tickets.every((t) => b.cores.every((c) => t.includes(c)))).toBe(true);
-    expect(structureOf(b.tickets)).toEqual({ used: 46, maxOverlap: 6 });
+    expect(structureOf(b.tickets)).toEqual({ used: 40, maxOverlap: 7 });
     const c = versionGroup(h, p, "C");
     expect(structureOf(c.tickets.slice(0, 6))).toEqual({ used: 60, maxOverlap: 0 });
     expect(c.tickets.slice(6).every((t) => c.cores.every((x) => t.includes(x)))).toBe(true);

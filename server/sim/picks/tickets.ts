@@ -104,6 +104,16 @@ const kEdgesA: readonly [number, number][] = [
   [3, 8],
 ];
 
+// Version B's tickets that share one of its non-core numbers.
+const kPairsB: readonly [number, number][] = [
+  [0, 5],
+  [1, 6],
+  [2, 7],
+  [3, 8],
+  [4, 9],
+  [0, 9],
+];
+
 /** The ten tickets of a three-versions version for a period. */
 export function versionGroup(h: Rng, period: string, key: VersionKey): VersionGroup {
   if (key === "对照") return { tickets: coverSet(h, period, "10"), cores: [] };
@@ -119,11 +129,19 @@ export function versionGroup(h: Rng, period: string, key: VersionKey): VersionGr
     return { tickets: tickets.map(asc), cores: [] };
   }
   if (key === "B") {
+    // Six core numbers on every ticket and 34 others, 40 numbers in all as its notes say: six of the others each
+    // sit on two tickets (no pair of tickets shares two of them), the remaining 28 on one.
     const cores = p.slice(0, 6);
-    return {
-      tickets: Array.from({ length: 10 }, (_, i) => asc([...cores, ...p.slice(6 + 4 * i, 10 + 4 * i)])),
-      cores: asc(cores),
-    };
+    const shared = p.slice(6, 12);
+    const single = p.slice(12, 40);
+    const others: number[][] = Array.from({ length: 10 }, () => []);
+    kPairsB.forEach(([a, b], i) => {
+      others[a].push(shared[i]);
+      others[b].push(shared[i]);
+    });
+    let next = 0;
+    for (const o of others) while (o.length < 4) o.push(single[next++]);
+    return { tickets: others.map((o) => asc([...cores, ...o])), cores: asc(cores) };
   }
   // C: six disjoint spread tickets over 60 numbers, and four tickets around another six core numbers, filled from
   // the last fourteen.

@@ -4,13 +4,15 @@ import { C } from "../../kit/colors";
 import { pageMaxWidth, useScreenWidth, wideScreen } from "../../kit/layout";
 import { PageHead } from "../../kit/PageHead";
 import { PullToRefresh } from "../../kit/PullToRefresh";
+import { kTargetLine } from "../../kit/read";
+import { ShareToast } from "../../kit/ShareNotice";
 import { ErrorBox, Loading } from "../../kit/StatusViews";
 import { tx } from "../../kit/text";
 import { useViewState } from "../../kit/ViewState";
 import css from "./CoveragePage.module.css";
 import { _CoveragePageState, type CoveragePageProps } from "./CoveragePageState";
 import { CoverCard, CoverExplanation } from "./CoverCard";
-import { headSubtitle, pick5 } from "./coverage";
+import { pick5 } from "./coverage";
 import { LedgerCard } from "./LedgerCard";
 import { Pick5Card } from "./Pick5Card";
 import { SetChips } from "./SetChips";
@@ -21,8 +23,11 @@ export function CoveragePage(props: CoveragePageProps) {
   const s = useViewState(_create, props);
   const width = useScreenWidth();
   if (!s.doc) {
-    if (s.error === undefined) return <Loading />;
-    return <ErrorBox error={`覆盖数据加载失败\n${s.error}`} onRetry={s._load} />;
+    return (
+      <div className={css.fill}>
+        {s.error === undefined ? <Loading /> : <ErrorBox error={`覆盖数据加载失败\n${s.error}`} onRetry={s._load} />}
+      </div>
+    );
   }
   const doc = s.doc;
   const five = pick5(doc);
@@ -35,7 +40,7 @@ export function CoveragePage(props: CoveragePageProps) {
         <PageHead
           eyebrow="全 80 号 · 覆盖模式"
           title="覆盖"
-          subtitle={headSubtitle(doc)}
+          subtitle={kTargetLine(doc)}
           onRefresh={s._load}
           onShare={s._shareCoverage}
         />
@@ -60,11 +65,7 @@ export function CoveragePage(props: CoveragePageProps) {
         <p className={css.text} style={tx(11.5, { color: C.muted, height: 1.7 })}>
           覆盖设计只提高“N 注里至少一注≥5”的概率，不提高单注期望；单注期望仍为 2.5，彩票负期望，预算封顶。
         </p>
-        {s.notice !== undefined && (
-          <div className={css.notice} role="status" style={tx(12, { color: C.paleGold, weight: 600 })}>
-            {s.notice}
-          </div>
-        )}
+        <ShareToast notice={s.notice} />
       </div>
     </PullToRefresh>
   );

@@ -2,9 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Api } from "../../data/Api";
 import { appState } from "../../data/appState";
 import { urls } from "../../data/endpoints";
+import { kNoticeMs } from "../../kit/ShareNotice";
 import { FakeHttp } from "../../platform/http";
 import { copiedNotice, FakeShareSheet, type ShareSheet, shareSheet } from "../../platform/share";
-import { _CoveragePageState, kCoveragePageId, kCoverageRefreshMs, kNoticeMs } from "./CoveragePageState";
+import { _CoveragePageState, kCoveragePageId, kCoverageRefreshMs } from "./CoveragePageState";
 
 const U = urls.coverage;
 let http: FakeHttp;
@@ -143,9 +144,9 @@ describe("share", () => {
         subject: "Vantorel · 快乐8 覆盖 1 注",
       },
     ]);
-    expect(s.notice).toBe(copiedNotice);
+    expect(s.notice.text).toBe(copiedNotice);
     await vi.advanceTimersByTimeAsync(kNoticeMs);
-    expect(s.notice).toBeUndefined();
+    expect(s.notice.text).toBeUndefined();
     s.unmount();
   });
 
@@ -156,7 +157,7 @@ describe("share", () => {
     s._shareCoverage();
     await flush();
     expect(sheet.calls).toHaveLength(1);
-    expect(s.notice).toBeUndefined();
+    expect(s.notice.text).toBeUndefined();
     s.setCount("12");
     s._shareCoverage();
     await flush();

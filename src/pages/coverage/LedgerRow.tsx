@@ -1,6 +1,7 @@
 // One settled period of the coverage ledger: a head and a summary line, and when opened every ticket against
 // the draw with its hits and prize.
 import type { JsonObject } from "../../data/json";
+import { Arrow, toggleProps } from "../../kit/Arrow";
 import { BallGrid } from "../../kit/Ball";
 import { C } from "../../kit/colors";
 import { kText } from "../../kit/read";
@@ -8,7 +9,6 @@ import { kIntList, tx } from "../../kit/text";
 import { txClass } from "../../kit/textClass";
 import { WhenNear } from "../../kit/WhenNear";
 import { kPrizeOfHits, kPrizeText } from "../../rules/prizes";
-import { Arrow, toggleProps } from "./Arrow";
 import { ledgerSummary, ticketsOf } from "./coverage";
 import css from "./rows.module.css";
 

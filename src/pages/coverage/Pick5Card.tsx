@@ -1,12 +1,12 @@
 // The pick-five card: ten five-number tickets for the coming draw, their odds and expected return, and the
 // settled pick-five periods behind a summary row.
 import type { JsonObject } from "../../data/json";
+import { Arrow, toggleProps } from "../../kit/Arrow";
 import { BallGrid } from "../../kit/Ball";
 import { CardBox } from "../../kit/CardBox";
 import { C } from "../../kit/colors";
 import { kText } from "../../kit/read";
 import { tx } from "../../kit/text";
-import { Arrow, toggleProps } from "./Arrow";
 import cards from "./cards.module.css";
 import { type Pick5, pick5Totals } from "./coverage";
 import { _pick5HistoryRow } from "./Pick5HistoryRow";

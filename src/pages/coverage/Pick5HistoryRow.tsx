@@ -1,9 +1,9 @@
 // One settled pick-five period: its net, the draw and the winning count, and when opened each ticket's result.
 import type { JsonObject } from "../../data/json";
+import { Arrow, toggleProps } from "../../kit/Arrow";
 import { BallGrid } from "../../kit/Ball";
 import { C } from "../../kit/colors";
 import { tx } from "../../kit/text";
-import { Arrow, toggleProps } from "./Arrow";
 import { pick5HistoryLine } from "./coverage";
 import css from "./rows.module.css";
 

@@ -1,9 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { urls } from "../../data/endpoints";
-import type { Json, JsonObject } from "../../data/json";
+import type { JsonObject } from "../../data/json";
 import {
-  _pct,
-  _pipeInts,
   costLine,
   coverSet,
   coverShare,
@@ -108,32 +106,6 @@ describe("the selected set", () => {
     ["10r", "随机 10 注 · 20 元"],
   ])("costs set %s as %s", (count, line) => {
     expect(costLine(count)).toBe(line);
-  });
-});
-
-describe("_pipeInts", () => {
-  it.each<[Json | undefined, number[]]>([
-    ["3|0|5", [3, 0, 5]],
-    [" 1 | | 2 ", [1, 2]],
-    ["x|4|3.5", [0, 4, 0]],
-    [7, [7]],
-    ["", []],
-    [undefined, [0]],
-    [null, [0]],
-  ])("%j gives %j", (v, out) => {
-    expect(_pipeInts(v)).toEqual(out);
-  });
-});
-
-describe("_pct", () => {
-  it.each<[Json | undefined, string]>([
-    [0.5512, "55.1%"],
-    [0, "0.0%"],
-    [1, "100.0%"],
-    ["0.5", "—"],
-    [undefined, "—"],
-  ])("%j reads %s", (v, out) => {
-    expect(_pct(v)).toBe(out);
   });
 });
 

@@ -3,7 +3,8 @@
 import { urls } from "../../data/endpoints";
 import type { Json, JsonObject } from "../../data/json";
 import { C } from "../../kit/colors";
-import { kNum, kObj, kObjs, kText } from "../../kit/read";
+import { kAmount, kGainColor, kNum, kObj, kObjs, kPct, kPipeInts, kSigned, kText } from "../../kit/read";
+import type { ShareMessage } from "../../kit/ShareNotice";
 import { kInt, kIntList } from "../../kit/text";
 import { kPrizeOfHits } from "../../rules/prizes";
 import { kl8ShareUrl } from "../../rules/share";
@@ -19,36 +20,6 @@ export type SetKey = (typeof setKeys)[number];
 export function ticketsOf(v: Json | undefined): number[][] {
   return Array.isArray(v) ? v.map(kIntList) : [];
 }
-
-/** "—" for anything that is not a number, else the fraction as a percentage with one decimal. */
-export function _pct(v: Json | undefined): string {
-  const n = kNum(v);
-  return n === undefined ? "—" : `${(n * 100).toFixed(1)}%`;
-}
-
-/** "3|0|5" → [3, 0, 5]; empty pieces are dropped, unreadable ones read 0, and a missing member gives [0]. */
-export function _pipeInts(v: Json | undefined): number[] {
-  return kText(v, "null")
-    .split("|")
-    .map((p) => p.trim())
-    .filter((p) => p !== "")
-    .map((p) => kInt(p) ?? 0);
-}
-
-const _decimal = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
-/** A number as it is; anything else read as decimal text, 0 when it is none. */
-export function _num(v: Json | undefined): number {
-  const n = kNum(v);
-  if (n !== undefined) return n;
-  const text = kText(v).trim();
-  return _decimal.test(text) ? Number(text) : 0;
-}
-
-const _signed = (v: number): string => `${v >= 0 ? "+" : ""}${v.toFixed(1)}`;
-
-/** Green for a gain (or nothing lost), light red for a loss. */
-export const _gainColor = (v: number): string => (v >= 0 ? C.green : C.lightRed);
 
 // ---- the pick-ten sets
 
@@ -67,9 +38,9 @@ export function coverSet(doc: JsonObject, count: SetKey): CoverSet {
   const total = kNum(cur.总期望) ?? _ticketCount(count) * 2.5;
   return {
     tickets: ticketsOf(cur.号码),
-    p5: _pct(cur.p5),
-    p6: _pct(cur.p6),
-    p7: _pct(cur.p7),
+    p5: kPct(cur.p5),
+    p6: kPct(cur.p6),
+    p7: kPct(cur.p7),
     expect: `${total.toFixed(1)} 个`,
   };
 }
@@ -110,7 +81,7 @@ export function ledgerTotal(hits: readonly number[]): string {
 }
 
 export function ledgerSummary(row: JsonObject): string {
-  const p5 = _num(row.P5) * 100;
+  const p5 = kAmount(row.P5) * 100;
   return (
     `最高中 ${kText(row.最高命中, "—")} 个 · 中5以上 ${kText(row.中5以上注数, "0")} 注 · ` +
     `至少中5概率 ${p5.toFixed(1)}% · 总奖金 ${ledgerTotal(kIntList(row.逐注命中))}（含中0 2元）`
@@ -155,11 +126,11 @@ export interface Pick5Totals {
 
 /** Profit and return over every settled pick-five period. */
 export function pick5Totals(history: readonly JsonObject[]): Pick5Totals {
-  const cost = history.reduce((s, r) => s + _num(r.成本), 0);
-  const income = history.reduce((s, r) => s + _num(r.收入), 0);
+  const cost = history.reduce((s, r) => s + kAmount(r.成本), 0);
+  const income = history.reduce((s, r) => s + kAmount(r.收入), 0);
   const profit = income - cost;
   const rate = cost > 0 ? profit / cost : 0;
-  return { profit: `${_signed(profit)} 元`, rate: `${(rate * 100).toFixed(1)}%`, color: _gainColor(profit) };
+  return { profit: `${kSigned(profit)} 元`, rate: `${(rate * 100).toFixed(1)}%`, color: kGainColor(profit) };
 }
 
 const _pick5Prizes: Readonly<Record<number, string>> = { 5: "1000 元", 4: "20 元", 3: "3 元" };
@@ -191,18 +162,18 @@ export interface Pick5HistoryLine {
 }
 
 export function pick5HistoryLine(row: JsonObject): Pick5HistoryLine {
-  const net = _num(row.盈亏);
-  const wins = Math.trunc(_num(row.中奖注数));
+  const net = kAmount(row.盈亏);
+  const wins = Math.trunc(kAmount(row.中奖注数));
   const tickets = ticketsOf(row.号码);
-  // Without any hits recorded no ticket has a result; `_pipeInts` alone would credit the first ticket with 0.
-  const hits = row.逐注命中 === undefined || row.逐注命中 === null ? [] : _pipeInts(row.逐注命中);
+  // Without any hits recorded no ticket has a result; `kPipeInts` alone would credit the first ticket with 0.
+  const hits = row.逐注命中 === undefined || row.逐注命中 === null ? [] : kPipeInts(row.逐注命中);
   return {
     key: kText(row.期号, "—"),
     date: kText(row.日期),
-    net: `${_signed(net)} 元`,
-    netColor: _gainColor(net),
+    net: `${kSigned(net)} 元`,
+    netColor: kGainColor(net),
     drawText: `开奖 ${kText(row.开奖号码, "—")}`,
-    counts: `中3以上 ${wins} 注 · 奖金 ${_num(row.收入).toFixed(1)} 元 / 成本 ${_num(row.成本).toFixed(0)} 元`,
+    counts: `中3以上 ${wins} 注 · 奖金 ${kAmount(row.收入).toFixed(1)} 元 / 成本 ${kAmount(row.成本).toFixed(0)} 元`,
     countsColor: wins >= 1 ? C.lightRed : C.text2,
     tickets,
     results: tickets.map((_, i) => {
@@ -216,15 +187,6 @@ export function pick5HistoryLine(row: JsonObject): Pick5HistoryLine {
 }
 
 // ---- the head and the share
-
-export function headSubtitle(doc: JsonObject): string {
-  return `目标期 ${kText(doc.目标期, "—")}（${kText(doc.目标期日期)}）`;
-}
-
-export interface ShareMessage {
-  text: string;
-  subject: string;
-}
 
 /** The share sheet's text and subject for the selected set, or null when there is nothing to share. */
 export function coverShare(doc: JsonObject | undefined, count: SetKey): ShareMessage | null {

@@ -15,7 +15,7 @@ export function _periodRow(entry: JsonObject, latest: boolean, key: number) {
   const net = kNum(entry.盈亏) ?? 0;
   const w = latest ? 800 : 600;
   return (
-    <div key={key} className={`${css.periodRow} ${latest ? css.latest : ""}`}>
+    <div key={key} className={`${css.periodRow} ${latest ? css.latest : ""}`} data-period-row>
       <span
         className={`${css.periodName} ${txClass(13, { color: latest ? C.text : C.text2, weight: latest ? 700 : 400 })}`}
       >
@@ -49,21 +49,23 @@ export function _periodList(doc: JsonObject, st: PeriodListActions) {
       column
       trailing={<span style={tx(11.5, { color: C.muted })}>{`共 ${rows.length} 期`}</span>}
     >
-      <div className={css.periodRow} style={tx(11, { color: C.dim })}>
-        <span className={css.periodName} />
-        <span className={css.col}>最高中</span>
-        <span className={css.col}>中奖</span>
-        <span className={css.col}>净额</span>
-      </div>
-      <div className={css.divided}>
-        <NearBlocks
-          items={shown}
-          first={100}
-          per={100}
-          estimate={() => kRowHeight}
-          row={(e, i) => _periodRow(e, i === 0, i)}
-          blockClassName={css.divided}
-        />
+      <div className={css.periods}>
+        <div className={css.periodRow} style={tx(11, { color: C.dim })} data-period-row>
+          <span className={css.periodName} />
+          <span className={css.col}>最高中</span>
+          <span className={css.col}>中奖</span>
+          <span className={css.col}>净额</span>
+        </div>
+        <div className={css.divided}>
+          <NearBlocks
+            items={shown}
+            first={100}
+            per={100}
+            estimate={() => kRowHeight}
+            row={(e, i) => _periodRow(e, i === 0, i)}
+            blockClassName={css.divided}
+          />
+        </div>
       </div>
       {rows.length > kPeriodRowsFolded && (
         <button

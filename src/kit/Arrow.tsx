@@ -1,14 +1,21 @@
 // The chevron of an expandable row, and the props that make a whole row a toggle for pointer and keyboard.
 import arrowSvg from "@material-symbols/svg-400/outlined/keyboard_arrow_down.svg?raw";
 import type { KeyboardEvent } from "react";
-import { Icon, iconShape } from "../../kit/Icon";
-import css from "./rows.module.css";
+import css from "./Arrow.module.css";
+import { Icon, iconShape } from "./Icon";
 
 const _down = iconShape(arrowSvg);
 
-/** Points down when closed and turns half a turn (in 180 ms) when `open`. */
-export function Arrow({ open, size = 20 }: { open: boolean; size?: number }) {
-  return <Icon icon={_down} size={size} className={open ? `${css.arrow} ${css.arrowOpen}` : css.arrow} />;
+/** Points down when closed and turns half a turn (in `ms`, 180 unless given) when `open`. */
+export function Arrow({ open, size = 20, ms }: { open: boolean; size?: number; ms?: number }) {
+  return (
+    <Icon
+      icon={_down}
+      size={size}
+      className={open ? `${css.arrow} ${css.arrowOpen}` : css.arrow}
+      style={ms === undefined ? undefined : { transitionDuration: `${ms}ms` }}
+    />
+  );
 }
 
 /** A tap, Enter or Space anywhere on the element runs `onToggle`. */

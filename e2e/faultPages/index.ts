@@ -1,0 +1,11 @@
+// Every page's rows of the fault matrix, one line each.
+import { cover12 } from "./cover12";
+import { coverage } from "./coverage";
+import { hitBoard } from "./hitBoard";
+import { multi } from "./multi";
+import { sanban } from "./sanban";
+import { singlePickPage } from "./singlePick";
+import { timeline } from "./timeline";
+import type { FaultPage } from "./types";
+
+export const faultPages: readonly FaultPage[] = [hitBoard, coverage, multi, cover12, timeline, singlePickPage, sanban];

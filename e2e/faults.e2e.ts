@@ -1,0 +1,281 @@
+// The fault matrix: every page's documents through every fault the network or a server can produce. For each
+// document a page reads, and each fault in turn: with a good copy on disk the fault goes on, the browser reloads
+// and the page's own reload runs, and the copy must stay on screen with none of the server's markup turned
+// into markup and the good disk records untouched; then a first start without the copy must show the page's
+// failure view with the fault's message, and its retry (fault off) must bring the document back.
+//
+// Runs in the phone project only: what a page does with a failed document does not depend on the width, and
+// each page's own tests cover both layouts. One browser context per document: its faults run one after another
+// in it, each case starting from the good copy the previous case's retry stored.
+import type { Page, Request } from "@playwright/test";
+import { decodeAddress, route } from "../server/app";
+import type { Fault } from "../server/faults";
+import { faultPages } from "./faultPages";
+import type { FaultDoc } from "./faultPages/types";
+import { type DemoServer, dropDisk, expect, readDisk, test } from "./fixtures";
+
+/** The client's GET time-out: the page's clock jumps past it while the server holds the answer for longer. */
+const kClientTimeoutMs = 25_000;
+/** The longest wait between the attempts of a page that retries by itself; the clock jumps over it. */
+const kRetryWaitMs = 1_600;
+
+interface FaultCase {
+  name: string;
+  fault: Fault;
+  /** The failure's own text, or `message`: one of the two is in the page's failure view. */
+  text?: RegExp;
+  message?: string;
+  /** Only the clock's jump ends it. */
+  slow?: true;
+  /** A valid document, merely too large to keep on disk: a first start shows it rather than failing. */
+  served?: true;
+}
+
+const cases: readonly FaultCase[] = [
+  { name: "503", fault: { status: 503 }, text: /HTTP 503/, message: "服务器暂时不可用，请稍后再试" },
+  { name: "404", fault: { status: 404 }, text: /HTTP 404/, message: "请求被拒绝，请稍后再试" },
+  {
+    name: "time-out",
+    fault: { delayMs: 4 * kClientTimeoutMs },
+    text: /TimeoutException/,
+    message: "请求超时，请稍后再试",
+    slow: true,
+  },
+  { name: "dropped", fault: { drop: true }, text: /SocketException/, message: "网络不可用，请检查连接后重试" },
+  { name: "cut mid-body", fault: { cut: true }, text: /Connection closed/, message: "连接被断开，请重试" },
+  { name: "empty body", fault: { body: "empty" }, text: /FormatException/, message: "加载失败，请稍后重试" },
+  { name: "not UTF-8", fault: { body: "not-utf8" }, text: /FormatException/, message: "加载失败，请稍后重试" },
+  { name: "not JSON", fault: { body: "not-json" }, text: /FormatException/, message: "加载失败，请稍后重试" },
+  // The refresh hub words an answer that is not an object itself.
+  {
+    name: "a JSON array",
+    fault: { body: "array" },
+    text: /FormatException|返回不是对象/,
+    message: "加载失败，请稍后重试",
+  },
+  { name: "oversize record", fault: { body: "oversize" }, served: true },
+];
+
+const escapeRe = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+
+/** Whether an address the browser asked for is `doc` (its spelling, Chinese or percent-encoded, aside). */
+function isDoc(url: string, doc: FaultDoc, origin: string): boolean {
+  const u = new URL(url);
+  if (u.origin !== origin) return false;
+  const r = route(u.pathname);
+  return r?.service === doc.service && decodeAddress(r.address + u.search) === doc.path;
+}
+
+/** The disk keys of `doc` ("apicache." + the URL as the app spelt it). */
+function keysOf(disk: Record<string, unknown>, doc: FaultDoc, origin: string): string[] {
+  return Object.keys(disk).filter((k) => k.startsWith("apicache.") && isDoc(k.slice(9), doc, origin));
+}
+
+/**
+ * Runs `action` and returns once the browser's `requests` requests for `doc` have ended and the page has drawn
+ * what came of them; for a time-out, the clock jumps past the client's limit once each request is out, and
+ * between the attempts of a page that retries by itself it jumps over the wait.
+ */
+async function settled(
+  page: Page,
+  origin: string,
+  doc: FaultDoc,
+  slow: boolean,
+  action: () => Promise<void>,
+  requests = 1,
+) {
+  const mine = (r: Request) => isDoc(r.url(), doc, origin);
+  let asked = 0;
+  let ended = 0;
+  const onAsk = (r: Request) => {
+    if (mine(r)) asked++;
+  };
+  const onEnd = (r: Request) => {
+    if (mine(r)) ended++;
+  };
+  page.on("request", onAsk);
+  page.on("requestfinished", onEnd);
+  page.on("requestfailed", onEnd);
+  try {
+    await action();
+    for (let i = 1; i <= requests; i++) {
+      await expect.poll(() => asked, { intervals: [25], timeout: 10_000 }).toBeGreaterThanOrEqual(i);
+      if (slow) await page.clock.fastForward(kClientTimeoutMs);
+      await expect.poll(() => ended, { intervals: [25], timeout: 10_000 }).toBeGreaterThanOrEqual(i);
+      if (i < requests) await page.clock.fastForward(kRetryWaitMs);
+    }
+  } finally {
+    page.off("request", onAsk);
+    page.off("requestfinished", onEnd);
+    page.off("requestfailed", onEnd);
+  }
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+}
+
+async function noMarkup(page: Page) {
+  await expect(page.locator("#fault-markup")).toHaveCount(0);
+  await expect(page).toHaveTitle("Vantorel");
+}
+
+/** Waits until `doc` has a record on disk, and returns the whole disk then. */
+async function stored(page: Page, doc: FaultDoc, origin: string): Promise<Record<string, unknown>> {
+  let disk: Record<string, unknown> = {};
+  await expect
+    .poll(
+      async () => {
+        disk = await readDisk(page);
+        return keysOf(disk, doc, origin).length;
+      },
+      { intervals: [25] },
+    )
+    .toBeGreaterThan(0);
+  return disk;
+}
+
+function faultOn(server: DemoServer, doc: FaultDoc, fault: Fault) {
+  server.fault(doc.path, fault, doc.service);
+}
+
+test.describe("fault matrix", () => {
+  test.skip(({ isMobile }) => !isMobile, "one project is enough: the matrix is about data, not layout");
+
+  for (const fp of faultPages) {
+    for (const doc of fp.docs) {
+      test(`${fp.name}: ${doc.service} ${doc.path}`, async ({ page, server }) => {
+        // Generous: a loaded machine runs a page with several documents at a third of its usual speed.
+        test.setTimeout(30_000 + cases.length * 12_000);
+        const origin = new URL(server.url).origin;
+        const start = async () => {
+          await fp.open(page);
+          await doc.reveal?.(page);
+        };
+        const figures = { cases: 0, copiesKept: 0, messagesRight: 0, firstStartsServed: 0 };
+
+        await page.clock.install();
+        await page.goto(server.url);
+        await start();
+        await expect(fp.content(page, doc)).toBeVisible();
+        let good = await stored(page, doc, origin);
+
+        for (const c of cases) {
+          await test.step(c.name, async () => {
+            const [key] = keysOf(good, doc, origin);
+            const requests = c.served ? 1 : (fp.attempts ?? 1);
+            faultOn(server, doc, c.fault);
+
+            if (fp.memoryOnly) {
+              // Its copy lives in memory only, so a browser reload is a first start: the failure view, whose retry
+              // (fault off) brings the document back; then the page's own reload must keep that copy.
+              await settled(
+                page,
+                origin,
+                doc,
+                !!c.slow,
+                async () => {
+                  await page.reload();
+                  await start();
+                },
+                requests,
+              );
+              await noMarkup(page);
+              if (c.served) {
+                await expect(fp.content(page, doc)).toBeVisible();
+                figures.firstStartsServed++;
+              } else {
+                const said = new RegExp(`${c.text?.source}|${escapeRe(c.message ?? "")}`);
+                await expect(fp.failure(page, doc), "the page's failure view").toBeVisible();
+                await expect(fp.failure(page, doc), "the fault's message").toContainText(said);
+                figures.messagesRight++;
+                faultOn(server, doc, {});
+                await fp.retry(page, doc);
+              }
+              await expect(fp.content(page, doc), "content after the retry").toBeVisible();
+
+              faultOn(server, doc, c.fault);
+              await settled(page, origin, doc, !!c.slow, () => fp.reload(page), requests);
+              await expect(fp.content(page, doc), "copy after the page's reload").toBeVisible();
+              await noMarkup(page);
+              figures.copiesKept++;
+
+              // no good record went missing, the document's own (the API client's) included
+              const disk = await readDisk(page);
+              if (key !== undefined) expect(disk[key], "the document's disk record").toBe(good[key]);
+              for (const k of Object.keys(good)) expect(Object.keys(disk), "a good record").toContain(k);
+              faultOn(server, doc, {});
+              figures.cases++;
+              return;
+            }
+
+            // (a) the browser reloads: the copy comes from disk, the failed refresh leaves it alone
+            await settled(
+              page,
+              origin,
+              doc,
+              !!c.slow,
+              async () => {
+                await page.reload();
+                await start();
+              },
+              requests,
+            );
+            await expect(fp.content(page, doc), "copy after a browser reload").toBeVisible();
+            await noMarkup(page);
+
+            // (b) the page's own reload
+            await settled(page, origin, doc, !!c.slow, () => fp.reload(page), requests);
+            await expect(fp.content(page, doc), "copy after the page's reload").toBeVisible();
+            await noMarkup(page);
+            figures.copiesKept += 2;
+
+            // the document's record is the good one, byte for byte, and no other good record went missing
+            const disk = await readDisk(page);
+            expect(disk[key], "the document's disk record").toBe(good[key]);
+            for (const k of Object.keys(good)) expect(Object.keys(disk), "a good record").toContain(k);
+
+            // a first start without the copy
+            await dropDisk(page, keysOf(disk, doc, origin));
+            await settled(
+              page,
+              origin,
+              doc,
+              !!c.slow,
+              async () => {
+                await page.reload();
+                await start();
+              },
+              requests,
+            );
+            await noMarkup(page);
+            if (c.served) {
+              await expect(fp.content(page, doc)).toBeVisible();
+              expect(keysOf(await readDisk(page), doc, origin), "an oversize record is not kept").toEqual([]);
+              figures.firstStartsServed++;
+            } else {
+              const said = new RegExp(`${c.text?.source}|${escapeRe(c.message ?? "")}`);
+              await expect(fp.failure(page, doc), "the page's failure view").toBeVisible();
+              if (!doc.quiet) {
+                await expect(fp.failure(page, doc), "the fault's message").toContainText(said);
+                figures.messagesRight++;
+              }
+            }
+
+            // fault off: the retry recovers and stores a fresh good copy for the next case
+            faultOn(server, doc, {});
+            await (c.served ? fp.reload(page) : fp.retry(page, doc));
+            await expect(fp.content(page, doc), "content after the retry").toBeVisible();
+            good = await stored(page, doc, origin);
+            figures.cases++;
+          });
+        }
+
+        // a last restart with every fault off: the copy is restored and every good record is still there
+        await page.reload();
+        await start();
+        await expect(fp.content(page, doc)).toBeVisible();
+        const disk = await readDisk(page);
+        for (const k of Object.keys(good)) expect(Object.keys(disk)).toContain(k);
+        test.info().annotations.push({ type: "fault matrix", description: JSON.stringify(figures) });
+      });
+    }
+  }
+});

@@ -1,0 +1,280 @@
+import { createHash } from "node:crypto";
+import { readFile } from "node:fs/promises";
+import type { Download, Locator, Page } from "@playwright/test";
+import { kPackagePath, manifestOf, updateSide } from "../server/sim/update";
+import { type DemoServer, expect, requestsFor, test } from "./fixtures";
+
+const manifest = "/update/Vantorel.json";
+const pkg = updateSide(false).packageBytes;
+const pkgSha = createHash("sha256").update(pkg).digest("hex");
+
+const offer = (server: DemoServer) => server.setDoc("main", manifest, manifestOf(false));
+const dialog = (page: Page, name: string) => page.getByRole("dialog", { name });
+const updateDialog = (page: Page) => dialog(page, "发现新版本");
+/** The chip: in the page head on a phone (the coverage tab's head), at the foot of the side navigation when wide. */
+async function chip(page: Page, wide: boolean) {
+  if (!wide) await page.getByRole("tab", { name: "覆盖", exact: true }).click();
+  const c = page.getByRole("button", { name: "1.9.6" });
+  await expect(c).toBeVisible();
+  await c.evaluate((el) =>
+    Promise.all(
+      el
+        .closest("header, nav")!
+        .getAnimations({ subtree: true })
+        .map((a) => a.finished),
+    ),
+  );
+  return c;
+}
+/** The start-up check has asked, so a manifest changed from here on is met only by the checks a test starts. */
+const startupChecked = (server: DemoServer) => expect.poll(() => requestsFor(server, manifest).length).toBe(1);
+const isWide = (page: Page) => (page.viewportSize()?.width ?? 0) > 760;
+const dimOf = (d: Locator) => d.evaluate((el) => getComputedStyle(el, "::backdrop").backgroundColor);
+/** Waits for the dialog's own entrance to end, so a screenshot shows its settled look. */
+const entered = (d: Locator) => d.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+const focusedText = (page: Page) => page.evaluate(() => document.activeElement?.textContent ?? "");
+
+test.describe("update dialog", () => {
+  test("the start-up check offers the update; it downloads with live progress and hands the package over", async ({
+    page,
+    server,
+    shot,
+  }) => {
+    offer(server);
+    // Paced so the progress can be watched: 64 KiB every 40 ms, about two seconds for the package.
+    server.stream(kPackagePath, { paceMs: 40 });
+    await page.goto(server.url);
+    const d = updateDialog(page);
+    await expect(d).toBeVisible();
+    await expect(d).toContainText("1.9.7");
+    await expect(d).toContainText("当前版本 1.9.6");
+    await expect(d).toContainText("3.0 兆");
+    await expect(d.getByRole("button")).toHaveText(["稍后再说", "立即更新"]);
+    expect(await dimOf(d)).toBe("rgba(0, 0, 0, 0.74)");
+    // A tap on the dim does not dismiss it.
+    await page.mouse.click(5, 5);
+    await expect(d).toBeVisible();
+    await entered(d);
+    await shot("update-offer");
+
+    const downloaded = page.waitForEvent("download");
+    await d.getByRole("button", { name: "立即更新" }).click();
+    await expect(d.getByRole("progressbar")).toBeVisible();
+    await expect(d).toContainText(/ 兆\/秒/);
+    const percent = Number((await d.getByRole("progressbar").getAttribute("aria-valuenow")) ?? "-1");
+    expect(percent).toBeGreaterThan(0);
+    expect(percent).toBeLessThan(100);
+    await expect(d.getByRole("button", { name: /^下载中 \d+%$/ })).toBeDisabled();
+    await shot("update-progress");
+
+    await expect(d.getByRole("status")).toHaveText("已提交安装。若没弹窗，请下拉通知栏点“安装”");
+    await expect(d.getByRole("button")).toHaveText(["稍后再说", "完成"]);
+    const file: Download = await downloaded;
+    expect(file.suggestedFilename()).toBe("Vantorel-1.9.7.apk");
+    const saved = await readFile((await file.path())!);
+    expect(saved.length).toBe(pkg.length);
+    expect(createHash("sha256").update(saved).digest("hex")).toBe(pkgSha);
+    // Written to the origin private file system, not held in memory.
+    await expect(d).not.toContainText("内存");
+    const kept = await page.evaluate(async () => {
+      const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle("cache");
+      return (await (await dir.getFileHandle("Vantorel-1.9.7.apk")).getFile()).size;
+    });
+    expect(kept).toBe(pkg.length);
+    await shot("update-done");
+    await d.getByRole("button", { name: "完成" }).click();
+    await expect(d).toBeHidden();
+  });
+
+  test("a package that stops early ends in phase 3, and 重试 downloads it again", async ({ page, server, shot }) => {
+    offer(server);
+    server.stream(kPackagePath, { stopAt: 1_000_000 });
+    await page.goto(server.url);
+    const d = updateDialog(page);
+    await d.getByRole("button", { name: "立即更新" }).click();
+    await expect(d.getByRole("status")).toHaveText(/^下载中断：只下到 \d+ \/ \d+ 字节，可再点一次$/);
+    await expect(d.getByRole("status")).toContainText(` / ${pkg.length} 字节`);
+    await expect(d.getByRole("button")).toHaveText(["稍后再说", "重试", "打不开安装器？用浏览器下载这一版"]);
+    await shot("update-stopped");
+
+    server.stream(kPackagePath, {});
+    const downloaded = page.waitForEvent("download");
+    await d.getByRole("button", { name: "重试" }).click();
+    await expect(d.getByRole("status")).toHaveText("已提交安装。若没弹窗，请下拉通知栏点“安装”");
+    expect((await downloaded).suggestedFilename()).toBe("Vantorel-1.9.7.apk");
+    expect(requestsFor(server, kPackagePath).filter((r) => r.method === "GET")).toHaveLength(2);
+  });
+
+  test("without the private file system the package is kept in memory, and the dialog says so", async ({
+    page,
+    server,
+  }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(StorageManager.prototype, "getDirectory", { value: undefined });
+    });
+    offer(server);
+    await page.goto(server.url);
+    const d = updateDialog(page);
+    const downloaded = page.waitForEvent("download");
+    await d.getByRole("button", { name: "立即更新" }).click();
+    await expect(d.getByRole("status")).toHaveText("已提交安装。若没弹窗，请下拉通知栏点“安装”");
+    await expect(d).toContainText("这个浏览器没有本地文件存储，安装包暂存在内存里");
+    const saved = await readFile((await (await downloaded).path())!);
+    expect(createHash("sha256").update(saved).digest("hex")).toBe(pkgSha);
+  });
+
+  test("a package whose bytes differ from its sha256 fails and is never handed to the user", async ({
+    page,
+    server,
+  }) => {
+    offer(server);
+    server.stream(kPackagePath, { corrupt: true });
+    let downloads = 0;
+    page.on("download", () => downloads++);
+    await page.goto(server.url);
+    const d = updateDialog(page);
+    await d.getByRole("button", { name: "立即更新" }).click();
+    await expect(d.getByRole("status")).toHaveText(
+      "下载中断：安装包校验失败：与清单的 SHA-256 不符，已删除，请重试，可再点一次",
+    );
+    await expect(d.getByRole("button", { name: "重试" })).toBeEnabled();
+    expect(downloads).toBe(0);
+  });
+});
+
+test("at 320 px nothing overflows: the dialog in its download and the chip in the page head", async ({
+  page,
+  server,
+  shot,
+}) => {
+  await page.setViewportSize({ width: 320, height: 640 });
+  offer(server);
+  server.stream(kPackagePath, { paceMs: 60 });
+  await page.goto(server.url);
+  const d = updateDialog(page);
+  await d.getByRole("button", { name: "立即更新" }).click();
+  await expect(d).toContainText(/ 兆\/秒/);
+  const fits = (l: Locator) =>
+    l.evaluate((el) => el.scrollWidth <= el.clientWidth && el.getBoundingClientRect().right <= 320);
+  expect(await fits(d)).toBe(true);
+  await shot("update-320");
+  // The back action closes it even while it downloads.
+  await page.keyboard.press("Escape");
+  await expect(d).toBeHidden();
+  await page.getByRole("tab", { name: "覆盖", exact: true }).click();
+  const head = page.getByRole("tabpanel").locator("header");
+  await expect(head.getByRole("button", { name: "1.9.6" })).toBeVisible();
+  expect(await fits(head)).toBe(true);
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(320);
+  await shot("coverage-head-320");
+});
+
+test.describe("version sheet and about dialog", () => {
+  test("with no update the sheet reports the app up to date; a failing manifest reads as a failed check", async ({
+    page,
+    server,
+    shot,
+  }) => {
+    await page.goto(server.url);
+    const wide = isWide(page);
+    await (await chip(page, wide)).click();
+    const sheet = dialog(page, "版本与更新");
+    await expect(sheet).toBeVisible();
+    await expect(sheet).toContainText("当前 1.9.6");
+    expect(await dimOf(sheet)).toBe("rgba(0, 0, 0, 0.62)");
+    await expect(sheet).toContainText("数据每 30 分钟自动刷新");
+    // On a phone the chip carries the page's refresh; at the side navigation's foot it carries none.
+    await expect(sheet.getByRole("button", { name: "立即刷新数据" })).toHaveCount(wide ? 0 : 1);
+    await sheet.getByRole("button", { name: "检查更新" }).click();
+    await expect(sheet.getByRole("status")).toHaveText("已是最新版本");
+    await expect(sheet.getByRole("status")).toHaveCSS("color", "rgb(65, 192, 141)");
+    await entered(sheet);
+    await shot("version-sheet-latest");
+
+    server.fault(manifest, { drop: true });
+    await sheet.getByRole("button", { name: "检查更新" }).click();
+    await expect(sheet.getByRole("status")).toHaveText("检查失败，请稍后再试");
+    await expect(sheet.getByRole("status")).toHaveCSS("color", "rgb(255, 122, 114)");
+    await shot("version-sheet-failed");
+  });
+
+  test("on a phone the sheet refreshes the page's data", async ({ page, server }) => {
+    test.skip(isWide(page), "the wide chip has no refresh action");
+    await page.goto(server.url);
+    await (await chip(page, false)).click();
+    const before = requestsFor(server, "/quanze/api/覆盖").length;
+    await dialog(page, "版本与更新").getByRole("button", { name: "立即刷新数据" }).click();
+    await expect(dialog(page, "版本与更新")).toBeHidden();
+    await expect.poll(() => requestsFor(server, "/quanze/api/覆盖").length).toBeGreaterThan(before);
+  });
+
+  test("a check from the sheet that finds an update opens the update dialog", async ({ page, server }) => {
+    await page.goto(server.url);
+    const c = await chip(page, isWide(page));
+    await startupChecked(server);
+    // The sheet goes with a tap on its dim.
+    await c.click();
+    await expect(dialog(page, "版本与更新")).toBeVisible();
+    await page.mouse.click(5, 5);
+    await expect(dialog(page, "版本与更新")).toBeHidden();
+    offer(server);
+    await c.click();
+    await dialog(page, "版本与更新").getByRole("button", { name: "检查更新" }).click();
+    await expect(dialog(page, "版本与更新")).toBeHidden();
+    await expect(updateDialog(page)).toBeVisible();
+    await updateDialog(page).getByRole("button", { name: "稍后再说" }).click();
+    await expect(c).toBeFocused();
+  });
+
+  test("the about dialog opens from the game bar and checks on request", async ({ page, server, shot }) => {
+    await page.goto(server.url);
+    await startupChecked(server);
+    await page.getByRole("button", { name: /Vantorel/ }).click();
+    const about = dialog(page, "Vantorel");
+    await expect(about).toContainText("快乐8 · 选十");
+    await expect(about.getByRole("status")).toHaveText("当前版本 1.9.6");
+    await entered(about);
+    await shot("about");
+    server.fault(manifest, { delayMs: 600 });
+    await about.getByRole("button", { name: "检查更新" }).click();
+    await expect(about.getByRole("status")).toHaveText("正在检查…");
+    await expect(about.getByRole("button", { name: "检查更新" })).toBeDisabled();
+    await expect(about.getByRole("status")).toHaveText("已是最新版本（1.9.6）");
+
+    server.reset();
+    offer(server);
+    await about.getByRole("button", { name: "检查更新" }).click();
+    await expect(about).toBeHidden();
+    await expect(updateDialog(page)).toBeVisible();
+  });
+
+  test("keyboard only: open, move, close, and focus returns", async ({ page, server }) => {
+    await page.goto(server.url);
+    const c = await chip(page, isWide(page));
+    await c.focus();
+    await page.keyboard.press("Enter");
+    const sheet = dialog(page, "版本与更新");
+    await expect(sheet).toBeVisible();
+    // Focus moves into the sheet and stays inside it.
+    for (let i = 0; i < 4; i++) {
+      expect(await sheet.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+      await page.keyboard.press("Tab");
+    }
+    expect(await sheet.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+    await page.keyboard.press("Escape");
+    await expect(sheet).toBeHidden();
+    await expect(c).toBeFocused();
+
+    const aboutBtn = page.getByRole("button", { name: /Vantorel/ });
+    await aboutBtn.focus();
+    await page.keyboard.press("Enter");
+    const about = dialog(page, "Vantorel");
+    await expect(about).toBeVisible();
+    expect(await focusedText(page)).toBe("检查更新");
+    await page.keyboard.press("Tab");
+    expect(await focusedText(page)).toBe("关闭");
+    await page.keyboard.press("Enter");
+    await expect(about).toBeHidden();
+    await expect(aboutBtn).toBeFocused();
+  });
+});

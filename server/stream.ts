@@ -1,0 +1,55 @@
+// Streaming of a byte answer under test switches: paced so a download's progress can be watched, cut short of
+// its declared length, or with one byte changed so it no longer matches its digest.
+import type { ServerResponse } from "node:http";
+
+export interface StreamSwitches {
+  /** Wait this long between chunks. */
+  paceMs?: number;
+  /** Bytes per chunk; 64 KiB unless given. */
+  chunkBytes?: number;
+  /** Declare the whole length but close the connection after this many bytes. */
+  stopAt?: number;
+  /** Change one byte in the middle of the body. */
+  corrupt?: boolean;
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+export async function sendStream(
+  res: ServerResponse,
+  type: string,
+  bytes: Uint8Array,
+  sw: StreamSwitches,
+): Promise<void> {
+  let body = bytes;
+  if (sw.corrupt && bytes.length > 0) {
+    body = bytes.slice();
+    const mid = bytes.length >> 1;
+    body[mid] ^= 0xff;
+  }
+  res.writeHead(200, { "Content-Type": type, "Content-Length": body.length, "Cache-Control": "no-store" });
+  const end = Math.min(body.length, sw.stopAt ?? body.length);
+  const step = Math.max(1, sw.chunkBytes ?? 65_536);
+  for (let at = 0; at < end; at += step) {
+    if (res.destroyed) return;
+    if (at > 0 && sw.paceMs) await sleep(sw.paceMs);
+    if (!res.write(body.subarray(at, Math.min(end, at + step)))) {
+      await new Promise<void>((ok) => {
+        const done = () => {
+          res.off("drain", done);
+          res.off("close", done);
+          ok();
+        };
+        res.on("drain", done);
+        res.on("close", done);
+      });
+    }
+  }
+  if (end < body.length) {
+    // Let the bytes written so far reach the client before the connection goes.
+    await new Promise<void>((ok) => res.write("", () => ok()));
+    res.socket?.destroy();
+  } else {
+    res.end();
+  }
+}

@@ -1,0 +1,92 @@
+// The twelve-ball tab: compound pick-ten tickets of twelve numbers (66 bets each) in groups of 20 and 10 — the
+// coming period's tickets, the previous period's result, expectations against actual totals, and the ledger.
+import { ChipRow } from "../../kit/ChipRow";
+import { C } from "../../kit/colors";
+import { pageMaxWidth, useScreenWidth, wideScreen } from "../../kit/layout";
+import { PageHead } from "../../kit/PageHead";
+import { PullToRefresh } from "../../kit/PullToRefresh";
+import { kText } from "../../kit/read";
+import { ShareToast } from "../../kit/ShareNotice";
+import { ErrorBox, Loading } from "../../kit/StatusViews";
+import { tx } from "../../kit/text";
+import { useViewState } from "../../kit/ViewState";
+import css from "./Cover12Page.module.css";
+import { _Cover12PageState } from "./Cover12PageState";
+import { ComingCard, PrevDrawCard, PrevResultCard, TheoryCard } from "./cards";
+import { groupKeys, groupOf, headSubtitle } from "./cover12";
+import { LedgerCard } from "./LedgerCard";
+
+const _create = (props: { pageId: number }) => new _Cover12PageState(props);
+
+const _arithmetic =
+  "每注 12 个号。12 个号里任意 10 个都算一注，所以一组 = C(12,10) = 66 注、132 元：20 注组一期 2640 元，10 注组 1320 元。";
+const _method =
+  "号码不是新算法：直接调覆盖那套贪心（期号做种子、最大最小重合、pick=12），和选十 10 注、选五同一份代码。";
+
+export function Cover12Page(props: { pageId: number }) {
+  const s = useViewState(_create, props);
+  const width = useScreenWidth();
+  if (!s.doc) {
+    if (s.error === undefined) return <Loading />;
+    return <ErrorBox error={`12 球复式数据加载失败\n${s.error}`} onRetry={s._load} />;
+  }
+  const doc = s.doc;
+  const group = groupOf(doc, s.groupKey);
+  return (
+    <PullToRefresh onRefresh={s._load} storageKey="cover12">
+      <div
+        className={wideScreen(width) ? `${css.page} ${css.wide}` : css.page}
+        style={{ maxWidth: pageMaxWidth(width) }}
+      >
+        <PageHead
+          eyebrow="全 80 号 · 12 球复式"
+          title="12球复式"
+          subtitle={headSubtitle(doc)}
+          onRefresh={s._load}
+          onShare={s._share}
+        />
+        <p className={`${css.text} ${css.first}`} style={tx(12.5, { color: C.paleGold, height: 1.7 })}>
+          {_arithmetic}
+        </p>
+        <p className={css.text} style={tx(12, { color: C.muted, height: 1.7 })}>
+          {_method}
+        </p>
+        <PrevDrawCard doc={doc} />
+        <ChipRow
+          keys={groupKeys}
+          selected={s.groupKey}
+          label={(key) => `${key} 注`}
+          onPick={s.setGroup}
+          note="66 注 · 132 元"
+        />
+        <ComingCard
+          doc={doc}
+          group={group}
+          groupKey={s.groupKey}
+          showAll={s.showAllTickets}
+          onToggle={s.toggleAllTickets}
+        />
+        <PrevResultCard
+          doc={doc}
+          group={group}
+          isOpen={(i) => s.openPrevTickets.has(`${s.groupKey}-p${i}`)}
+          onToggle={s.togglePrevTicket}
+        />
+        <TheoryCard group={group} open={s.theoryOpen} onToggle={s.toggleTheory} />
+        <LedgerCard
+          doc={doc}
+          group={group}
+          groupKey={s.groupKey}
+          openRows={s.openRows}
+          onToggleRow={s.toggleRow}
+          backtrackOpen={s.backtrackOpen}
+          onToggleBacktrack={s.toggleBacktrack}
+        />
+        <p className={css.text} style={tx(11, { color: C.muted, height: 1.6 })}>
+          {kText(doc.说明)}
+        </p>
+        <ShareToast notice={s.notice} />
+      </div>
+    </PullToRefresh>
+  );
+}

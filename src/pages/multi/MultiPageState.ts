@@ -1,0 +1,30 @@
+// The multi-play page's state: on top of the one document and its timer, the history rows opened.
+import { type DocPageProps, DocPageState, flipKey } from "../../kit/DocPageState";
+import { ShareNotice } from "../../kit/ShareNotice";
+import { kMultiUrl, multiShare } from "./multi";
+
+export const kMultiPageId = 5;
+
+export class _MultiPageState extends DocPageState {
+  /** "期号" texts of the history rows shown open. */
+  readonly openPeriods = new Set<string>();
+  /** The short confirmation after a share fell back to the clipboard. */
+  readonly notice = new ShareNotice(() => this.setState());
+
+  constructor(props: DocPageProps) {
+    super(props, kMultiUrl);
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this.notice.dispose();
+  }
+
+  togglePeriod = (key: string): void => {
+    this.setState(() => flipKey(this.openPeriods, key));
+  };
+
+  _shareMulti = (): void => {
+    this.notice.share(multiShare(this.doc));
+  };
+}

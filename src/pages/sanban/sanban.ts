@@ -1,0 +1,138 @@
+// The three-versions page's tables, accessors and formatters. Every view reads the four documents through these,
+// so a member of the wrong type falls back the same way in all four views.
+import { urls } from "../../data/endpoints";
+import { isJsonObject, type Json, type JsonObject } from "../../data/json";
+import { two } from "../../kit/Ball";
+import { kNum, kText } from "../../kit/read";
+import { kInt } from "../../kit/text";
+
+/** Where each scrolling view keeps its scroll position while another view or tab is shown. */
+export const scrollKeys = { today: "sanban-today", ledger: "sanban-ledger", replay: "sanban-replay" } as const;
+
+export const sanbanUrls = {
+  today: urls.sanbanToday,
+  ledger: urls.sanbanLedger,
+  replay: urls.sanbanReplay,
+  about: urls.sanbanAbout,
+} as const;
+
+export const versionOrder = ["C", "A", "B", "对照"] as const;
+
+export const versionLabels: Readonly<Record<string, string>> = {
+  C: "C 双轨 · 主推",
+  A: "A 覆盖 · 求中5",
+  B: "B 集中",
+  对照: "四合一覆盖 · 对照",
+};
+
+export const versionTags: Readonly<Record<string, string>> = {
+  C: "主推",
+  A: "求中5",
+  B: "抱团赌",
+  对照: "参照组",
+};
+
+export const versionBlurbs: Readonly<Record<string, string>> = {
+  C: "6 注走覆盖（摊开）加 4 注共用另一组 6 个核心号（抱团）。一半广撒网、一半押核心——返奖率 52.9%，四版最高，所以排第一。代价是「至少一注中 5」只有 42%，比 A 低 13 个点。",
+  A: "10 注两两最多只共享 1 个号，一共用掉 76 个号，几乎把 80 个号铺满。注与注互不搭界，「至少一注中 5」概率 55%，四版最高——代价是奖金被摊薄，返奖率只有 26.7%。要稳中 5 就选它。",
+  B: "10 注共用同一组 6 个核心号，每注再各配 4 个独有号，总共只消耗 40 个号。核心号开得多就 10 注一起抬升，开得少就一起落空——回溯里中 5 概率只有 27%、返奖率 36.4%，两头都不占优。",
+  对照: "四合一「覆盖 · 10 注」同一套算法，期号做种子，逐注完全相同，用来跟三版对齐比较。",
+};
+
+/** A key's label, or the key itself outside the table. */
+export const labelOf = (key: string): string => versionLabels[key] ?? key;
+
+/** The label's text before its first space: "C", "A", "B", "四合一覆盖". */
+export const firstWord = (key: string): string => labelOf(key).split(" ")[0];
+
+export const _two = two;
+
+/** A value inside a sentence: its plain text form, and the word null when it is missing. */
+export const _txt = (v: Json | undefined): string => kText(v, "null");
+
+/** Whole numbers without a fraction (12.0 gives 12), others with one decimal; a missing value is 0. */
+export function _n(v: Json | undefined): string {
+  if (v === undefined || v === null) return "0";
+  if (typeof v === "number") return Number.isInteger(v) ? String(v) : v.toFixed(1);
+  return kText(v);
+}
+
+/** A fraction as a percentage with one decimal: 0.529 gives 52.9%. */
+export const _pc = (f: number): string => `${(f * 100).toFixed(1)}%`;
+
+/** A fraction member of `o` as a number, 0 when it is missing or not a number. */
+export function _pct(o: JsonObject | undefined, key: string): number {
+  return kNum(o?.[key]) ?? 0;
+}
+
+/** The first run of digits in a text as an integer, 0 without one. */
+export function _hitRank(text: string): number {
+  const m = /(\d+)/.exec(text);
+  return m ? Number.parseInt(m[1], 10) : 0;
+}
+
+const _obj = (v: Json | undefined): JsonObject | undefined => (isJsonObject(v) ? v : undefined);
+
+/** A member that is a number, or 0. */
+export const _num = (v: Json | undefined): number => kNum(v) ?? 0;
+
+export const _period = (today: JsonObject | undefined): JsonObject | undefined => _obj(today?.本期);
+export const _prev = (today: JsonObject | undefined): JsonObject | undefined => _obj(today?.上期);
+
+/** A version's group of a period object, when the period, its 组 and the entry are objects. */
+export function groupOf(period: JsonObject | undefined, key: string): JsonObject | undefined {
+  return _obj(_obj(period?.组)?.[key]);
+}
+
+export const _group = (today: JsonObject | undefined, key: string) => groupOf(_period(today), key);
+
+/** A version's settlement of a period object. */
+export function _settleOf(period: JsonObject | undefined, key: string): JsonObject | undefined {
+  return _obj(_obj(period?.结算)?.[key]);
+}
+
+export const settled = (period: JsonObject | undefined): boolean => isJsonObject(period?.结算);
+
+/** The integers of a list of numbers, in order; anything that is not a number is left out. */
+function _ints(v: Json | undefined): number[] {
+  if (!Array.isArray(v)) return [];
+  const out: number[] = [];
+  for (const x of v) if (typeof x === "number" && Number.isFinite(x)) out.push(Math.trunc(x));
+  return out;
+}
+
+/** The tickets of a version of a period object; elements that are not lists are skipped. */
+export function _numListOf(period: JsonObject | undefined, key: string): number[][] {
+  const list = groupOf(period, key)?.号码;
+  if (!Array.isArray(list)) return [];
+  return list.filter(Array.isArray).map(_ints);
+}
+
+export const _numbers = (today: JsonObject | undefined, key: string) => _numListOf(_period(today), key);
+
+export const _drawNums = (period: JsonObject | undefined): number[] => _ints(period?.开奖号码);
+
+/** A version's core numbers in their order, repeats dropped. */
+export function coreList(today: JsonObject | undefined, key: string): number[] {
+  return [...new Set(_ints(_group(today, key)?.核心))];
+}
+
+export const _cores = (today: JsonObject | undefined, key: string): Set<number> => new Set(coreList(today, key));
+
+/** `结算[key].逐注命中[i]` as an integer when it is there and a number, else 0. */
+export function settledHits(settle: JsonObject | undefined, i: number): number {
+  const list = settle?.逐注命中;
+  return Array.isArray(list) && i < list.length && typeof list[i] === "number" ? (kInt(list[i]) ?? 0) : 0;
+}
+
+export function hitsOf(ticket: readonly number[], drawSet: ReadonlySet<number>): number {
+  let n = 0;
+  for (const x of ticket) if (drawSet.has(x)) n++;
+  return n;
+}
+
+/** The versions whose entry of `o` is an object, in display order. */
+export function presentVersions(o: Json | undefined): string[] {
+  const m = _obj(o);
+  return m ? versionOrder.filter((k) => isJsonObject(m[k])) : [];
+}

@@ -1,0 +1,70 @@
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { RefreshHub } from "../../lottery/refresh";
+import { FakeHttp } from "../../platform/http";
+import { Kl8TimelinePage } from "./Kl8TimelinePage";
+import { kTimelineUrl } from "./timeline";
+
+const settled = (i: number) => ({
+  period: String(2026350 - i),
+  date: "2026-12-18",
+  recommendation: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10],
+  actual: [1, 2, 3, 4, 5, 21, 22, 23],
+  hit_numbers: [1, 2, 3, 4, 5],
+  hits: 5,
+  prize_text: "3 元",
+});
+
+let http: FakeHttp;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  http = new FakeHttp();
+  RefreshHub._replace(new RefreshHub(http));
+});
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+async function renderPage() {
+  const onOpenFull = vi.fn();
+  const { container } = render(<Kl8TimelinePage onOpenFull={onOpenFull} />);
+  await act(() => vi.advanceTimersByTimeAsync(3_000));
+  return { container, onOpenFull };
+}
+
+describe("Kl8TimelinePage", () => {
+  it("shows 30 settled periods under the coming draw, the last one with the short connector", async () => {
+    http.reply(kTimelineUrl, 200, {
+      tonight: { recommendation: [3, 15], target_period: "2026353", target_date: "2026-12-20" },
+      last_draw: { period: "2026351", date: "2026-12-19", settled_rec: [1, 9], numbers: [9, 10], settled_hits: 1 },
+      history: Array.from({ length: 40 }, (_, i) => settled(i)),
+    });
+    const { container, onOpenFull } = await renderPage();
+    expect(screen.getByText("快乐8 · 2026353 期 2026-12-20")).toBeTruthy();
+    expect(screen.getByText("已同步")).toBeTruthy();
+    // the last draw put on top, then 29 of the history
+    expect(screen.getAllByRole("button", { name: "看开奖 20 码" })).toHaveLength(30);
+    expect(screen.getAllByText("命中 5")).toHaveLength(29);
+    expect(screen.queryByText("2026321")).toBeNull();
+    const last = container.querySelectorAll("[data-last]");
+    expect(last).toHaveLength(1);
+    expect(last[0].textContent).toContain("2026322");
+    expect(container.textContent?.indexOf("2026351")).toBeLessThan(container.textContent?.indexOf("2026350") ?? 0);
+
+    fireEvent.click(screen.getByRole("button", { name: "查看完整数据（模型体检 / 样本进度 / 资金）" }));
+    expect(onOpenFull).toHaveBeenCalledTimes(1);
+  });
+
+  it("offline first start: 失败, 尚未拉取, and the error card with the hub's text unchanged", async () => {
+    http.reply(kTimelineUrl, 502, {});
+    await renderPage();
+    expect(screen.getByText("失败")).toBeTruthy();
+    expect(screen.getByText("尚未拉取")).toBeTruthy();
+    const card = screen.getByRole("alert");
+    expect(card.textContent).toBe("加载失败Exception: HTTP 502重试");
+    expect(screen.getByText("快乐8")).toBeTruthy();
+  });
+});

@@ -1,0 +1,46 @@
+// The full-screen layer the single-pick page is pushed on. It carries its own way back, because an installed
+// app on iOS has no system back gesture or button: the bar's "返回" and Escape close it like the system's back.
+import arrowBackSvg from "@material-symbols/svg-400/outlined/arrow_back.svg?raw";
+import { type KeyboardEvent, type ReactNode, useEffect, useRef } from "react";
+import { C } from "../kit/colors";
+import { Icon, iconShape } from "../kit/Icon";
+import { tx } from "../kit/text";
+import s from "./FullRoute.module.css";
+
+const _arrowBack = iconShape(arrowBackSvg);
+
+export interface FullRouteProps {
+  onClose: () => void;
+  children: ReactNode;
+}
+
+export function FullRoute({ onClose, children }: FullRouteProps) {
+  const closeRef = useRef<HTMLButtonElement>(null);
+
+  // Focus moves into the layer and, once it closes, back to what opened it (the timeline's foot button).
+  useEffect(() => {
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    closeRef.current?.focus({ preventScroll: true });
+    return () => {
+      if (opener?.isConnected) opener.focus({ preventScroll: true });
+    };
+  }, []);
+
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    if (e.key !== "Escape" || e.defaultPrevented) return;
+    e.preventDefault();
+    onClose();
+  };
+
+  return (
+    <div className={s.route} role="dialog" aria-modal="true" aria-label="原版 · 单注推荐" onKeyDown={onKeyDown}>
+      <div className={s.bar}>
+        <button ref={closeRef} type="button" className={s.close} onClick={onClose}>
+          <Icon icon={_arrowBack} size={20} color={C.paleGold} />
+          <span style={tx(13, { color: C.text2, weight: 600 })}>返回</span>
+        </button>
+      </div>
+      <div className={s.body}>{children}</div>
+    </div>
+  );
+}

@@ -1,0 +1,124 @@
+// Modal dialogs and sheets on the native <dialog>: the rest of the page is inert while one is open, Escape asks
+// it to close, and focus goes back to whatever opened it. Each one is its own small React root, so any view can
+// open one without a host in the tree.
+import {
+  type KeyboardEvent as ReactKeyboardEvent,
+  type MouseEvent as ReactMouseEvent,
+  type ReactNode,
+  type SyntheticEvent,
+  useEffect,
+  useRef,
+} from "react";
+import { createRoot } from "react-dom/client";
+import css from "./update.module.css";
+
+export type ModalKind = "dialog" | "sheet";
+
+export interface ModalProps {
+  kind: ModalKind;
+  /** Id of the element that names the dialog. */
+  labelledBy: string;
+  /** Black at this opacity over the page. */
+  dim: number;
+  /** A tap on the dim closes it. */
+  barrierDismissible: boolean;
+  /** The user asked to close (Escape, the back action, or a tap on the dim when allowed). */
+  onDismiss: () => void;
+  children: ReactNode;
+}
+
+const kFocusable = 'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
+
+export function Modal({ kind, labelledBy, dim, barrierDismissible, onDismiss, children }: ModalProps) {
+  const ref = useRef<HTMLDialogElement>(null);
+  useEffect(() => {
+    const d = ref.current!;
+    if (typeof d.showModal === "function") {
+      if (!d.open) d.showModal();
+    } else {
+      d.setAttribute("open", "");
+    }
+    return () => {
+      if (typeof d.close === "function" && d.open) d.close();
+    };
+  }, []);
+  const onCancel = (e: SyntheticEvent) => {
+    // The dialog closes through its owner, so its state learns it is gone.
+    e.preventDefault();
+    onDismiss();
+  };
+  // The page behind is inert, but Tab past the last control would still leave for the browser's own chrome.
+  const onKeyDown = (e: ReactKeyboardEvent<HTMLDialogElement>) => {
+    if (e.key !== "Tab") return;
+    const controls = [...ref.current!.querySelectorAll<HTMLElement>(kFocusable)].filter(
+      (el) => !el.matches(":disabled"),
+    );
+    if (controls.length === 0) return;
+    const first = controls[0];
+    const last = controls[controls.length - 1];
+    const at = document.activeElement;
+    if (e.shiftKey ? at === first || at === ref.current : at === last) {
+      e.preventDefault();
+      (e.shiftKey ? last : first).focus();
+    }
+  };
+  const onClick = (e: ReactMouseEvent<HTMLDialogElement>) => {
+    if (!barrierDismissible || e.target !== ref.current) return;
+    const r = ref.current.getBoundingClientRect();
+    const inside = e.clientX >= r.left && e.clientX <= r.right && e.clientY >= r.top && e.clientY <= r.bottom;
+    if (!inside) onDismiss();
+  };
+  return (
+    <dialog
+      ref={ref}
+      className={kind === "sheet" ? `${css.modal} ${css.sheetModal}` : css.modal}
+      style={{ ["--modal-dim" as string]: String(dim) }}
+      aria-labelledby={labelledBy}
+      onCancel={onCancel}
+      onClick={onClick}
+      onKeyDown={onKeyDown}
+    >
+      {children}
+    </dialog>
+  );
+}
+
+const _open = new Set<() => Promise<void>>();
+
+/** Closes every open modal: test equipment, so one test's dialog never outlives it. */
+export function _closeAllModals(): Promise<unknown> {
+  return Promise.all([..._open].map((close) => close()));
+}
+
+/**
+ * Opens a modal built by `render`, which gets the function that closes it; resolves once it is closed. Focus
+ * returns to `opener` (by default whatever had it) when that is still on the page.
+ */
+export function openModal(render: (close: () => Promise<void>) => ReactNode, opener?: Element | null): Promise<void> {
+  const back = opener ?? document.activeElement;
+  const host = document.createElement("div");
+  document.body.appendChild(host);
+  const root = createRoot(host);
+  let resolve = () => {};
+  const done = new Promise<void>((r) => {
+    resolve = r;
+  });
+  let closed = false;
+  const close = () => {
+    if (!closed) {
+      closed = true;
+      _open.delete(close);
+      // Unmounting from inside one of the root's own handlers waits for the handler to finish.
+      queueMicrotask(() => {
+        root.unmount();
+        host.remove();
+        if (back instanceof HTMLElement && back.isConnected) back.focus();
+        resolve();
+      });
+    }
+    return done;
+  };
+  _open.add(close);
+  root.render(render(close));
+  return done;
+}

@@ -1,0 +1,304 @@
+// Self-update outside any app store: the manifest check, the streamed package download, and the hand-off to the
+// system installer through the native channel.
+import { bases, paths, timeouts } from "../data/endpoints";
+import { isJsonObject, type Json, type JsonObject } from "../data/json";
+import { kText } from "../kit/read";
+import { browserFiles, type Desktop, type Files, splitPath } from "../platform/files";
+import { browserHttp, decodeJsonObject, FormatException, type Http, TimeoutException } from "../platform/http";
+import { browserStreamClient, type StreamClient } from "../platform/httpStream";
+import { browserDesktop, type NativeChannel, nativeChannel } from "../platform/native";
+import { Sha256 } from "./sha256";
+
+export const currentVersion = "1.9.6";
+
+export interface UpdateInfo {
+  version: string;
+  /** Absolute address of the package. */
+  url: string;
+  notes: string;
+  /** 0 when the manifest gives none. */
+  sizeBytes: number;
+  /** Lower-case hex digest the package must have, when the manifest gives one. */
+  sha256?: string;
+}
+
+export interface PackageFile {
+  path: string;
+  length: number;
+}
+
+export interface UpdaterDeps {
+  http: Http;
+  /** A fresh streaming client; the download closes it when done. */
+  client: () => StreamClient;
+  native: NativeChannel;
+  files: Files;
+  desktop: Desktop;
+  mainBase: string;
+  timeouts: { manifest: number; head: number; chunk: number };
+}
+
+export const kFallbackName = "kl8_update.bin";
+
+/** Messages of a download that must not be handed on. */
+export const kShaMismatch = "安装包校验失败：与清单的 SHA-256 不符，已删除，请重试";
+export const kInsecureUrl = "安装包地址不是 https，已拒绝下载";
+
+class UpdateError extends Error {
+  override name = "UpdateException";
+}
+
+/** A present member of the wrong type makes the manifest unusable; absent and null read as missing. */
+function member(o: JsonObject, key: string, type: "object" | "number"): Json | undefined {
+  const v = o[key];
+  if (v === undefined || v === null) return undefined;
+  const ok = type === "object" ? isJsonObject(v) : typeof v === "number";
+  if (!ok) throw new FormatException(`manifest member "${key}" is not a${type === "object" ? "n object" : " number"}`);
+  return v;
+}
+
+const sizeOf = (o: JsonObject): number => Math.trunc((member(o, "size", "number") as number | undefined) ?? 0);
+
+function shaOf(o: JsonObject): string | undefined {
+  const text = kText(o.sha256).trim().toLowerCase();
+  if (text === "") return undefined;
+  if (!/^[0-9a-f]{64}$/.test(text)) throw new FormatException("manifest sha256 is not 64 hex digits");
+  return text;
+}
+
+function versionParts(version: string): number[] {
+  return version.split(".").map((p) => (/^[+-]?\d+$/.test(p) ? Number.parseInt(p, 10) : 0));
+}
+
+/** The last segment of the address's path, without anything that would make it a path; never empty. */
+export function packageFileName(url: string): string {
+  let path: string;
+  try {
+    path = new URL(url).pathname;
+  } catch {
+    path = url.split(/[?#]/, 1)[0];
+  }
+  let name = path.slice(path.lastIndexOf("/") + 1);
+  try {
+    name = decodeURIComponent(name);
+  } catch {
+    // an undecodable segment is kept as it stands
+  }
+  // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what is being removed
+  name = name.replace(/[/\\\u0000-\u001f\u007f]/g, "");
+  return name === "" || name === "." || name === ".." ? kFallbackName : name;
+}
+
+/** `promise`, or a time-out failure after `ms`. */
+function within<T>(promise: Promise<T>, ms: number, message: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, fail) => {
+    timer = setTimeout(() => fail(new TimeoutException(message)), ms);
+  });
+  return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
+}
+
+export class _Updater {
+  constructor(public deps: UpdaterDeps) {}
+
+  newer(version: string): boolean {
+    const mine = versionParts(currentVersion);
+    const theirs = versionParts(version);
+    for (let i = 0; i < 3; i++) {
+      const a = theirs[i] ?? 0;
+      const b = mine[i] ?? 0;
+      if (a !== b) return a > b;
+    }
+    return false;
+  }
+
+  absolute(url: string): string {
+    if (url.startsWith("http")) return url;
+    return this.deps.mainBase + (url.startsWith("/") ? "" : "/") + url;
+  }
+
+  /** A package address that keeps the main server's level of transport security. */
+  private _safeAddress(url: string): string {
+    let protocol = "";
+    let base = "";
+    try {
+      protocol = new URL(url).protocol;
+      base = new URL(this.deps.mainBase).protocol;
+    } catch {
+      // an address that does not parse is refused below
+    }
+    if (protocol === "https:" || (protocol === "http:" && base === "http:")) return url;
+    throw new UpdateError(kInsecureUrl);
+  }
+
+  async check(): Promise<UpdateInfo | null> {
+    const res = await this.deps.http.request("GET", this.deps.mainBase + paths.manifest, this.deps.timeouts.manifest);
+    if (res.status !== 200) return null;
+    const doc = decodeJsonObject(res.body) as JsonObject;
+    const apps = (member(doc, "apps", "object") as JsonObject | undefined) ?? {};
+    const entry = member(apps, "Vantorel", "object") as JsonObject | undefined;
+    if (!entry) return null;
+    let version = kText(entry.version).trim();
+    if (version === "" || !this.newer(version)) return null;
+    let notes = kText(entry.notes);
+    const platforms = (member(entry, "platforms", "object") as JsonObject | undefined) ?? {};
+    let url: string;
+    let sizeBytes: number;
+    let sha256: string | undefined;
+    const android = member(platforms, "android", "object") as JsonObject | undefined;
+    if (android) {
+      url = kText(android.url);
+      sizeBytes = sizeOf(android);
+      const own = kText(android.notes);
+      if (own !== "") notes = own;
+      const label = kText(android.version).trim();
+      if (label !== "") version = label;
+      sha256 = shaOf(android);
+    } else if (Object.keys(platforms).length > 0) {
+      return null;
+    } else {
+      url = kText(entry.url);
+      const lower = url.toLowerCase();
+      if (lower.endsWith(".exe") || lower.endsWith(".zip")) return null;
+      sizeBytes = sizeOf(entry);
+      sha256 = shaOf(entry);
+    }
+    if (url === "") return null;
+    const info: UpdateInfo = { version, url: this._safeAddress(this.absolute(url)), notes, sizeBytes };
+    if (sha256) info.sha256 = sha256;
+    return info;
+  }
+
+  async download(
+    url: string,
+    sizeBytes: number,
+    onProgress: (received: number, expected: number) => void,
+    sha256?: string,
+  ): Promise<PackageFile> {
+    const { files, native } = this.deps;
+    const t = this.deps.timeouts;
+    let dir = `${files.tempDir()}/kl8_update`;
+    try {
+      const answer = await native.invoke("cacheDir");
+      if (typeof answer === "string" && answer !== "") dir = answer;
+    } catch {
+      // the default folder serves
+    }
+    await files.createDir(dir);
+    const path = `${dir}/${packageFileName(url)}`;
+    await files.delete(path);
+
+    const client = this.deps.client();
+    try {
+      let expected = sizeBytes;
+      if (expected < 1) {
+        try {
+          expected = (await client.head(url, t.head)).contentLength;
+        } catch {
+          expected = 0;
+        }
+      }
+      const sink = await files.openWrite(path);
+      const hash = sha256 ? new Sha256() : undefined;
+      let received = 0;
+      try {
+        const res = await client.get(url, t.head);
+        if (res.status !== 200 && res.status !== 206) throw new UpdateError(`服务器返回 ${res.status}`);
+        if (expected < 1) expected = res.contentLength;
+        for (;;) {
+          let chunk: Uint8Array | undefined;
+          try {
+            chunk = await within(res.read(), t.chunk, `${t.chunk / 1000} 秒没有收到新数据`);
+          } catch (e) {
+            // A connection cut short of a known length is told by the count below, which says how far it got.
+            if (e instanceof TimeoutException || expected < 1) throw e;
+            break;
+          }
+          if (!chunk) break;
+          await sink.write(chunk);
+          hash?.update(chunk);
+          received += chunk.length;
+          onProgress(received, expected);
+        }
+      } finally {
+        await sink.close();
+      }
+      if (expected > 0 && expected !== received) {
+        throw new UpdateError(`只下到 ${received} / ${expected} 字节`);
+      }
+      if (hash && hash.hex() !== sha256) {
+        await files.delete(path).catch(() => {});
+        throw new UpdateError(kShaMismatch);
+      }
+      return { path, length: await files.length(path) };
+    } finally {
+      client.close();
+    }
+  }
+
+  async install(file: PackageFile): Promise<string> {
+    const lower = file.path.toLowerCase();
+    if (lower.endsWith(".apk")) {
+      try {
+        const answer = await this.deps.native.invoke("installApk", { path: file.path });
+        return typeof answer === "string" ? answer : "fail";
+      } catch {
+        return "install_error";
+      }
+    }
+    try {
+      if (lower.endsWith(".exe") || lower.endsWith(".msi")) {
+        await this.deps.desktop.startDetached(file.path);
+        return "安装程序已启动，按提示完成后重新打开即可";
+      }
+      await this.deps.desktop.showInFileManager(file.path);
+      return `已下载到 ${splitPath(file.path).dir}`;
+    } catch {
+      return "安装包处理失败，请稍后重试";
+    }
+  }
+
+  async openInBrowser(url: string): Promise<void> {
+    try {
+      await this.deps.native.invoke("openUrl", { url });
+    } catch {
+      // nothing more can be done from here
+    }
+  }
+
+  async openInstallSettings(): Promise<void> {
+    try {
+      await this.deps.native.invoke("openInstallSettings");
+    } catch {
+      // nothing more can be done from here
+    }
+  }
+
+  readonly fmtSize = fmtSize;
+
+  /** Whether the package is kept in memory because the browser has no file system for it. */
+  packageInMemory(): Promise<boolean> {
+    return this.deps.files.inMemory();
+  }
+}
+
+export function fmtSize(bytes: number): string {
+  if (bytes < 1) return "大小未知";
+  if (bytes < 1048576) return `${(bytes / 1024).toFixed(0)} 千字节`;
+  return `${(bytes / 1048576).toFixed(1)} 兆`;
+}
+
+export const Updater = new _Updater({
+  http: browserHttp,
+  client: () => browserStreamClient(),
+  native: nativeChannel,
+  files: browserFiles,
+  desktop: browserDesktop,
+  mainBase: bases.main,
+  timeouts: { manifest: timeouts.manifest, head: 30_000, chunk: 60_000 },
+});
+
+/** The text a failed download shows: its own message where it has one. */
+export function failureText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}

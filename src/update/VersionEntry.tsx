@@ -1,0 +1,69 @@
+// The version chip: the app's version with a green dot; a tap opens the version sheet.
+import { type PointerEvent, useEffect, useId, useRef, useState } from "react";
+import { C } from "../kit/colors";
+import { Icon } from "../kit/Icon";
+import { tx } from "../kit/text";
+import { currentVersion } from "./Updater";
+import css from "./update.module.css";
+import { updateIcons } from "./updateIcons";
+import { showVersionSheet } from "./VersionSheet";
+
+/** The tooltip waits this long under a resting pointer (or keyboard focus). */
+export const kTipDelayMs = 500;
+
+export interface VersionEntryProps {
+  /** The page's refresh action, offered in the sheet. */
+  onRefresh?: () => unknown;
+  /** Where the tooltip shows: under the chip in a page head, over it at the foot of the side navigation. */
+  tip?: "below" | "above";
+}
+
+export function VersionEntry({ onRefresh, tip = "below" }: VersionEntryProps) {
+  const [hovered, setHovered] = useState(false);
+  const [tipShown, setTipShown] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const tipId = useId();
+  useEffect(() => () => clearTimeout(timer.current), []);
+  const arm = (on: boolean) => {
+    clearTimeout(timer.current);
+    if (on) timer.current = setTimeout(() => setTipShown(true), kTipDelayMs);
+    else setTipShown(false);
+  };
+  // Touch and pen contacts report enter and leave too; only a hovering pointer counts.
+  const onHover = (e: PointerEvent, on: boolean) => {
+    if (e.pointerType !== "mouse") return;
+    setHovered(on);
+    arm(on);
+  };
+  return (
+    <span className={css.chipWrap}>
+      <button
+        type="button"
+        className={css.chip}
+        data-hovered={hovered || undefined}
+        aria-describedby={tipId}
+        onPointerEnter={(e) => onHover(e, true)}
+        onPointerLeave={(e) => onHover(e, false)}
+        onFocus={(e) => arm(e.currentTarget.matches(":focus-visible"))}
+        onBlur={() => arm(false)}
+        onClick={(e) => {
+          arm(false);
+          void showVersionSheet(e.currentTarget, onRefresh);
+        }}
+      >
+        <span className={css.dot} aria-hidden="true" />
+        <span style={tx(12, { weight: 700 })}>{currentVersion}</span>
+        <Icon icon={updateIcons.arrowDown} size={16} />
+      </button>
+      <span
+        id={tipId}
+        role="tooltip"
+        className={`${css.tip} ${tip === "above" ? css.tipAbove : css.tipBelow}`}
+        data-shown={tipShown || undefined}
+        style={tx(11, { color: C.bg, weight: 600 })}
+      >
+        检查更新
+      </span>
+    </span>
+  );
+}
