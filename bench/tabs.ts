@@ -48,7 +48,8 @@ function switchTo(page: Page, title: string): Promise<{ laidOut: number; frame: 
 export async function benchTabs(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), "vantorel-tabs-"));
   cpSync("dist", dir, { recursive: true });
-  const site = makeSite({ seed: 1, now: new Date("2026-12-19T12:00:00+08:00") });
+  // No update on offer: its dialog would stand over the tabs.
+  const site = makeSite({ seed: 1, now: new Date("2026-12-19T12:00:00+08:00"), noUpdate: true });
   const server = await startServer({ site, appDir: dir });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
