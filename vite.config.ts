@@ -1,8 +1,24 @@
+import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
 
 export default defineConfig({
   base: "./",
   esbuild: { jsx: "automatic" },
+  plugins: [
+    // The service worker: our own source, with the build's file list (each file with its revision) put into it.
+    VitePWA({
+      strategies: "injectManifest",
+      srcDir: "src/platform",
+      filename: "sw.ts",
+      injectRegister: false,
+      manifest: false,
+      injectManifest: {
+        globPatterns: ["**/*.{js,css,html,svg,webmanifest}"],
+        // The kit's gallery is test equipment, never part of the app.
+        globIgnores: ["gallery.html", "assets/gallery-*"],
+      },
+    }),
+  ],
   // `npm run dev` serves the app with hot reload; the documents come from a demo server started beside it
   // (`npm start`, or DEMO_SERVER=http://127.0.0.1:PORT for another one).
   server: {
@@ -14,6 +30,14 @@ export default defineConfig({
     ),
   },
   build: {
+    modulePreload: { polyfill: false },
+    minify: "terser",
+    terserOptions: {
+      ecma: 2020,
+      module: true,
+      compress: { passes: 3, pure_getters: true },
+      format: { comments: false },
+    },
     outDir: "dist",
     emptyOutDir: true,
     target: "es2022",

@@ -25,7 +25,7 @@ interface CaseInfo {
 }
 
 /** Builds the bench page (never part of the app's build) into a fresh folder. */
-async function buildBenchPage(): Promise<string> {
+export async function buildBenchPage(): Promise<string> {
   const outDir = mkdtempSync(join(tmpdir(), "vantorel-lists-"));
   await build({
     configFile: false,
@@ -37,7 +37,7 @@ async function buildBenchPage(): Promise<string> {
   return outDir;
 }
 
-function serve(dir: string): Promise<Server> {
+export function serve(dir: string): Promise<Server> {
   const server = createServer((req, res) => {
     const path = normalize(decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname));
     const file = join(dir, path);

@@ -12,7 +12,9 @@ import { warmUrls } from "../src/data/endpoints";
 const runs = Number(process.env.BENCH_RUNS ?? 12);
 const limit = 921_600;
 
-const barePage = `<!doctype html><meta charset="utf-8"><title>bare restore</title><script>
+// The server's pages forbid inline scripts, so the bare page's script is a file of its own.
+const barePage = `<!doctype html><meta charset="utf-8"><title>bare restore</title><script src="./bare.js"></script>`;
+const bareScript = `
 const t0 = performance.now();
 const req = indexedDB.open("vantorel");
 req.onupgradeneeded = () => req.result.createObjectStore("kv");
@@ -28,7 +30,7 @@ req.onsuccess = () => {
     requestAnimationFrame(() => performance.mark("vantorel:first-render"));
   };
 };
-</script>`;
+`;
 
 /** A document whose record is just under the limit: rows of numbers and Chinese text, like the ledgers. */
 function bigDocument(i: number): unknown {
@@ -57,6 +59,7 @@ async function median(xs: number[]): Promise<number> {
 }
 
 async function measure(browser: Browser, origin: string, records: Records): Promise<{ app: number; bare: number }> {
+  // The app's own worker runs, as it does for a user: both pages are in its scope.
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   // The warm-up and the pages' own requests come after the first render; keep them off the wire anyway.
   await context.route(/\/(quanze|sanban|update|lab|period)\//, (r) => r.abort());
@@ -99,6 +102,7 @@ export async function benchStartup(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), "vantorel-bench-"));
   cpSync("dist", dir, { recursive: true });
   writeFileSync(join(dir, "bare.html"), barePage);
+  writeFileSync(join(dir, "bare.js"), bareScript);
   const site = makeSite({ seed: 1, now: new Date("2026-12-19T12:00:00+08:00") });
   const server = await startServer({ site, appDir: dir });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });

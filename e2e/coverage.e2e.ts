@@ -59,12 +59,23 @@ const countOf = (doc: CoverageDoc, n: string, group: string) =>
   doc.台账.filter((r) => String(r.注数) === n && String(r.组别 ?? "覆盖") === group).length;
 
 test.describe("coverage page", () => {
+  /** Every ledger row, once the panel has been scrolled through a screen at a time (rows are built as they come near). */
+  const allLedgerRows = (page: Page) =>
+    expect.poll(async () => {
+      await panel(page).evaluate((el) => {
+        const scroller = [el, ...el.querySelectorAll("*")].find((e) => e.scrollHeight > e.clientHeight + 1);
+        scroller?.scrollBy(0, scroller.clientHeight);
+      });
+      return ledgerRows(page).count();
+    });
+
   test("the chips switch the set, its tickets and the ledger rows", async ({ page, server, shot }) => {
     const doc = await serverDoc(page, server.url);
     await openCoverage(page, server.url);
     await expect(panel(page).getByText(`本期覆盖 · ${doc.目标期} · 未开奖`)).toBeVisible();
     await expect(panel(page).getByText("10 注 · 20 元")).toBeVisible();
-    await expect(ledgerRows(page)).toHaveCount(countOf(doc, "10", "覆盖"));
+    await allLedgerRows(page).toBe(countOf(doc, "10", "覆盖"));
+    await panel(page).getByText(`本期覆盖 · ${doc.目标期} · 未开奖`).scrollIntoViewIfNeeded();
     await shot("coverage-top");
     await panel(page).getByRole("button", { name: "6 注", exact: true }).scrollIntoViewIfNeeded();
     await shot("coverage-chips");
@@ -72,13 +83,13 @@ test.describe("coverage page", () => {
     await panel(page).getByRole("button", { name: "12 注", exact: true }).click();
     await expect(panel(page).getByText("12 注 · 全 80 号 · 只算至少中一次")).toBeVisible();
     await expect(panel(page).getByText("12 注 · 24 元")).toBeVisible();
-    await expect(ledgerRows(page)).toHaveCount(countOf(doc, "12", "覆盖"));
+    await allLedgerRows(page).toBe(countOf(doc, "12", "覆盖"));
     const pick5Tickets = (doc.选五?.号码 ?? []).filter((t) => t.length > 0).length;
     await expect(panel(page).getByText(/^第 \d+ 注$/)).toHaveCount(doc.组["12"].当前.号码.length + pick5Tickets);
 
     await panel(page).getByRole("button", { name: "随机对照" }).click();
     await expect(panel(page).getByText("随机 10 注 · 不做覆盖优化 · 对照用")).toBeVisible();
-    await expect(ledgerRows(page)).toHaveCount(countOf(doc, "10", "随机"));
+    await allLedgerRows(page).toBe(countOf(doc, "10", "随机"));
     await expect(ledgerRows(page).first().getByText("随机对照")).toBeVisible();
 
     await panel(page).getByText("覆盖逐日台账").scrollIntoViewIfNeeded();

@@ -31,6 +31,32 @@ test("a ball grid's rows never reach past its box, even a box of fractional widt
   for (const { grid, over } of overflow) expect(over, grid ?? "").toBeLessThanOrEqual(0.01);
 });
 
+test("a grid's balls take their preferred size, or a tenth of a row too narrow for it, never below 18", async ({
+  page,
+  server,
+}) => {
+  await page.goto(`${server.url}/gallery.html`);
+  const box = page.locator('[data-gallery="grid-fractional"] > div').last();
+  // That grid prefers 42 below 560 wide and 54 from there on.
+  for (const [width, want] of [
+    [320, 29.3],
+    [300.6, 27.36],
+    [500, 42],
+    [559.5, 42],
+    [560, 53.3],
+    [800, 54],
+    [150, 18],
+  ]) {
+    // The grid's observer reports before the next paint.
+    const d = await box.evaluate(async (el, w) => {
+      el.style.width = `${w}px`;
+      await new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok)));
+      return el.querySelector('[role="img"]')!.getBoundingClientRect().width;
+    }, width);
+    expect(d, `${width} wide`).toBeCloseTo(want, 1);
+  }
+});
+
 test("the error strip shows a two-line message whole and cuts a longer one after two lines", async ({
   page,
   server,

@@ -1,32 +1,11 @@
-// Start-up and the app frame.
-import { type ReactNode, useEffect } from "react";
-import { createRoot } from "react-dom/client";
-import "./app.css";
+// Start-up: the disk restore, then the first render, so every page can paint its last copy at once.
+
+import { startApp } from "./app";
 import { Api } from "./data/Api";
-import { installPalette } from "./kit/colors";
-import { browserBars, type SystemBars } from "./platform/bars";
-import { keepAppOffline } from "./platform/offline";
-import { RootShell } from "./shell/RootShell";
 
-/** Marked once the first frame of the app is committed (the start-up benchmark reads it). */
-export const firstRenderMark = "vantorel:first-render";
-
-/** The app frame: re-asserts the system bars on every render, so no page or dialog can change them. */
-export function Kl8App({ bars = browserBars, home = <RootShell /> }: { bars?: SystemBars; home?: ReactNode }) {
-  useEffect(() => bars.apply());
-  useEffect(() => {
-    requestAnimationFrame(() => performance.mark(firstRenderMark));
-  }, []);
-  return home;
-}
-
-/** Restores the disk cache, then the bars, then the first render: every page can paint its last copy at once. */
 export async function main(root: HTMLElement): Promise<void> {
   await Api.initDiskCache();
-  installPalette(document.documentElement);
-  browserBars.apply();
-  createRoot(root).render(<Kl8App />);
-  keepAppOffline();
+  startApp(root);
 }
 
 const root = document.getElementById("root");

@@ -1,7 +1,8 @@
 // The glossy number ball and the ten-to-a-row grid that shows picks against a draw.
 import type { CSSProperties } from "react";
+import { useLayoutEffect, useRef } from "react";
 import css from "./Ball.module.css";
-import { useAvailableWidth, useScreenWidth } from "./layout";
+import { pageMaxWidth, screenWidth, useScreenWidth } from "./layout";
 
 export type BallLook = "hit" | "gold" | "miss" | "plain";
 
@@ -36,25 +37,37 @@ export interface BallProps {
 }
 
 export function Ball(props: BallProps) {
-  const width = useScreenWidth();
-  return <_BallFace {...props} size={props.size !== undefined && props.size > 0 ? props.size : _autoSize(width)} />;
+  const size = props.size ?? 0;
+  return size > 0 ? _ballFace(props, size) : <AutoBall {...props} />;
 }
 
-/** A ball of a known diameter: no hooks, so a grid of hundreds re-renders cheaply. */
-function _BallFace({ number, gold = false, hit = false, size = 0, margin, judged = false }: BallProps) {
-  const d = size;
+/** Only a ball sized from the screen follows the screen's width. */
+function AutoBall(props: BallProps) {
+  return _ballFace(props, _autoSize(useScreenWidth()));
+}
+
+/** `d` is the diameter in pixels, or null where the grid's style sheet sizes the ball from the grid's width. */
+function _ballFace(
+  { number, gold = false, hit = false, margin, judged = false }: BallProps,
+  d: number | null,
+  key?: number,
+) {
   const look = _ballLook(hit, gold, judged);
   const label = two(number);
-  const style = {
-    "--d": `${d}px`,
-    width: d,
-    height: d,
-    margin,
-    fontSize: d * (look === "hit" ? 0.44 : 0.42),
-  } as CSSProperties;
+  const style =
+    d === null
+      ? undefined
+      : ({
+          "--d": `${d}px`,
+          width: d,
+          height: d,
+          margin,
+          fontSize: d * (look === "hit" ? 0.44 : 0.42),
+        } as CSSProperties);
   return (
     <span
-      className={`${css.ball} ${css[look]}`}
+      key={key}
+      className={d === null ? `${css.ball} ${css.fluid} ${css[look]}` : `${css.ball} ${css[look]}`}
       style={style}
       role="img"
       aria-label={hit ? `${label} 已开出` : label}
@@ -67,12 +80,6 @@ function _BallFace({ number, gold = false, hit = false, size = 0, margin, judged
   );
 }
 
-/** The diameter of the balls in a grid of available width `width`: ten balls and nine gaps of 3 fill it. */
-export function _ballGridDiameter(width: number, narrowSize: number, wideSize: number): number {
-  const preferred = width < 560 ? Math.min(Math.max(narrowSize, 26), 42) : Math.min(Math.max(wideSize, 24), 54);
-  return Math.max(18, Math.min((width - 27) / 10, preferred));
-}
-
 export interface BallGridProps {
   numbers: readonly number[];
   gold?: boolean;
@@ -82,28 +89,58 @@ export interface BallGridProps {
   narrowSize?: number;
 }
 
+/** The diameter of the balls in a grid of available width `width`: ten balls and nine gaps of 3 fill it. */
+export function _ballGridDiameter(width: number, narrowSize: number, wideSize: number): number {
+  const preferred = width < 560 ? Math.min(Math.max(narrowSize, 26), 42) : Math.min(Math.max(wideSize, 24), 54);
+  return Math.max(18, Math.min((width - 27) / 10, preferred));
+}
+
+// Every grid follows its own width through one shared observer, which writes the diameter straight into the
+// grid's style: a list of a thousand grids is measured in one pass and never re-renders for it.
+const _gridSizes = new WeakMap<Element, readonly [narrow: number, wide: number]>();
+let _gridObserver: ResizeObserver | null = null;
+
+function _resizeGrids(entries: ResizeObserverEntry[]): void {
+  for (const entry of entries) {
+    const sizes = _gridSizes.get(entry.target);
+    // A grid in a hidden tab measures 0: it keeps its size, so showing the tab again lays nothing out anew.
+    if (sizes === undefined || entry.contentRect.width === 0) continue;
+    const style = (entry.target as HTMLElement).style;
+    const d = `${_ballGridDiameter(entry.contentRect.width, sizes[0], sizes[1])}px`;
+    if (style.getPropertyValue("--d") !== d) style.setProperty("--d", d);
+  }
+}
+
+function _followGrid(el: HTMLElement, narrow: number, wide: number): () => void {
+  _gridSizes.set(el, [narrow, wide]);
+  if (typeof ResizeObserver === "undefined") return () => undefined;
+  _gridObserver ??= new ResizeObserver(_resizeGrids);
+  _gridObserver.observe(el);
+  return () => _gridObserver?.unobserve(el);
+}
+
+/** Ten balls to a row, sized to fill the grid's width up to the preferred size, never below 18. */
 export function BallGrid({ numbers, gold = false, drawn = null, wideSize = 48, narrowSize = 36 }: BallGridProps) {
-  const [ref, width] = useAvailableWidth<HTMLDivElement>();
-  const d = _ballGridDiameter(width, narrowSize, wideSize);
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    return el === null ? undefined : _followGrid(el, narrowSize, wideSize);
+  }, [narrowSize, wideSize]);
+  // Until the observer reports (before the first paint), the page's width stands in.
+  const first = { "--d": `${_ballGridDiameter(pageMaxWidth(screenWidth()), narrowSize, wideSize)}px` } as CSSProperties;
+  const judged = drawn !== null && drawn !== undefined;
   const rows: number[][] = [];
   for (let i = 0; i < numbers.length; i += 10) rows.push(numbers.slice(i, i + 10));
   return (
-    <div ref={ref} className={css.grid}>
+    <div ref={ref} className={css.grid} style={first}>
       {rows.map((row, r) => (
         // Rows are positional: the same numbers always fall into the same row.
         // biome-ignore lint/suspicious/noArrayIndexKey: see above
         <div key={r} className={css.row}>
-          {row.map((n, i) => (
-            <_BallFace
-              // biome-ignore lint/suspicious/noArrayIndexKey: a ticket may repeat a number
-              key={i}
-              number={n}
-              gold={gold}
-              hit={drawn?.has(n) ?? false}
-              judged={drawn !== null && drawn !== undefined}
-              size={d}
-            />
-          ))}
+          {row.map((n, i) =>
+            // A ticket may repeat a number, so a ball's place is its key.
+            _ballFace({ number: n, gold, hit: drawn?.has(n) ?? false, judged }, null, i),
+          )}
         </div>
       ))}
     </div>

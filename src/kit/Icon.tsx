@@ -2,7 +2,6 @@
 // build time (`?raw`) and only its viewBox and path data are used; nothing is injected as markup.
 
 import cloudOffSvg from "@material-symbols/svg-400/outlined/cloud_off.svg?raw";
-import shareSvg from "@material-symbols/svg-400/outlined/share.svg?raw";
 import wifiOffSvg from "@material-symbols/svg-400/outlined/wifi_off.svg?raw";
 import type { CSSProperties } from "react";
 
@@ -21,7 +20,6 @@ export function iconShape(svg: string): IconShape {
 export const icons = {
   cloudOff: iconShape(cloudOffSvg),
   wifiOff: iconShape(wifiOffSvg),
-  share: iconShape(shareSvg),
 } as const;
 
 export interface IconProps {

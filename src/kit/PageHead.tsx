@@ -1,11 +1,14 @@
 // The head of a page body: eyebrow, title and subtitle, the share action and, on a phone, the version chip.
+import shareSvg from "@material-symbols/svg-400/outlined/share.svg?raw";
 import type { ReactNode } from "react";
 import { VersionEntry } from "../update/VersionEntry";
 import { C } from "./colors";
-import { Icon, icons } from "./Icon";
+import { Icon, iconShape } from "./Icon";
 import { useWideScreen } from "./layout";
 import css from "./PageHead.module.css";
 import { tx } from "./text";
+
+const _share = iconShape(shareSvg);
 
 export interface PageHeadProps {
   eyebrow: string;
@@ -50,7 +53,7 @@ export function PageHead({
         </div>
         {onShare && (
           <button type="button" className={css.share} aria-label="分享" onClick={onShare}>
-            <Icon icon={icons.share} size={22} />
+            <Icon icon={_share} size={22} />
           </button>
         )}
         {compact && versionEntry && <div className={css.chip}>{versionEntry(onRefresh ?? undefined)}</div>}

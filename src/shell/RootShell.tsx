@@ -12,9 +12,6 @@ import { tx } from "../kit/text";
 import { useViewState, ViewState } from "../kit/ViewState";
 import { GroupTabs, type GroupTabsProps } from "../pages/GroupTabs";
 import { browserLifecycle, type Lifecycle } from "../platform/lifecycle";
-import { showAbout } from "../update/AboutDialog";
-import { showUpdateDialog } from "../update/UpdateDialog";
-import { Updater } from "../update/Updater";
 import { Backdrop } from "./Backdrop";
 import { BottomNav } from "./BottomNav";
 import { type BackStack, browserBackStack, type ShellEntry } from "./backStack";
@@ -31,6 +28,11 @@ export const kWarmDelayMs = 700;
 
 /** Checks for an update and, while `shown()`, offers it. */
 const _checkForUpdate = async (shown: () => boolean): Promise<void> => {
+  // The update code is a chunk of its own: nothing of it is needed before the first frame.
+  const [{ Updater }, { showUpdateDialog }] = await Promise.all([
+    import("../update/Updater"),
+    import("../update/UpdateDialog"),
+  ]);
   const info = await Updater.check();
   if (info && shown()) await showUpdateDialog(null, info);
 };
@@ -84,7 +86,10 @@ export class _RootShellState extends ViewState<RootShellProps> {
     if (!this.mounted) return;
     // The pages' chunks come after the warm-up's documents, in idle time.
     void Api.warm(warmUrls).finally(() => {
-      if (this.mounted) prefetchPages();
+      if (!this.mounted) return;
+      prefetchPages();
+      // The about dialog's code too, so its first opening never waits on the network.
+      void import("../update/AboutDialog").catch(() => undefined);
     });
     try {
       await _checkForUpdate(() => this.mounted);
@@ -100,7 +105,8 @@ export class _RootShellState extends ViewState<RootShellProps> {
   };
 
   readonly _showAbout = (): void => {
-    void showAbout(document.activeElement);
+    const opener = document.activeElement;
+    void import("../update/AboutDialog").then((m) => m.showAbout(opener));
   };
 
   readonly _onIndex = (pageId: number): void => {

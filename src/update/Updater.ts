@@ -9,7 +9,9 @@ import { browserStreamClient, type StreamClient } from "../platform/httpStream";
 import { browserDesktop, type NativeChannel, nativeChannel } from "../platform/native";
 import { Sha256 } from "./sha256";
 
-export const currentVersion = "1.9.6";
+import { currentVersion } from "./version";
+
+export { currentVersion };
 
 export interface UpdateInfo {
   version: string;

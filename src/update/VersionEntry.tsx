@@ -3,10 +3,9 @@ import { type PointerEvent, useEffect, useId, useRef, useState } from "react";
 import { C } from "../kit/colors";
 import { Icon } from "../kit/Icon";
 import { tx } from "../kit/text";
-import { currentVersion } from "./Updater";
 import css from "./update.module.css";
 import { updateIcons } from "./updateIcons";
-import { showVersionSheet } from "./VersionSheet";
+import { currentVersion } from "./version";
 
 /** The tooltip waits this long under a resting pointer (or keyboard focus). */
 export const kTipDelayMs = 500;
@@ -48,7 +47,9 @@ export function VersionEntry({ onRefresh, tip = "below" }: VersionEntryProps) {
         onBlur={() => arm(false)}
         onClick={(e) => {
           arm(false);
-          void showVersionSheet(e.currentTarget, onRefresh);
+          const opener = e.currentTarget;
+          // The sheet and the update code behind it come in a chunk of their own, on the first tap.
+          void import("./VersionSheet").then((m) => m.showVersionSheet(opener, onRefresh));
         }}
       >
         <span className={css.dot} aria-hidden="true" />

@@ -36,8 +36,9 @@ describe("the start-up update check", () => {
     await act(async () => vi.advanceTimersByTime(699));
     expect(check).not.toHaveBeenCalled();
     await act(async () => vi.advanceTimersByTime(1));
-    expect(check).toHaveBeenCalledTimes(1);
-    expect(screen.getByRole("dialog", { name: "发现新版本" })).toBeTruthy();
+    // The update code is a chunk of its own, fetched at that moment.
+    await act(() => vi.waitFor(() => expect(check).toHaveBeenCalledTimes(1), { timeout: 5000 }));
+    await act(() => vi.waitFor(() => expect(screen.getByRole("dialog", { name: "发现新版本" })).toBeTruthy()));
   });
 
   it.each([
@@ -72,6 +73,8 @@ describe("the start-up update check", () => {
 
   it("opens the about dialog from the game bar", async () => {
     vi.spyOn(Updater, "check").mockResolvedValue(null);
+    // The dialog is a chunk of its own; here it is in memory already, as after the shell's idle fetch.
+    await import("./AboutDialog");
     shell();
     fireEvent.click(screen.getByRole("button", { name: /Vantorel/ }));
     await act(async () => vi.advanceTimersByTime(0));

@@ -3,9 +3,11 @@ import type { JsonObject } from "../../data/json";
 import { CardBox } from "../../kit/CardBox";
 import { C } from "../../kit/colors";
 import { tx } from "../../kit/text";
+import { NearBlocks } from "../../kit/WhenNear";
 import cards from "./cards.module.css";
 import { ledgerRowKey, ledgerRows, type SetKey } from "./coverage";
-import { _ledgerRow } from "./LedgerRow";
+import { _ledgerRow, _ledgerRowHeight } from "./LedgerRow";
+import rowsCss from "./rows.module.css";
 
 export interface LedgerCardProps {
   doc: JsonObject;
@@ -25,12 +27,19 @@ export function LedgerCard({ doc, count, openRows, onToggle }: LedgerCardProps) 
           首行待 2026293 开奖结算（约 21:52/22:37）；不回填历史。
         </p>
       ) : (
-        rows.map((row, i) => {
-          const key = ledgerRowKey(row);
-          // A document may repeat a period; the position keeps React's keys apart while the open state follows
-          // the row's own key.
-          return _ledgerRow(row, openRows.has(key), () => onToggle(key), `${key}#${i}`);
-        })
+        <NearBlocks
+          items={rows}
+          first={20}
+          per={20}
+          estimate={(row) => _ledgerRowHeight(row, openRows.has(ledgerRowKey(row)))}
+          row={(row, i) => {
+            const key = ledgerRowKey(row);
+            // A document may repeat a period; the position keeps React's keys apart while the open state follows
+            // the row's own key.
+            return _ledgerRow(row, openRows.has(key), () => onToggle(key), `${key}#${i}`);
+          }}
+          blockClassName={rowsCss.block}
+        />
       )}
     </CardBox>
   );

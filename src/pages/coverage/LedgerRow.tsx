@@ -6,7 +6,8 @@ import { BallGrid } from "../../kit/Ball";
 import { C } from "../../kit/colors";
 import { kText } from "../../kit/read";
 import { kIntList, tx } from "../../kit/text";
-import { tint } from "../../kit/tint";
+import { txClass } from "../../kit/textClass";
+import { WhenNear } from "../../kit/WhenNear";
 import { kPrizeOfHits, kPrizeText } from "../../rules/prizes";
 import { ledgerSummary, ticketsOf } from "./coverage";
 import css from "./rows.module.css";
@@ -14,29 +15,33 @@ import css from "./rows.module.css";
 /** `key` is React's; the row's own key (period, count, group) decides `open` and is the caller's. */
 export function _ledgerRow(row: JsonObject, open: boolean, onToggle: () => void, key: string) {
   const random = kText(row.组别) === "随机";
-  const tagColor = random ? C.gold : C.green;
   return (
     <div key={key} className={css.row} {...toggleProps(open, onToggle)} data-testid="ledger-row">
       <div className={css.head}>
-        <span style={tx(13.5, { weight: 700 })}>{kText(row.期号, "—")}</span>
+        <span className={txClass(13.5, { weight: 700 })}>{kText(row.期号, "—")}</span>
         <span
-          className={css.tag}
-          style={{ ...tx(10.5, { color: random ? C.paleGold : C.green }), background: tint(tagColor, 0.14) }}
+          className={`${css.tag} ${random ? css.tagRandom : css.tagCover} ${txClass(10.5, { color: random ? C.paleGold : C.green })}`}
         >
           {random ? "随机对照" : "覆盖组"}
         </span>
-        <span className={css.grow} style={tx(11.5, { color: C.muted })}>
-          {kText(row.日期)}
-        </span>
-        <span style={tx(11.5, { color: C.text2 })}>{`${kText(row.注数, "—")} 注`}</span>
+        <span className={`${css.grow} ${txClass(11.5, { color: C.muted })}`}>{kText(row.日期)}</span>
+        <span className={txClass(11.5, { color: C.text2 })}>{`${kText(row.注数, "—")} 注`}</span>
         <Arrow open={open} />
       </div>
-      <div className={css.line} style={tx(11.5, { color: C.text2, height: 1.55 })}>
-        {ledgerSummary(row)}
-      </div>
-      {open && _ledgerTickets(row)}
+      <div className={`${css.line} ${txClass(11.5, { color: C.text2, height: 1.55 })}`}>{ledgerSummary(row)}</div>
+      {open && <WhenNear estimate={_ticketsHeight(row)}>{() => _ledgerTickets(row)}</WhenNear>}
     </div>
   );
+}
+
+/** About what a period's tickets take on a phone: one line of balls and its gap each. */
+function _ticketsHeight(row: JsonObject): number {
+  return 10 + Math.max(1, ticketsOf(row.号码).length) * 41;
+}
+
+/** About a row's height on a phone, for the place it holds before it is built. */
+export function _ledgerRowHeight(row: JsonObject, open: boolean): number {
+  return 64 + (open ? _ticketsHeight(row) : 0);
 }
 
 function _ledgerTickets(row: JsonObject) {
@@ -59,18 +64,18 @@ function _ledgerTickets(row: JsonObject) {
           // Tickets are positional: the i-th ticket goes with the i-th hit count.
           // biome-ignore lint/suspicious/noArrayIndexKey: see above
           <div key={i} className={css.ticket}>
-            <span className={css.index} style={tx(11, { color: C.dim })}>
-              {i + 1}
-            </span>
+            <span className={`${css.index} ${txClass(11, { color: C.dim })}`}>{i + 1}</span>
             <div className={css.balls}>
               <BallGrid numbers={ticket} drawn={drawn} wideSize={25} narrowSize={23} />
             </div>
             <div className={css.result}>
-              <div style={tx(12, { color: h !== undefined && h > 4 ? C.lightRed : C.text2, weight: 700 })}>
+              <div className={txClass(12, { color: h !== undefined && h > 4 ? C.lightRed : C.text2, weight: 700 })}>
                 {`中 ${h ?? "—"}`}
               </div>
               {h !== undefined && (
-                <div style={tx(11, { color: kPrizeOfHits(h) === 0 ? C.muted : C.paleGold })}>{kPrizeText(h)}</div>
+                <div className={txClass(11, { color: kPrizeOfHits(h) === 0 ? C.muted : C.paleGold })}>
+                  {kPrizeText(h)}
+                </div>
               )}
             </div>
           </div>

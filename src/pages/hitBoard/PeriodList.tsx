@@ -4,6 +4,8 @@ import { CardBox } from "../../kit/CardBox";
 import { C } from "../../kit/colors";
 import { kNum, kObjs, kText } from "../../kit/read";
 import { tx } from "../../kit/text";
+import { txClass } from "../../kit/textClass";
+import { NearBlocks } from "../../kit/WhenNear";
 import css from "./cards.module.css";
 import { _signColor, _yuan } from "./format";
 
@@ -11,24 +13,26 @@ export const kPeriodRowsFolded = 10;
 
 export function _periodRow(entry: JsonObject, latest: boolean, key: number) {
   const net = kNum(entry.盈亏) ?? 0;
+  const w = latest ? 800 : 600;
   return (
     <div key={key} className={`${css.periodRow} ${latest ? css.latest : ""}`} data-period-row>
-      <span className={css.periodName} style={tx(13, { color: latest ? C.text : C.text2, weight: latest ? 700 : 400 })}>
+      <span
+        className={`${css.periodName} ${txClass(13, { color: latest ? C.text : C.text2, weight: latest ? 700 : 400 })}`}
+      >
         {latest && <span className={css.dot} aria-hidden="true" />}
         {kText(entry.期)}
       </span>
-      <span className={css.col} style={tx(13, { color: latest ? C.text : C.muted, weight: latest ? 700 : 400 })}>
+      <span className={`${css.col} ${txClass(13, { color: latest ? C.text : C.muted, weight: latest ? 700 : 400 })}`}>
         {`${kText(entry.最高, "0")} 个`}
       </span>
-      <span className={css.col} style={tx(13, { color: C.gold, weight: latest ? 800 : 600 })}>
-        {_yuan(kNum(entry.回收))}
-      </span>
-      <span className={css.col} style={tx(13, { color: _signColor(net), weight: latest ? 800 : 600 })}>
-        {_yuan(net)}
-      </span>
+      <span className={`${css.col} ${txClass(13, { color: C.gold, weight: w })}`}>{_yuan(kNum(entry.回收))}</span>
+      <span className={`${css.col} ${txClass(13, { color: _signColor(net), weight: w })}`}>{_yuan(net)}</span>
     </div>
   );
 }
+
+/** About one row's height, for the place the rows not yet built hold. */
+const kRowHeight = 37;
 
 export interface PeriodListActions {
   showAllPeriods: boolean;
@@ -52,7 +56,16 @@ export function _periodList(doc: JsonObject, st: PeriodListActions) {
           <span className={css.col}>中奖</span>
           <span className={css.col}>净额</span>
         </div>
-        <div className={css.divided}>{shown.map((e, i) => _periodRow(e, i === 0, i))}</div>
+        <div className={css.divided}>
+          <NearBlocks
+            items={shown}
+            first={100}
+            per={100}
+            estimate={() => kRowHeight}
+            row={(e, i) => _periodRow(e, i === 0, i)}
+            blockClassName={css.divided}
+          />
+        </div>
       </div>
       {rows.length > kPeriodRowsFolded && (
         <button

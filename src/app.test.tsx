@@ -1,7 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { describe, expect, it } from "vitest";
-import { Kl8App } from "./main";
+import { Kl8App } from "./app";
 import { FakeBars } from "./platform/bars";
 
 let rerenderFrame = () => {};
@@ -13,12 +13,15 @@ function Frame({ bars }: { bars: FakeBars }) {
 }
 
 describe("Kl8App", () => {
-  it("re-asserts the system bars on every render of the app", () => {
+  it("re-asserts the system bars on every render of the app", async () => {
     const bars = new FakeBars();
-    render(<Frame bars={bars} />);
+    // The frame's new-version offer is a chunk of its own: the first render settles once it has arrived.
+    await act(async () => {
+      render(<Frame bars={bars} />);
+    });
     const first = bars.applied;
     expect(first).toBeGreaterThan(0);
-    act(() => rerenderFrame());
+    await act(async () => rerenderFrame());
     expect(screen.getByText("home 1")).toBeTruthy();
     expect(bars.applied).toBeGreaterThan(first);
   });

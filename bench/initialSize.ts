@@ -1,0 +1,33 @@
+// The scripts and styles a start loads before its first render: what the built start page names (its scripts,
+// module preloads and style sheets), gzipped as a server would send them.
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { gzipSync } from "node:zlib";
+
+/**
+ * The most the initial scripts and styles may weigh, gzipped. The goal is 90 KiB; the shell with the two start
+ * pages (hit board and timeline) weighs about 98 KiB today (React alone is 67), so the guard stands at 100 KiB
+ * until the start pages are slimmed: it still stops any page from joining the first script unnoticed.
+ */
+export const kInitialBudgetBytes = 100 * 1024;
+
+export interface InitialSize {
+  files: { file: string; gzip: number }[];
+  gzip: number;
+}
+
+export function initialSize(dir = "dist"): InitialSize {
+  const html = readFileSync(join(dir, "index.html"), "utf8");
+  const tags = html.match(/<(script|link)\b[^>]*>/g) ?? [];
+  const names = tags.flatMap((tag) => {
+    const isScript = tag.startsWith("<script");
+    const isLoaded = isScript || /\brel="(stylesheet|modulepreload)"/.test(tag);
+    const ref = /\b(?:src|href)="([^"]+)"/.exec(tag)?.[1];
+    return isLoaded && ref !== undefined && !/^[a-z]+:/i.test(ref) ? [ref.replace(/^\.?\//, "")] : [];
+  });
+  const files = [...new Set(names)].map((file) => ({
+    file,
+    gzip: gzipSync(readFileSync(join(dir, file)), { level: 9 }).length,
+  }));
+  return { files, gzip: files.reduce((n, f) => n + f.gzip, 0) };
+}

@@ -1,0 +1,284 @@
+// The app as an installed, offline app: its service worker, a restart with the server gone, the start page and
+// nothing else kept as the app, and a new deployment offered rather than swapped in. Each test has its own copy
+// of the build, its own demo server (stopped and started on one port) and a browser profile on disk, so a
+// restart keeps the worker, its caches and the app's own store as a real browser does.
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { createServer as createTcpServer, type Socket, type Server as TcpServer } from "node:net";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { type BrowserContext, chromium, type Page } from "@playwright/test";
+import { chromiumArgs, chromiumPath } from "../scripts/chromium.mjs";
+import { type RunningServer, startServer } from "../server/app";
+import { makeSite } from "../server/defaultSite";
+import { test as base, expect, testClock, testSeed } from "./fixtures";
+
+/**
+ * Tabs whose page keeps no copy on disk: the timeline reads the period feed through the refresh hub, which holds
+ * it in memory only, so after a restart it has nothing to show until the feed answers.
+ */
+const kNoDiskCopy = new Set(["出号/期次"]);
+
+/** The shell's two navigation entries, one per group. */
+const groupEntries = ["出号", "实验"];
+
+interface Rig {
+  /** The build this test serves; edit it to deploy anew. */
+  dir: string;
+  url: string;
+  /** Starts the demo server (again, on the same port). */
+  up(): Promise<void>;
+  down(): Promise<void>;
+  /** A browser on this test's profile; closing and opening it again is a browser restart. */
+  open(): Promise<BrowserContext>;
+}
+
+const test = base.extend<{ rig: Rig }>({
+  rig: async ({ viewport, isMobile, hasTouch }, use, info) => {
+    const root = mkdtempSync(join(tmpdir(), "vantorel-offline-"));
+    const dir = join(root, "app");
+    cpSync("dist", dir, { recursive: true });
+    let server: RunningServer | null = null;
+    let port = 0;
+    const contexts: BrowserContext[] = [];
+    const up = async () => {
+      // No update on offer: its dialog would stand over the tabs.
+      server = await startServer({
+        site: makeSite({ seed: testSeed, now: testClock, noUpdate: true }),
+        appDir: dir,
+        port,
+      });
+      port = server.port;
+    };
+    const down = async () => {
+      await server?.close();
+      server = null;
+    };
+    await up();
+    await use({
+      dir,
+      get url() {
+        return `http://127.0.0.1:${port}`;
+      },
+      up,
+      down,
+      open: async () => {
+        const context = await chromium.launchPersistentContext(join(root, `profile-${info.project.name}`), {
+          executablePath: chromiumPath(),
+          args: chromiumArgs,
+          viewport,
+          isMobile,
+          hasTouch,
+          locale: "zh-CN",
+          timezoneId: "Asia/Shanghai",
+          colorScheme: "dark",
+          serviceWorkers: "allow",
+        });
+        contexts.push(context);
+        return context;
+      },
+    });
+    for (const c of contexts) await c.close().catch(() => undefined);
+    await down();
+    rmSync(root, { recursive: true, force: true });
+  },
+});
+
+/** Loads the app and waits until its worker has stored the whole build and the warm-up has stored its copies. */
+async function firstVisit(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await expect
+    .poll(() => page.evaluate(_recordCount), { timeout: 15_000, message: "the warm-up's copies on disk" })
+    .toBeGreaterThanOrEqual(15);
+}
+
+function _recordCount(): Promise<number> {
+  return new Promise((ok) => {
+    const req = indexedDB.open("vantorel");
+    req.onupgradeneeded = () => req.result.createObjectStore("kv");
+    req.onsuccess = () => {
+      const count = req.result.transaction("kv", "readonly").objectStore("kv").count();
+      count.onsuccess = () => ok(count.result);
+    };
+  });
+}
+
+/** Every tab of both groups, as its visible page reads: title → text. */
+async function readEveryTab(page: Page): Promise<Map<string, string>> {
+  const out = new Map<string, string>();
+  for (const entry of groupEntries) {
+    await page.getByRole("button", { name: entry, exact: true }).click();
+    const titles = await page.getByRole("tab").allTextContents();
+    for (const title of titles) {
+      await page.getByRole("tab", { name: title, exact: true }).click();
+      // The group's own panel (a page may hold tab panels of its own).
+      const panel = page.locator('[role="tabpanel"][id*="-panel-"]:not([hidden])').first();
+      // A page's chunk may still be on its way; then it reads its copy in its first frames.
+      await expect.poll(() => panel.innerText()).not.toBe("");
+      await expect(panel.getByText("正在读取数据")).toHaveCount(0);
+      await page.waitForTimeout(150);
+      out.set(`${entry}/${title}`, await panel.innerText());
+    }
+  }
+  return out;
+}
+
+const lines = (text: string) =>
+  text
+    .split("\n")
+    .map((l) => l.trim())
+    .filter((l) => l.length > 1);
+
+test.describe("offline app", () => {
+  test.setTimeout(180_000);
+
+  test("after one online start, a restart without the server opens every tab of both groups with its last copy", async ({
+    rig,
+  }) => {
+    // What each page shows online, in a browser of its own.
+    const online = await rig.open();
+    const ref = await online.newPage();
+    await ref.goto(rig.url);
+    const expected = await readEveryTab(ref);
+    await online.close();
+
+    // One start online, opening nothing but the start tabs; then the server goes and the browser restarts.
+    let browser = await rig.open();
+    await firstVisit(browser.pages()[0] ?? (await browser.newPage()), rig.url);
+    await browser.close();
+    await rig.down();
+    browser = await rig.open();
+    const page = browser.pages()[0] ?? (await browser.newPage());
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(String(e)));
+    await page.goto(rig.url);
+    await expect(page).toHaveTitle("Vantorel");
+    const offline = await readEveryTab(page);
+    expect([...offline.keys()]).toEqual([...expected.keys()]);
+    for (const [tab, text] of expected) {
+      if (kNoDiskCopy.has(tab)) {
+        // It opens (its chunk from the worker, its own view), though with nothing kept to show.
+        expect(offline.get(tab), tab).not.toContain("加载失败，请稍后重试");
+        continue;
+      }
+      const shown = new Set(lines(offline.get(tab) ?? ""));
+      const kept = lines(text).filter((l) => shown.has(l));
+      expect(kept.length / Math.max(1, lines(text).length), `${tab} keeps its copy`).toBeGreaterThanOrEqual(0.7);
+    }
+    expect(errors).toEqual([]);
+  });
+
+  test("a share page or a document opened in the browser is never kept as the app", async ({ rig }, info) => {
+    test.skip(info.project.name !== "phone", "the worker is the same on every screen");
+    let browser = await rig.open();
+    const page = browser.pages()[0] ?? (await browser.newPage());
+    await firstVisit(page, rig.url);
+    await page.goto(`${rig.url}/index.html?from=home`);
+    await expect(page.getByRole("tab", { name: "战报" })).toBeVisible();
+    // The worker controls these loads; the last one before the restart is a document, not the app.
+    await page.goto(`${rig.url}/p/?k=cover&n=10`);
+    await page.goto(`${rig.url}/quanze/api/${encodeURIComponent("战报")}`);
+    const kept = await page.evaluate(async () => {
+      const urls: string[] = [];
+      for (const name of await caches.keys()) {
+        for (const req of await (await caches.open(name)).keys()) urls.push(new URL(req.url).pathname);
+      }
+      return urls;
+    });
+    expect(kept.filter((u) => u.startsWith("/p") || u.startsWith("/quanze"))).toEqual([]);
+    await browser.close();
+
+    await rig.down();
+    browser = await rig.open();
+    const again = browser.pages()[0] ?? (await browser.newPage());
+    await again.goto(rig.url);
+    await expect(again).toHaveTitle("Vantorel");
+    await expect(again.getByRole("tab", { name: "战报" })).toBeVisible();
+  });
+
+  test("a server that accepts and never answers does not keep the stored app from starting", async ({ rig }, info) => {
+    test.skip(info.project.name !== "phone", "the worker is the same on every screen");
+    let browser = await rig.open();
+    await firstVisit(browser.pages()[0] ?? (await browser.newPage()), rig.url);
+    await browser.close();
+    const port = Number(new URL(rig.url).port);
+    await rig.down();
+    const sockets = new Set<Socket>();
+    const silent: TcpServer = createTcpServer((s) => {
+      sockets.add(s);
+      s.on("error", () => undefined);
+    });
+    await new Promise<void>((ok) => silent.listen(port, "127.0.0.1", ok));
+    try {
+      browser = await rig.open();
+      const page = browser.pages()[0] ?? (await browser.newPage());
+      const t = Date.now();
+      await page.goto(rig.url, { waitUntil: "commit", timeout: 20_000 });
+      await expect(page.getByRole("tab", { name: "战报" })).toBeVisible({ timeout: 15_000 });
+      // The start page's and config.js's own time-outs, and no more than a little besides.
+      expect(Date.now() - t).toBeLessThan(9_000);
+      await browser.close();
+    } finally {
+      for (const s of sockets) s.destroy();
+      await new Promise<void>((ok) => silent.close(() => ok()));
+    }
+  });
+
+  test("a new deployment is offered, not swapped in, and its worker drops the old build's files", async ({
+    rig,
+    shot,
+  }) => {
+    const browser = await rig.open();
+    const page = browser.pages()[0] ?? (await browser.newPage());
+    await firstVisit(page, rig.url);
+    // The second start is the first the worker controls.
+    await page.reload();
+    await expect(page.getByRole("tab", { name: "战报" })).toBeVisible();
+    const [oldFile, newFile] = redeploy(rig.dir);
+    // A user mid-use: the page must not reload under them.
+    await page.evaluate(() => {
+      document.body.dataset.inUse = "yes";
+    });
+    await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.update()));
+    const prompt = page.getByRole("button", { name: "有新版本，点此刷新" });
+    await expect(prompt).toBeVisible({ timeout: 15_000 });
+    expect(await page.evaluate(() => document.body.dataset.inUse)).toBe("yes");
+    await shot("offline-new-version", page);
+    await Promise.all([page.waitForEvent("framenavigated"), prompt.click()]);
+    await expect(page.getByRole("tab", { name: "战报" })).toBeVisible();
+    await expect(prompt).toHaveCount(0);
+    const stored = await page.evaluate(async () => {
+      const urls: string[] = [];
+      for (const name of await caches.keys()) {
+        for (const req of await (await caches.open(name)).keys()) urls.push(new URL(req.url).pathname);
+      }
+      return urls;
+    });
+    expect(stored).toContain(`/${newFile}`);
+    expect(stored).not.toContain(`/${oldFile}`);
+  });
+});
+
+/**
+ * A new build as a deployment brings it: the main script under a new hashed name, every file that names it
+ * (the start page, the chunks, the worker's list) rewritten. Returns the old and the new file.
+ */
+function redeploy(dir: string): [string, string] {
+  const assets = readdirSync(join(dir, "assets"));
+  const old = assets.find((f) => /^main-.*\.js$/.test(f));
+  if (old === undefined) throw new Error("no main script in the build");
+  const renamed = old.replace(/-[^-.]+\.js$/, "-r2deploy.js");
+  const files = ["index.html", "sw.js", ...assets.map((f) => `assets/${f}`)].filter((f) => !f.endsWith(".css"));
+  for (const f of files) {
+    const text = readFileSync(join(dir, f), "utf8");
+    let next = text.split(old).join(renamed);
+    if (f === "sw.js") next = next.replace(/("url":"index\.html","revision":")[^"]*/, "$1r2deploy");
+    if (f === `assets/${old}`) {
+      writeFileSync(join(dir, "assets", renamed), next);
+      rmSync(join(dir, f));
+    } else if (next !== text) {
+      writeFileSync(join(dir, f), next);
+    }
+  }
+  return [`assets/${old}`, `assets/${renamed}`];
+}

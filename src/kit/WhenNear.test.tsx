@@ -1,0 +1,58 @@
+import { act, cleanup, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+
+/** An observer the test drives: `reach(el)` reports `el` as near. */
+class FakeObserver {
+  static all: FakeObserver[] = [];
+  readonly targets = new Set<Element>();
+  constructor(private readonly cb: IntersectionObserverCallback) {
+    FakeObserver.all.push(this);
+  }
+  observe(el: Element) {
+    this.targets.add(el);
+  }
+  unobserve(el: Element) {
+    this.targets.delete(el);
+  }
+  disconnect() {}
+  static reach(el: Element) {
+    for (const o of FakeObserver.all) {
+      if (!o.targets.has(el)) continue;
+      const entry = { target: el, isIntersecting: true } as unknown as IntersectionObserverEntry;
+      o.cb([entry], o as unknown as IntersectionObserver);
+    }
+  }
+}
+
+beforeEach(() => {
+  vi.stubGlobal("IntersectionObserver", FakeObserver);
+  vi.resetModules();
+});
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
+
+describe("NearBlocks", () => {
+  it("builds its first rows at once and a later block, kept, once it comes near", async () => {
+    const { NearBlocks } = await import("./WhenNear");
+    const items = Array.from({ length: 25 }, (_, i) => i);
+    // jsdom lays nothing out, so no block counts as near until the observer says so.
+    render(
+      <div>
+        <NearBlocks items={items} first={10} per={10} estimate={() => 30} row={(n) => <p key={n}>{`行 ${n}`}</p>} />
+      </div>,
+    );
+    expect(screen.getAllByText(/^行 /)).toHaveLength(10);
+    const holders = [...document.querySelectorAll("p ~ div")] as HTMLElement[];
+    expect(holders.map((h) => h.style.height)).toEqual(["300px", "150px"]);
+    act(() => FakeObserver.reach(holders[1]));
+    expect(screen.getAllByText(/^行 /).map((p) => p.textContent)).toEqual([
+      ...items.slice(0, 10).map((n) => `行 ${n}`),
+      ...items.slice(20).map((n) => `行 ${n}`),
+    ]);
+    expect(holders[1].style.height).toBe("");
+    act(() => FakeObserver.reach(holders[1]));
+    expect(screen.getAllByText(/^行 /)).toHaveLength(15);
+  });
+});
