@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, requestsFor, test } from "./fixtures";
+import { expect, requestsFor, scrolledCount, test } from "./fixtures";
 
 const path = "/quanze/api/覆盖12";
 
@@ -75,14 +75,14 @@ test.describe("twelve-ball page", () => {
     await shot("cover12-prev");
 
     const ledger = panel(page).getByTestId("cover12-row");
-    await expect(ledger).toHaveCount(settledOf(doc, "20").length);
+    await scrolledCount(page, ledger).toBe(settledOf(doc, "20").length);
     await expect(panel(page).getByTestId("cover12-pending")).toHaveCount(1);
     await panel(page).getByText(`台账 20 注组`).scrollIntoViewIfNeeded();
     await shot("cover12-ledger");
 
     await panel(page).getByRole("button", { name: "10 注", exact: true }).click();
     await expect(panel(page).getByText("本期 10 注")).toBeVisible();
-    await expect(ledger).toHaveCount(settledOf(doc, "10").length);
+    await scrolledCount(page, ledger).toBe(settledOf(doc, "10").length);
     await expect(panel(page).getByTestId("cover12-prev").first().locator('[role="img"]')).toHaveCount(0);
   });
 
@@ -107,7 +107,7 @@ test.describe("twelve-ball page", () => {
     const line = panel(page).getByRole("button", { name: new RegExp(`回溯复算 ${replayed} 期`) });
     await line.click();
     await expect(panel(page).getByText("这些期在出号之前就已经开过奖", { exact: false })).toBeVisible();
-    await expect(panel(page).getByTestId("cover12-row")).toHaveCount(settledOf(doc, "20").length + replayed);
+    await scrolledCount(page, panel(page).getByTestId("cover12-row")).toBe(settledOf(doc, "20").length + replayed);
   });
 
   test("without a share sheet the exact text goes to the clipboard and the page says so", async ({ page, server }) => {

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, requestsFor, test } from "./fixtures";
+import { expect, requestsFor, scrolledCount, test } from "./fixtures";
 
 const path = "/quanze/api/覆盖";
 
@@ -59,15 +59,7 @@ const countOf = (doc: CoverageDoc, n: string, group: string) =>
   doc.台账.filter((r) => String(r.注数) === n && String(r.组别 ?? "覆盖") === group).length;
 
 test.describe("coverage page", () => {
-  /** Every ledger row, once the panel has been scrolled through a screen at a time (rows are built as they come near). */
-  const allLedgerRows = (page: Page) =>
-    expect.poll(async () => {
-      await panel(page).evaluate((el) => {
-        const scroller = [el, ...el.querySelectorAll("*")].find((e) => e.scrollHeight > e.clientHeight + 1);
-        scroller?.scrollBy(0, scroller.clientHeight);
-      });
-      return ledgerRows(page).count();
-    });
+  const allLedgerRows = (page: Page) => scrolledCount(page, ledgerRows(page));
 
   test("the chips switch the set, its tickets and the ledger rows", async ({ page, server, shot }) => {
     const doc = await serverDoc(page, server.url);

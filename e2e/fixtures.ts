@@ -175,3 +175,17 @@ export async function dropDisk(page: Page, keys: string[]): Promise<void> {
     db.close();
   }, keys);
 }
+
+/**
+ * A poll of how many `rows` the shown tab holds, scrolling it a screen further at each try: long lists build their
+ * rows as they come near, so the whole list exists once the tab has been scrolled through.
+ */
+export function scrolledCount(page: Page, rows: Locator) {
+  return expect.poll(async () => {
+    await page.getByRole("tabpanel").evaluate((el) => {
+      const scroller = [el, ...el.querySelectorAll("*")].find((e) => e.scrollHeight > e.clientHeight + 1);
+      scroller?.scrollBy(0, scroller.clientHeight);
+    });
+    return rows.count();
+  });
+}

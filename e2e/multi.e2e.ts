@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, requestsFor, test } from "./fixtures";
+import { expect, requestsFor, scrolledCount, test } from "./fixtures";
 
 const path = "/quanze/api/多玩法";
 
@@ -98,7 +98,7 @@ test.describe("multi-play page", () => {
     await expect(cards.locator('[data-look="miss"]').first()).toBeVisible();
     await expect(panel(page).getByText("摊开号码 vs 随机选号（20000 轮模拟）")).toBeVisible();
     await shot("multi-top");
-    await expect(rows(page)).toHaveCount(doc.台账.length);
+    await scrolledCount(page, rows(page)).toBe(doc.台账.length);
     await rows(page).first().scrollIntoViewIfNeeded();
     await shot("multi-history");
   });

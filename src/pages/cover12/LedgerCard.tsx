@@ -8,7 +8,8 @@ import { C } from "../../kit/colors";
 import { stat } from "../../kit/pieces";
 import { kPct, kText } from "../../kit/read";
 import { tx } from "../../kit/text";
-import { tint } from "../../kit/tint";
+import { txClass } from "../../kit/textClass";
+import { NearBlocks, WhenNear } from "../../kit/WhenNear";
 import {
   _yuan,
   type Group,
@@ -36,11 +37,20 @@ export function LedgerCard(p: LedgerCardProps) {
   const { total, replayTotal } = p.group;
   const net = signedYuan(total.盈亏);
   const replayNet = signedYuan(replayTotal.盈亏);
-  const row = (r: JsonObject, i: number) => {
-    const key = histRowKey(lists.size, r);
-    // Rows are positional: a period may appear in both lists.
-    return _histRow(r, p.openRows.has(key), () => p.onToggleRow(key), i);
-  };
+  const rowsOf = (rows: readonly JsonObject[]) => (
+    <NearBlocks
+      items={rows}
+      first={20}
+      per={20}
+      estimate={(r) => _rowHeight(r, p.openRows.has(histRowKey(lists.size, r)))}
+      row={(r, i) => {
+        const key = histRowKey(lists.size, r);
+        // Rows are positional: a period may appear in both lists.
+        return _histRow(r, p.openRows.has(key), () => p.onToggleRow(key), i);
+      }}
+      blockClassName={css.block}
+    />
+  );
   return (
     <CardBox title={`台账 ${p.groupKey} 注组`} subtitle={ledgerSubtitle(lists)} column>
       {lists.pending.map((r, i) => _pendingRow(r, i))}
@@ -51,7 +61,7 @@ export function LedgerCard(p: LedgerCardProps) {
             {stat("累计成本", _yuan(total.成本), { color: C.text2 })}
             {stat("累计盈亏", net.text, { color: net.color })}
           </div>
-          {lists.settled.map(row)}
+          {rowsOf(lists.settled)}
         </>
       )}
       {lists.replayed.length > 0 && (
@@ -74,7 +84,7 @@ export function LedgerCard(p: LedgerCardProps) {
                 {stat("回溯回报率", kPct(replayTotal.回报率), { color: C.text2 })}
                 {stat("成本", _yuan(replayTotal.成本), { color: C.muted })}
               </div>
-              {lists.replayed.map(row)}
+              {rowsOf(lists.replayed)}
             </>
           )}
         </>
@@ -101,46 +111,54 @@ function _pendingRow(row: JsonObject, reactKey: number) {
   );
 }
 
+/** About what a period's tickets take on a phone: two lines of balls and a head each. */
+function _ticketsHeight(row: JsonObject): number {
+  return 30 + histLine(row).tickets.length * 84;
+}
+
+/** About a row's height on a phone, for the place it holds before it is built. */
+function _rowHeight(row: JsonObject, open: boolean): number {
+  return 90 + (open ? _ticketsHeight(row) : 0);
+}
+
 function _histRow(row: JsonObject, open: boolean, onToggle: () => void, reactKey: number) {
   const line = histLine(row);
   return (
     <div key={reactKey} className={css.row} {...toggleProps(open, onToggle)} data-testid="cover12-row">
       <div className={css.head}>
-        <span style={tx(13.5, { weight: 700 })}>{line.period}</span>
-        <span style={tx(11.5, { color: C.muted })}>{line.date}</span>
+        <span className={txClass(13.5, { weight: 700 })}>{line.period}</span>
+        <span className={txClass(11.5, { color: C.muted })}>{line.date}</span>
         {line.replay && (
-          <span className={css.tag} style={{ ...tx(10.5, { color: C.paleGold }), background: tint(C.gold, 0.14) }}>
-            回溯
-          </span>
+          <span className={`${css.tag} ${css.replayTag} ${txClass(10.5, { color: C.paleGold })}`}>回溯</span>
         )}
         <span className={css.grow} />
-        <span style={tx(12.5, { color: line.net.color, weight: 700 })}>{line.net.text}</span>
+        <span className={txClass(12.5, { color: line.net.color, weight: 700 })}>{line.net.text}</span>
         <Arrow open={open} />
       </div>
-      <div className={css.sub} style={tx(11.5, { color: line.summaryColor, height: 1.55 })}>
-        {line.summary}
-      </div>
+      <div className={`${css.sub} ${txClass(11.5, { color: line.summaryColor, height: 1.55 })}`}>{line.summary}</div>
       {line.published !== "" && (
-        <div className={css.sub} style={tx(11, { color: C.dim, height: 1.55 })}>
-          {line.published}
-        </div>
+        <div className={`${css.sub} ${txClass(11, { color: C.dim, height: 1.55 })}`}>{line.published}</div>
       )}
       {open && line.tickets.length > 0 && (
-        <div className={css.detail}>
-          <div style={tx(11.5, { color: C.text2, height: 1.55 })}>{line.drawText}</div>
-          {line.tickets.map((t, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the i-th ticket goes with the i-th hit count
-            <div key={i} className={css.ticket}>
-              <div className={css.head}>
-                <span style={tx(11.5, { color: C.muted })}>{`第 ${i + 1} 注`}</span>
-                <span style={tx(12, { color: t.hitColor, weight: 700 })}>{t.hits}</span>
-                <span className={css.grow} />
-                <span style={tx(11.5, { color: t.prizeColor })}>{t.prize}</span>
-              </div>
-              <BallGrid numbers={t.numbers} drawn={line.drawn} wideSize={32} narrowSize={27} />
-            </div>
-          ))}
-        </div>
+        <WhenNear estimate={_ticketsHeight(row)} className={css.detail}>
+          {() => (
+            <>
+              <div className={txClass(11.5, { color: C.text2, height: 1.55 })}>{line.drawText}</div>
+              {line.tickets.map((t, i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: the i-th ticket goes with the i-th hit count
+                <div key={i} className={css.ticket}>
+                  <div className={css.head}>
+                    <span className={txClass(11.5, { color: C.muted })}>{`第 ${i + 1} 注`}</span>
+                    <span className={txClass(12, { color: t.hitColor, weight: 700 })}>{t.hits}</span>
+                    <span className={css.grow} />
+                    <span className={txClass(11.5, { color: t.prizeColor })}>{t.prize}</span>
+                  </div>
+                  <BallGrid numbers={t.numbers} drawn={line.drawn} wideSize={32} narrowSize={27} />
+                </div>
+              ))}
+            </>
+          )}
+        </WhenNear>
       )}
     </div>
   );
