@@ -1,8 +1,14 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, cleanup, render, screen } from "@testing-library/react";
 import { useState } from "react";
-import { describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { Kl8App } from "./app";
 import { FakeBars } from "./platform/bars";
+import { loadPages } from "./shell/lazyPage";
+
+// The frame's new-version offer is a chunk of its own: here before the frame renders, so nothing arrives after
+// the test has ended.
+beforeAll(() => loadPages());
+afterEach(cleanup);
 
 let rerenderFrame = () => {};
 
@@ -15,7 +21,6 @@ function Frame({ bars }: { bars: FakeBars }) {
 describe("Kl8App", () => {
   it("re-asserts the system bars on every render of the app", async () => {
     const bars = new FakeBars();
-    // The frame's new-version offer is a chunk of its own: the first render settles once it has arrived.
     await act(async () => {
       render(<Frame bars={bars} />);
     });
