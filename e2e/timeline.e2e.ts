@@ -179,9 +179,11 @@ test.describe("timeline", () => {
     await expect.poll(() => statusRequests(server)).toBe(2);
     await page.clock.runFor(12_000 + 1_600);
     await expect.poll(() => statusRequests(server)).toBe(3);
-    await page.clock.runFor(11_000);
+    // The page's clock also runs on by itself while the test polls, so the check before the last time-out keeps
+    // a few seconds of room.
+    await page.clock.runFor(9_000);
     await expect(tag(page, "拉取中")).toBeVisible();
-    await page.clock.runFor(1_000);
+    await page.clock.runFor(3_000);
     await expect(
       panel(page)
         .getByRole("alert")
