@@ -2,9 +2,8 @@
 // coming period's tickets, the previous period's result, expectations against actual totals, and the ledger.
 import { ChipRow } from "../../kit/ChipRow";
 import { C } from "../../kit/colors";
-import { pageMaxWidth, useScreenWidth, wideScreen } from "../../kit/layout";
+import { PageColumn } from "../../kit/PageColumn";
 import { PageHead } from "../../kit/PageHead";
-import { PullToRefresh } from "../../kit/PullToRefresh";
 import { kText } from "../../kit/read";
 import { ShareToast } from "../../kit/ShareNotice";
 import { ErrorBox, Loading } from "../../kit/StatusViews";
@@ -25,7 +24,6 @@ const _method =
 
 export function Cover12Page(props: { pageId: number }) {
   const s = useViewState(_create, props);
-  const width = useScreenWidth();
   if (!s.doc) {
     if (s.error === undefined) return <Loading />;
     return <ErrorBox error={`12 球复式数据加载失败\n${s.error}`} onRetry={s._load} />;
@@ -33,60 +31,55 @@ export function Cover12Page(props: { pageId: number }) {
   const doc = s.doc;
   const group = groupOf(doc, s.groupKey);
   return (
-    <PullToRefresh onRefresh={s._load} storageKey="cover12">
-      <div
-        className={wideScreen(width) ? `${css.page} ${css.wide}` : css.page}
-        style={{ maxWidth: pageMaxWidth(width) }}
-      >
-        <PageHead
-          eyebrow="全 80 号 · 12 球复式"
-          title="12球复式"
-          subtitle={headSubtitle(doc)}
-          onRefresh={s._load}
-          onShare={s._share}
-        />
-        <p className={`${css.text} ${css.first}`} style={tx(12.5, { color: C.paleGold, height: 1.7 })}>
-          {_arithmetic}
-        </p>
-        <p className={css.text} style={tx(12, { color: C.muted, height: 1.7 })}>
-          {_method}
-        </p>
-        <PrevDrawCard doc={doc} />
-        <ChipRow
-          keys={groupKeys}
-          selected={s.groupKey}
-          label={(key) => `${key} 注`}
-          onPick={s.setGroup}
-          note="66 注 · 132 元"
-        />
-        <ComingCard
-          doc={doc}
-          group={group}
-          groupKey={s.groupKey}
-          showAll={s.showAllTickets}
-          onToggle={s.toggleAllTickets}
-        />
-        <PrevResultCard
-          doc={doc}
-          group={group}
-          isOpen={(i) => s.openPrevTickets.has(`${s.groupKey}-p${i}`)}
-          onToggle={s.togglePrevTicket}
-        />
-        <TheoryCard group={group} open={s.theoryOpen} onToggle={s.toggleTheory} />
-        <LedgerCard
-          doc={doc}
-          group={group}
-          groupKey={s.groupKey}
-          openRows={s.openRows}
-          onToggleRow={s.toggleRow}
-          backtrackOpen={s.backtrackOpen}
-          onToggleBacktrack={s.toggleBacktrack}
-        />
-        <p className={css.text} style={tx(11, { color: C.muted, height: 1.6 })}>
-          {kText(doc.说明)}
-        </p>
-        <ShareToast notice={s.notice} />
-      </div>
-    </PullToRefresh>
+    <PageColumn onRefresh={s._load} storageKey="cover12" page={css.page} wide={css.wide}>
+      <PageHead
+        eyebrow="全 80 号 · 12 球复式"
+        title="12球复式"
+        subtitle={headSubtitle(doc)}
+        onRefresh={s._load}
+        onShare={s._share}
+      />
+      <p className={`${css.text} ${css.first}`} style={tx(12.5, { color: C.paleGold, height: 1.7 })}>
+        {_arithmetic}
+      </p>
+      <p className={css.text} style={tx(12, { color: C.muted, height: 1.7 })}>
+        {_method}
+      </p>
+      <PrevDrawCard doc={doc} />
+      <ChipRow
+        keys={groupKeys}
+        selected={s.groupKey}
+        label={(key) => `${key} 注`}
+        onPick={s.setGroup}
+        note="66 注 · 132 元"
+      />
+      <ComingCard
+        doc={doc}
+        group={group}
+        groupKey={s.groupKey}
+        showAll={s.showAllTickets}
+        onToggle={s.toggleAllTickets}
+      />
+      <PrevResultCard
+        doc={doc}
+        group={group}
+        isOpen={(i) => s.openPrevTickets.has(`${s.groupKey}-p${i}`)}
+        onToggle={s.togglePrevTicket}
+      />
+      <TheoryCard group={group} open={s.theoryOpen} onToggle={s.toggleTheory} />
+      <LedgerCard
+        doc={doc}
+        group={group}
+        groupKey={s.groupKey}
+        openRows={s.openRows}
+        onToggleRow={s.toggleRow}
+        backtrackOpen={s.backtrackOpen}
+        onToggleBacktrack={s.toggleBacktrack}
+      />
+      <p className={css.text} style={tx(11, { color: C.muted, height: 1.6 })}>
+        {kText(doc.说明)}
+      </p>
+      <ShareToast notice={s.notice} />
+    </PageColumn>
   );
 }

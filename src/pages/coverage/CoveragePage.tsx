@@ -1,9 +1,8 @@
 // The coverage tab: pick-five and pick-ten sets spread over all 80 numbers for the coming draw, and the ledger
 // of the chosen set. The page filters, sums and formats; every number comes from the one document.
 import { C } from "../../kit/colors";
-import { pageMaxWidth, useScreenWidth, wideScreen } from "../../kit/layout";
+import { PageColumn } from "../../kit/PageColumn";
 import { PageHead } from "../../kit/PageHead";
-import { PullToRefresh } from "../../kit/PullToRefresh";
 import { kTargetLine } from "../../kit/read";
 import { ShareToast } from "../../kit/ShareNotice";
 import { ErrorBox, Loading } from "../../kit/StatusViews";
@@ -21,7 +20,6 @@ const _create = (props: CoveragePageProps) => new _CoveragePageState(props);
 
 export function CoveragePage(props: CoveragePageProps) {
   const s = useViewState(_create, props);
-  const width = useScreenWidth();
   if (!s.doc) {
     return (
       <div className={css.fill}>
@@ -32,42 +30,37 @@ export function CoveragePage(props: CoveragePageProps) {
   const doc = s.doc;
   const five = pick5(doc);
   return (
-    <PullToRefresh onRefresh={s._load} storageKey="coverage">
-      <div
-        className={wideScreen(width) ? `${css.page} ${css.wide}` : css.page}
-        style={{ maxWidth: pageMaxWidth(width) }}
-      >
-        <PageHead
-          eyebrow="全 80 号 · 覆盖模式"
-          title="覆盖"
-          subtitle={kTargetLine(doc)}
-          onRefresh={s._load}
-          onShare={s._shareCoverage}
-        />
-        {five && (
-          <>
-            <SectionLabel title="选五玩法" note="10 注 × 每注 5 个号 · 中 3 个就有奖" />
-            <Pick5Card
-              doc={doc}
-              five={five}
-              showHistory={s.showPick5History}
-              openPeriods={s.openPick5Periods}
-              onToggleHistory={s.togglePick5History}
-              onTogglePeriod={s.togglePick5Period}
-            />
-          </>
-        )}
-        <SectionLabel title="选十玩法" note="每注 10 个号 · 中 5 个才有奖" />
-        <SetChips count={s.count} onPick={s.setCount} />
-        <CoverCard doc={doc} count={s.count} />
-        <CoverExplanation count={s.count} />
-        <LedgerCard doc={doc} count={s.count} openRows={s.openLedgerRows} onToggle={s.toggleLedgerRow} />
-        <p className={css.text} style={tx(11.5, { color: C.muted, height: 1.7 })}>
-          覆盖设计只提高“N 注里至少一注≥5”的概率，不提高单注期望；单注期望仍为 2.5，彩票负期望，预算封顶。
-        </p>
-        <ShareToast notice={s.notice} />
-      </div>
-    </PullToRefresh>
+    <PageColumn onRefresh={s._load} storageKey="coverage" page={css.page} wide={css.wide}>
+      <PageHead
+        eyebrow="全 80 号 · 覆盖模式"
+        title="覆盖"
+        subtitle={kTargetLine(doc)}
+        onRefresh={s._load}
+        onShare={s._shareCoverage}
+      />
+      {five && (
+        <>
+          <SectionLabel title="选五玩法" note="10 注 × 每注 5 个号 · 中 3 个就有奖" />
+          <Pick5Card
+            doc={doc}
+            five={five}
+            showHistory={s.showPick5History}
+            openPeriods={s.openPick5Periods}
+            onToggleHistory={s.togglePick5History}
+            onTogglePeriod={s.togglePick5Period}
+          />
+        </>
+      )}
+      <SectionLabel title="选十玩法" note="每注 10 个号 · 中 5 个才有奖" />
+      <SetChips count={s.count} onPick={s.setCount} />
+      <CoverCard doc={doc} count={s.count} />
+      <CoverExplanation count={s.count} />
+      <LedgerCard doc={doc} count={s.count} openRows={s.openLedgerRows} onToggle={s.toggleLedgerRow} />
+      <p className={css.text} style={tx(11.5, { color: C.muted, height: 1.7 })}>
+        覆盖设计只提高“N 注里至少一注≥5”的概率，不提高单注期望；单注期望仍为 2.5，彩票负期望，预算封顶。
+      </p>
+      <ShareToast notice={s.notice} />
+    </PageColumn>
   );
 }
 

@@ -1,9 +1,8 @@
 // The multi-play tab: one budget spent on pick ten, pick six and pick one at once — each leg's running balance,
 // a fixed comparison from a simulation, the legs' tickets for the coming draw and the settled history.
 import { C } from "../../kit/colors";
-import { pageMaxWidth, useScreenWidth, wideScreen } from "../../kit/layout";
+import { PageColumn } from "../../kit/PageColumn";
 import { PageHead } from "../../kit/PageHead";
-import { PullToRefresh } from "../../kit/PullToRefresh";
 import { kTargetLine } from "../../kit/read";
 import { ShareToast } from "../../kit/ShareNotice";
 import { ErrorBox, Loading } from "../../kit/StatusViews";
@@ -23,43 +22,37 @@ const _create = (props: { pageId: number }) => new _MultiPageState(props);
 
 export function MultiPage(props: { pageId: number }) {
   const s = useViewState(_create, props);
-  const width = useScreenWidth();
   if (!s.doc) {
     if (s.error === undefined) return <Loading />;
     return <ErrorBox error={`多玩法数据加载失败\n${s.error}`} onRetry={s._load} />;
   }
   const doc = s.doc;
   return (
-    <PullToRefresh onRefresh={s._load} storageKey="multi">
-      <div
-        className={wideScreen(width) ? `${css.page} ${css.wide}` : css.page}
-        style={{ maxWidth: pageMaxWidth(width) }}
-      >
-        <PageHead
-          eyebrow="同一笔钱 · 三种玩法"
-          title="多玩法"
-          subtitle={kTargetLine(doc)}
-          onRefresh={s._load}
-          onShare={s._shareMulti}
-        />
-        <p className={`${css.text} ${css.hint}`} style={tx(12.5, { color: C.paleGold, height: 1.7 })}>
-          {hintText(doc)}
-        </p>
-        <p className={css.text} style={tx(12.5, { color: C.text2, height: 1.8 })}>
-          {"三条腿都从 80 个号里选，每期各 10 注、各 20 元。做法是把号码尽量摊开、注与注之间不重复。"}
-        </p>
-        <p className={css.text} style={tx(12.5, { color: C.paleGold, height: 1.8 })}>
-          {_tradeOff}
-        </p>
-        <CompareBox doc={doc} />
-        <div className={css.legs}>
-          {legs.map((leg) => (
-            <LegCard key={leg.name} doc={doc} leg={leg} />
-          ))}
-        </div>
-        <HistoryCard doc={doc} open={s.openPeriods} onToggle={s.togglePeriod} />
-        <ShareToast notice={s.notice} />
+    <PageColumn onRefresh={s._load} storageKey="multi" page={css.page} wide={css.wide}>
+      <PageHead
+        eyebrow="同一笔钱 · 三种玩法"
+        title="多玩法"
+        subtitle={kTargetLine(doc)}
+        onRefresh={s._load}
+        onShare={s._shareMulti}
+      />
+      <p className={`${css.text} ${css.hint}`} style={tx(12.5, { color: C.paleGold, height: 1.7 })}>
+        {hintText(doc)}
+      </p>
+      <p className={css.text} style={tx(12.5, { color: C.text2, height: 1.8 })}>
+        {"三条腿都从 80 个号里选，每期各 10 注、各 20 元。做法是把号码尽量摊开、注与注之间不重复。"}
+      </p>
+      <p className={css.text} style={tx(12.5, { color: C.paleGold, height: 1.8 })}>
+        {_tradeOff}
+      </p>
+      <CompareBox doc={doc} />
+      <div className={css.legs}>
+        {legs.map((leg) => (
+          <LegCard key={leg.name} doc={doc} leg={leg} />
+        ))}
       </div>
-    </PullToRefresh>
+      <HistoryCard doc={doc} open={s.openPeriods} onToggle={s.togglePeriod} />
+      <ShareToast notice={s.notice} />
+    </PageColumn>
   );
 }

@@ -2,10 +2,8 @@
 // each arm's tickets, the last draw, progress and hit distribution, the day-by-day record, the arms' averages and
 // descriptions, and the feedback and verdict card on top. A pull asks the service to rebuild, then reloads.
 import { useMemo } from "react";
-
-import { pageMaxWidth, useScreenWidth } from "../../kit/layout";
+import { PageColumn } from "../../kit/PageColumn";
 import { PageHead } from "../../kit/PageHead";
-import { PullToRefresh } from "../../kit/PullToRefresh";
 import { kObj, kText } from "../../kit/read";
 import { ErrorBox, ErrorStrip, Loading } from "../../kit/StatusViews";
 import { fullDate, kIntList } from "../../kit/text";
@@ -23,7 +21,6 @@ const _create = (props: LabPageProps) => new _LabPageState(props);
 
 export function LabPage(props: LabPageProps) {
   const s = useViewState(_create, props);
-  const width = useScreenWidth();
   // The day rows keep their identity between rebuilds, so the record's sort and its rows are not redone.
   const daily = useMemo(() => (s.status ? dailyRows(s.status) : []), [s.status]);
   if (!s.status) {
@@ -40,64 +37,55 @@ export function LabPage(props: LabPageProps) {
   const stats = kObj(status.hit_stats);
   const logicArms = kObj(status.logic).arms;
   return (
-    <PullToRefresh onRefresh={s._repairServer} storageKey="refLab">
-      <div className={css.page} style={{ maxWidth: pageMaxWidth(width) }}>
-        <PageHead
-          eyebrow="八臂对照 · 消融实验"
-          title="参照版 · 8 臂实验"
-          subtitle={subtitle}
-          onRefresh={s._repairServer}
-        />
-        {s.error !== undefined && <ErrorStrip error={s.error} onRetry={s._load} />}
-        <FeedbackCard status={status} open={s.showFeedback} onToggle={s.toggleFeedback} />
-        {today.length > 0 && <TodayCard status={status} />}
-        {s.officialHistory.length > 0 && (
-          <OfficialHistoryCard rows={s.officialHistory} showAll={s.showAllOfficial} onToggle={s.toggleAllOfficial} />
-        )}
-        {kArmKeys.map((arm) => {
-          const list = picks[arm];
-          if (!Array.isArray(list)) return null;
-          return (
-            <ArmCard
-              key={arm}
-              arm={arm}
-              list={list}
-              cohorts={cohorts}
-              open={s.openArm === arm}
-              onToggle={s.toggleArm}
-            />
-          );
-        })}
-        {kIntList(last.official).length > 0 && <LastDrawCard last={last} />}
-        <ProgressCard days={daysSettled(status)} stats={stats} />
-        {typeof stats.dist === "object" && stats.dist !== null && !Array.isArray(stats.dist) && (
-          <DistCard dist={stats.dist} />
-        )}
-        <DailyCard
-          rows={daily}
-          show={s.showDaily}
-          onToggleShow={s.toggleDaily}
-          sortKey={s.sortKey}
-          sortAsc={s.sortAsc}
-          onSortKey={s.setSortKey}
-          onSortAsc={s.setSortAsc}
-          openDay={s.openDay}
-          onToggleDay={s._toggleDay}
-          detail={{
-            dayPicks: s.dayPicks,
-            dayLoading: s.dayLoading,
-            dayError: s.dayError,
-            onRetry: s.retryDay,
-            officialHistory: s.officialHistory,
-            picksByHits: s.picksByHits,
-            openArm: s.openArm,
-            onToggleArm: s.toggleArm,
-            onTogglePicksByHits: s.togglePicksByHits,
-          }}
-        />
-        <CohortCard cohorts={cohorts} />
-        {Array.isArray(logicArms) && logicArms.length > 0 && <ArmDescCard descs={logicArms} />}
-      </div>
-    </PullToRefresh>
+    <PageColumn onRefresh={s._repairServer} storageKey="refLab" page={css.page}>
+      <PageHead
+        eyebrow="八臂对照 · 消融实验"
+        title="参照版 · 8 臂实验"
+        subtitle={subtitle}
+        onRefresh={s._repairServer}
+      />
+      {s.error !== undefined && <ErrorStrip error={s.error} onRetry={s._load} />}
+      <FeedbackCard status={status} open={s.showFeedback} onToggle={s.toggleFeedback} />
+      {today.length > 0 && <TodayCard status={status} />}
+      {s.officialHistory.length > 0 && (
+        <OfficialHistoryCard rows={s.officialHistory} showAll={s.showAllOfficial} onToggle={s.toggleAllOfficial} />
+      )}
+      {kArmKeys.map((arm) => {
+        const list = picks[arm];
+        if (!Array.isArray(list)) return null;
+        return (
+          <ArmCard key={arm} arm={arm} list={list} cohorts={cohorts} open={s.openArm === arm} onToggle={s.toggleArm} />
+        );
+      })}
+      {kIntList(last.official).length > 0 && <LastDrawCard last={last} />}
+      <ProgressCard days={daysSettled(status)} stats={stats} />
+      {typeof stats.dist === "object" && stats.dist !== null && !Array.isArray(stats.dist) && (
+        <DistCard dist={stats.dist} />
+      )}
+      <DailyCard
+        rows={daily}
+        show={s.showDaily}
+        onToggleShow={s.toggleDaily}
+        sortKey={s.sortKey}
+        sortAsc={s.sortAsc}
+        onSortKey={s.setSortKey}
+        onSortAsc={s.setSortAsc}
+        openDay={s.openDay}
+        onToggleDay={s._toggleDay}
+        detail={{
+          dayPicks: s.dayPicks,
+          dayLoading: s.dayLoading,
+          dayError: s.dayError,
+          onRetry: s.retryDay,
+          officialHistory: s.officialHistory,
+          picksByHits: s.picksByHits,
+          openArm: s.openArm,
+          onToggleArm: s.toggleArm,
+          onTogglePicksByHits: s.togglePicksByHits,
+        }}
+      />
+      <CohortCard cohorts={cohorts} />
+      {Array.isArray(logicArms) && logicArms.length > 0 && <ArmDescCard descs={logicArms} />}
+    </PageColumn>
   );
 }

@@ -1,9 +1,9 @@
 // "原版 · 单注推荐": the whole period status document of the single recommended ticket, pushed over the shell
 // from the timeline, with the fund document's simulated book-keeping. Pulling down asks the period service to
 // rebuild before reloading.
-import { pageMaxWidth, useScreenWidth, wideScreen } from "../../kit/layout";
+
+import { PageColumn } from "../../kit/PageColumn";
 import { PageHead } from "../../kit/PageHead";
-import { PullToRefresh } from "../../kit/PullToRefresh";
 import { ErrorBox, ErrorStrip, Loading } from "../../kit/StatusViews";
 import { useViewState } from "../../kit/ViewState";
 import { _fundCard } from "./FundCard";
@@ -27,7 +27,6 @@ const _create = () => new _OrigPageState();
 
 export function OrigPage() {
   const s = useViewState(_create, undefined);
-  const width = useScreenWidth();
   if (!s.doc) {
     if (s.error === undefined) return <Loading />;
     return <ErrorBox error={`原版数据加载失败\n${s.error}`} onRetry={s._load} />;
@@ -35,41 +34,36 @@ export function OrigPage() {
   const doc = s.doc;
   const history = s.history();
   return (
-    <PullToRefresh onRefresh={s._refreshServer} storageKey="singlePick">
-      <div
-        className={wideScreen(width) ? `${css.page} ${css.wide}` : css.page}
-        style={{ maxWidth: pageMaxWidth(width) }}
-      >
-        <PageHead
-          eyebrow="娱乐定位 · 单注跟踪"
-          title="原版 · 单注推荐"
-          subtitle={headSubtitle(doc, s.updatedAt)}
-          onRefresh={s._refreshServer}
-        />
-        {s.error !== undefined && <ErrorStrip error={s.error} onRetry={s._load} />}
-        <PositioningCard doc={doc} />
-        <QualityCard doc={doc} />
-        <RecommendCard doc={doc} showReason={s.showReason} onToggle={s.toggleReason} />
-        <SameDayCard doc={doc} />
-        <BacktestCard doc={doc} />
-        <CheckupCard doc={doc} />
-        <StagesCard doc={doc} />
-        <ResultsCard doc={doc} />
-        {s.fund && _fundCard(s.fund)}
-        <FeedbackCard doc={doc} />
-        <MoneyCard doc={doc} />
-        <TraceCard doc={doc} />
-        <HistoryCard
-          entries={history}
-          sorted={() => s._sortedHistory(history)}
-          showHistory={s.showHistory}
-          onToggle={s.toggleHistory}
-          sortKey={s.sortKey}
-          ascending={s.ascending}
-          onPick={s.setSortKey}
-          onDirection={s.setAscending}
-        />
-      </div>
-    </PullToRefresh>
+    <PageColumn onRefresh={s._refreshServer} storageKey="singlePick" page={css.page} wide={css.wide}>
+      <PageHead
+        eyebrow="娱乐定位 · 单注跟踪"
+        title="原版 · 单注推荐"
+        subtitle={headSubtitle(doc, s.updatedAt)}
+        onRefresh={s._refreshServer}
+      />
+      {s.error !== undefined && <ErrorStrip error={s.error} onRetry={s._load} />}
+      <PositioningCard doc={doc} />
+      <QualityCard doc={doc} />
+      <RecommendCard doc={doc} showReason={s.showReason} onToggle={s.toggleReason} />
+      <SameDayCard doc={doc} />
+      <BacktestCard doc={doc} />
+      <CheckupCard doc={doc} />
+      <StagesCard doc={doc} />
+      <ResultsCard doc={doc} />
+      {s.fund && _fundCard(s.fund)}
+      <FeedbackCard doc={doc} />
+      <MoneyCard doc={doc} />
+      <TraceCard doc={doc} />
+      <HistoryCard
+        entries={history}
+        sorted={() => s._sortedHistory(history)}
+        showHistory={s.showHistory}
+        onToggle={s.toggleHistory}
+        sortKey={s.sortKey}
+        ascending={s.ascending}
+        onPick={s.setSortKey}
+        onDirection={s.setAscending}
+      />
+    </PageColumn>
   );
 }

@@ -4,9 +4,9 @@
 import { BallGrid } from "../../kit/Ball";
 import { CardBox } from "../../kit/CardBox";
 import { C } from "../../kit/colors";
-import { pageMaxWidth, useScreenWidth, wideScreen } from "../../kit/layout";
+import { useScreenWidth, wideScreen } from "../../kit/layout";
+import { PageColumn } from "../../kit/PageColumn";
 import { PageHead } from "../../kit/PageHead";
-import { PullToRefresh } from "../../kit/PullToRefresh";
 import { kObjs, kText } from "../../kit/read";
 import { ErrorBox, ErrorStrip, Loading, Pill } from "../../kit/StatusViews";
 import { kIntList, tx } from "../../kit/text";
@@ -52,61 +52,59 @@ export function WeightPage(props: WeightPageProps) {
   const order = { sortKey: s.sortKey, ascending: s.ascending };
   const pool = poolOf(doc);
   return (
-    <PullToRefresh onRefresh={s._load} storageKey={variant.scrollKey} discColor={C.card}>
-      <div className={wide ? `${css.page} ${css.wide}` : css.page} style={{ maxWidth: pageMaxWidth(width) }}>
-        <PageHead
-          eyebrow={variant.eyebrow}
-          title={variant.title}
-          subtitle={headSubtitle(doc, variant, wide, s.updatedAt)}
-          onRefresh={s._load}
-        />
-        {s.error !== undefined && <ErrorStrip error={s.error} onRetry={s._load} />}
-        <div className={css.legend} style={tx(11, { color: C.muted, height: 1.6 })}>
-          <span className={css.dot} />
-          <span>{kLegend}</span>
-        </div>
-        {variant.poolCards && hasLedger && <PrevDrawCard rows={s.ledgerRows} order={order} />}
-        {variant.poolCards && (
-          <CardBox
-            title="候选池 20 码"
-            subtitle="反着买 10 + 闭眼机选 10"
-            trailing={<Pill text={`${pool.length} 码`} color={C.muted} />}
-          >
-            <BallGrid numbers={pool} wideSize={34} narrowSize={40} />
-          </CardBox>
-        )}
-        {groups.map((entry, i) => (
-          <GroupCard
-            // Groups are positional: the document lists them in a fixed order.
-            // biome-ignore lint/suspicious/noArrayIndexKey: see above
-            key={i}
-            entry={entry}
-            index={i + 1}
-            count={groups.length}
-            gold={isGoldGroup(entry, threshold, hasLedger)}
-            drawn={drawn}
-          />
-        ))}
-        <p className={css.text} style={tx(12, { color: C.text2, height: 1.75 })}>
-          {variant.whyText}
-        </p>
-        <p className={css.text} style={tx(12, { color: C.muted, height: 1.75 })}>
-          {kRatingText}
-        </p>
-        <LedgerCard
-          rows={s.ledgerRows}
-          error={s.ledgerError}
-          onRetry={s._load}
-          open={s.ledgerOpen}
-          onToggle={s.toggleLedger}
-          sortKey={s.sortKey}
-          ascending={s.ascending}
-          onSortKey={s.setSortKey}
-          onAscending={s.setAscending}
-        />
-        <AllComboCard {...comboCardArgs(doc, variant)} />
+    <PageColumn onRefresh={s._load} storageKey={variant.scrollKey} discColor={C.card} page={css.page} wide={css.wide}>
+      <PageHead
+        eyebrow={variant.eyebrow}
+        title={variant.title}
+        subtitle={headSubtitle(doc, variant, wide, s.updatedAt)}
+        onRefresh={s._load}
+      />
+      {s.error !== undefined && <ErrorStrip error={s.error} onRetry={s._load} />}
+      <div className={css.legend} style={tx(11, { color: C.muted, height: 1.6 })}>
+        <span className={css.dot} />
+        <span>{kLegend}</span>
       </div>
-    </PullToRefresh>
+      {variant.poolCards && hasLedger && <PrevDrawCard rows={s.ledgerRows} order={order} />}
+      {variant.poolCards && (
+        <CardBox
+          title="候选池 20 码"
+          subtitle="反着买 10 + 闭眼机选 10"
+          trailing={<Pill text={`${pool.length} 码`} color={C.muted} />}
+        >
+          <BallGrid numbers={pool} wideSize={34} narrowSize={40} />
+        </CardBox>
+      )}
+      {groups.map((entry, i) => (
+        <GroupCard
+          // Groups are positional: the document lists them in a fixed order.
+          // biome-ignore lint/suspicious/noArrayIndexKey: see above
+          key={i}
+          entry={entry}
+          index={i + 1}
+          count={groups.length}
+          gold={isGoldGroup(entry, threshold, hasLedger)}
+          drawn={drawn}
+        />
+      ))}
+      <p className={css.text} style={tx(12, { color: C.text2, height: 1.75 })}>
+        {variant.whyText}
+      </p>
+      <p className={css.text} style={tx(12, { color: C.muted, height: 1.75 })}>
+        {kRatingText}
+      </p>
+      <LedgerCard
+        rows={s.ledgerRows}
+        error={s.ledgerError}
+        onRetry={s._load}
+        open={s.ledgerOpen}
+        onToggle={s.toggleLedger}
+        sortKey={s.sortKey}
+        ascending={s.ascending}
+        onSortKey={s.setSortKey}
+        onAscending={s.setAscending}
+      />
+      <AllComboCard {...comboCardArgs(doc, variant)} />
+    </PageColumn>
   );
 }
 
