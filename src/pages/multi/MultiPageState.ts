@@ -3,8 +3,6 @@ import { type DocPageProps, DocPageState, flipKey } from "../../kit/DocPageState
 import { ShareNotice } from "../../kit/ShareNotice";
 import { kMultiUrl, multiShare } from "./multi";
 
-export const kMultiPageId = 5;
-
 export class _MultiPageState extends DocPageState {
   /** "期号" texts of the history rows shown open. */
   readonly openPeriods = new Set<string>();
