@@ -75,6 +75,8 @@ export class DocResource {
   busy = false;
   /** The last load was one the user asked for, and it failed. */
   userFailed = false;
+  /** When this session's last answer came through this resource. */
+  loadedAt: Date | undefined;
   private _started = false;
   private _stopWatch: (() => void) | undefined;
   private _timer: ReturnType<typeof setInterval> | undefined;
@@ -142,6 +144,7 @@ export class DocResource {
       this._change(() => {
         this.doc = doc;
         this.at = time?.at ?? Date.now();
+        this.loadedAt = new Date();
         this.restored = false;
         this.error = undefined;
         this.userFailed = false;
