@@ -129,11 +129,11 @@ describe("GroupTabs", () => {
   });
 });
 
-describe("a page that throws", () => {
-  function Broken(): never {
-    throw new Error("boom");
-  }
+function Broken(): never {
+  throw new Error("boom");
+}
 
+describe("a page that throws", () => {
   it("shows its failure view in its own tab; the other tabs are built and work", () => {
     built.length = 0;
     render(

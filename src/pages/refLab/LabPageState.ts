@@ -54,7 +54,7 @@ export class _LabPageState extends PageState {
 
   /** The open day's picks are on their way, with no copy to show meanwhile. */
   get dayLoading(): boolean {
-    return this.dayDoc !== undefined && this.dayDoc.busy && this.dayDoc.doc === undefined;
+    return this.dayDoc?.busy === true && this.dayDoc.doc === undefined;
   }
 
   /** Why the open day has no picks to show (its request failed and no copy was at hand). */
