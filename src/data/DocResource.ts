@@ -162,6 +162,11 @@ export class DocResource {
     }
   }
 
+  /** Takes the last failure away before a reload of the page's own making (a server rebuild first). */
+  clearFailure(): void {
+    this._change(() => (this.error = undefined));
+  }
+
   readonly subscribe = (listener: () => void): (() => void) => {
     this._listeners.add(listener);
     return () => this._listeners.delete(listener);
