@@ -21,9 +21,9 @@ class _ProbeState extends PageState {
 /** Renders the document's `text`; any other shape of it throws, as a page's render can. */
 function ProbePage() {
   const st = usePageState(() => new _ProbeState(), undefined);
-  const text = st.res.doc?.text;
-  if (st.res.doc !== undefined && typeof text !== "string") throw new Error("cannot render");
-  return <p>{text ?? "…"}</p>;
+  const text = st.res.doc?.text ?? "…";
+  if (typeof text !== "string") throw new Error("cannot render");
+  return <p>{text}</p>;
 }
 
 function Broken(): never {
