@@ -121,7 +121,7 @@ describe("a copy that reaches memory later", () => {
     expect(changed).toHaveBeenCalled();
   });
 
-  it("never replaces a newer copy, and takes one newer than its own from another caller", async () => {
+  it("never replaces a newer copy, and leaves other callers' answers to its own loads", async () => {
     vi.setSystemTime(10_000);
     http.reply(U, 200, { mine: 1 });
     const r = resource();
@@ -129,10 +129,14 @@ describe("a copy that reaches memory later", () => {
     // A disk record older than the copy shown.
     Api._keep(U, { disk: 1 }, { at: 5_000, restored: true });
     expect(r.doc).toEqual({ mine: 1 });
-    vi.setSystemTime(20_000);
     http.reply(U, 200, { other: 1 });
     await Api.get(U);
-    expect([r.doc, r.at]).toEqual([{ other: 1 }, 20_000]);
+    expect(r.doc).toEqual({ mine: 1 });
+    Api._cache.delete(U);
+    const empty = resource();
+    expect(empty.doc).toBeUndefined();
+    await Api.get(U);
+    expect(empty.doc).toBeUndefined();
   });
 
   it("takes a copy that came between construction and start", () => {

@@ -17,7 +17,7 @@ export interface DocSource {
   copy(): { doc: JsonObject; time: CopyTime | undefined } | undefined;
   /** One request; `past` goes to the network even where a copy would otherwise answer. Fails with the error. */
   fetch(past: boolean): Promise<JsonObject>;
-  /** Tells of a copy that arrived by another road (a late disk restore, another caller's request). */
+  /** Tells of a copy that reached the source by another road (a late disk restore, another caller's request). */
   watch(onCopy: () => void): () => void;
 }
 
@@ -172,11 +172,14 @@ export class DocResource {
     return () => this._listeners.delete(listener);
   };
 
-  /** A copy that reached the source meanwhile fills what is still empty; a newer one never gives way to it. */
+  /**
+   * A copy restored from disk after the page was built (the start stops waiting for a slow disk) fills what is
+   * still empty; a newer copy never gives way to it. Other callers' answers are left to the page's own loads.
+   */
   private _onCopy(): void {
     if (!this._started) return;
     const copy = this.source.copy();
-    if (copy === undefined || copy.doc === this.doc) return;
+    if (copy === undefined || copy.doc === this.doc || copy.time?.restored !== true) return;
     const later = copy.time !== undefined && this.at !== undefined && copy.time.at > this.at;
     if (this.doc !== undefined && !later) return;
     this._change(() => this._takeCopy());
