@@ -32,11 +32,3 @@ export const browserBars: SystemBars = {
     }
   },
 };
-
-/** Records how often the style was asserted, for tests. */
-export class FakeBars implements SystemBars {
-  applied = 0;
-  apply(): void {
-    this.applied++;
-  }
-}
