@@ -37,7 +37,7 @@ describe("createSim", () => {
     }
   });
 
-  it("answers every address the pages read, each with a JSON object, and the package with its bytes", () => {
+  it("answers every address the pages read, each with a JSON object, and the package with its bytes", async () => {
     const main = [
       "/quanze/api/战报",
       "/quanze/api/覆盖",
@@ -59,7 +59,7 @@ describe("createSim", () => {
         expect(typeof v === "object" && v !== null && !Array.isArray(v), `${s} ${a}`).toBe(true);
       }
     }
-    const refresh = value(sim.post("period", "/api/refresh"));
+    const refresh = value(await sim.post("period", "/api/refresh"));
     expect(refresh.ok).toBe(true);
     expect(sim.get("main", "/nowhere")).toBeUndefined();
   });
