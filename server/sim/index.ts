@@ -87,15 +87,12 @@ export function createSim(opts: SiteOptions): Sim {
   // The period service's rebuild: the clock catches up with the wall clock (the draws held since are settled, the
   // oldest period kept), and every document is built again from the history, as the real service rebuilds its
   // own from the draws it has. Until the clock passes a draw nothing would change, so nothing is built.
-  const startRebuild = (): Promise<void> | undefined => {
-    if (rebuilding) return rebuilding;
-    const target = opts.clock?.();
-    if (!target || comingDate(target) <= state.coming) return undefined;
+  const startRebuild = (target: Date): Promise<void> => {
     const base = state;
     let count = base.count;
     for (let d = base.coming; d < comingDate(target); d = addDays(d, 1)) count++;
     const now = new Date(target.getTime());
-    rebuilding = buildOffThread({ seed: opts.seed, nowMs: now.getTime(), count })
+    const build = buildOffThread({ seed: opts.seed, nowMs: now.getTime(), count })
       .then((sets) => {
         // A test's advance while the worker ran has moved the site on: that build stands, this one is dropped.
         if (state === base || state.coming < sets.coming) state = stateOf(sets, now, count, state.gets.lab);
@@ -103,12 +100,21 @@ export function createSim(opts: SiteOptions): Sim {
       .finally(() => {
         rebuilding = undefined;
       });
-    return rebuilding;
+    rebuilding = build;
+    return build;
   };
 
-  /** Settles once the site has caught up with its clock; refreshes that meet share one rebuild. */
+  /**
+   * Settles once the site has caught up with the clock as it stood when asked: a refresh joins the rebuild under
+   * way, and starts one of its own only if that one was for an earlier draw.
+   */
   const catchUp = async () => {
-    for (let r = startRebuild(); r; r = startRebuild()) await r;
+    const asked = opts.clock?.();
+    if (!asked) return;
+    while (comingDate(asked) > state.coming) {
+      const now = opts.clock?.();
+      await (rebuilding ?? startRebuild(now && now > asked ? now : asked));
+    }
   };
 
   return {
