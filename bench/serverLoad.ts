@@ -2,6 +2,7 @@
 // period service's refresh POST, side by side in one run on loopback. The clients run in worker threads so a
 // server that stalls cannot hide behind the load generator sharing its event loop. A third run moves the clock
 // past a draw every few seconds, so the refreshes rebuild the history while the readers read.
+import { connect, type Socket } from "node:net";
 import { Worker } from "node:worker_threads";
 import { startServer } from "../server/app";
 import { makeSite } from "../server/defaultSite";
@@ -89,6 +90,38 @@ async function run(url: string, withRefresh: boolean): Promise<{ read: LoopResul
   return { read, refresh: await refreshing };
 }
 
+/**
+ * Keeps `n` sockets open that send their headers a byte at a time, opening a new one whenever the server cuts
+ * one, until `untilMs`. Settles with how many the server cut.
+ */
+function slowSockets(port: number, n: number, untilMs: number): Promise<number> {
+  let cut = 0;
+  const open = new Set<Socket>();
+  const one = () => {
+    if (Date.now() >= untilMs) return;
+    const s = connect(port, "127.0.0.1");
+    open.add(s);
+    s.on("error", () => {});
+    s.once("close", () => {
+      open.delete(s);
+      clearInterval(drip);
+      if (Date.now() < untilMs) {
+        cut++;
+        one();
+      }
+    });
+    s.write("GET /quanze/api/x HTTP/1.1\r\nHost: x\r\nX-Slow: ");
+    const drip = setInterval(() => s.write("z"), 500);
+  };
+  for (let i = 0; i < n; i++) one();
+  return new Promise((ok) =>
+    setTimeout(() => {
+      for (const s of open) s.destroy();
+      ok(cut);
+    }, untilMs - Date.now()),
+  );
+}
+
 const line = (name: string, r: LoopResult) =>
   `  ${name}: ${(r.count / seconds).toFixed(0)} req/s, p50 ${pct(r.latencies, 0.5).toFixed(1)} ms, ` +
   `p99 ${pct(r.latencies, 0.99).toFixed(1)} ms, slowest ${pct(r.latencies, 1).toFixed(0)} ms` +
@@ -108,6 +141,8 @@ export async function benchServerLoad(): Promise<void> {
   idle.sort((a, b) => a - b);
   const alone = await run(fixed.url, false);
   const beside = await run(fixed.url, true);
+  const slowUntil = Date.now() + seconds * 1000;
+  const [slowRead, slowCut] = await Promise.all([run(fixed.url, false), slowSockets(fixed.port, 300, slowUntil)]);
   await fixed.close();
 
   // A clock a day ahead every 4 s: nearly every refresh finds a draw passed and rebuilds.
@@ -127,11 +162,13 @@ export async function benchServerLoad(): Promise<void> {
       line("alone", alone.read) +
       line("beside a refresh loop", beside.read) +
       line(`  its refresh POSTs (fixed clock, ${posts.count})`, posts) +
+      line(`beside 300 sockets trickling their headers (${slowCut} cut and reopened)`, slowRead.read) +
       line("beside rebuilding refreshes", rebuilding.read) +
       line(`  its refresh POSTs (a draw every 4 s, ${rebuildPosts.count})`, rebuildPosts) +
       `  refresh POST on an idle server, fixed clock: median ${pct(idle, 0.5).toFixed(1)} ms, ` +
       `slowest ${idle[idle.length - 1].toFixed(1)} ms of ${idle.length} (under 50 ms)\n` +
       `  throughput beside a refresh loop / alone: ${ratio.toFixed(2)} (at least 0.5)\n` +
-      `  throughput beside rebuilding refreshes / alone: ${rebuildRatio.toFixed(2)}\n`,
+      `  throughput beside rebuilding refreshes / alone: ${rebuildRatio.toFixed(2)}\n` +
+      `  throughput beside 300 slow sockets / alone: ${(slowRead.read.count / alone.read.count).toFixed(2)}\n`,
   );
 }
