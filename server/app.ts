@@ -38,8 +38,9 @@ export interface ServerLimits {
 }
 
 export const kServerLimits: ServerLimits = {
-  headersTimeoutMs: 5_000,
-  requestTimeoutMs: 10_000,
+  // Counted from the connection's start, so a process starved of CPU still reads the headers of honest clients.
+  headersTimeoutMs: 10_000,
+  requestTimeoutMs: 15_000,
   keepAliveTimeoutMs: 5_000,
   bodyBytes: 16 * 1024,
   controlBodyBytes: 8 * 1024 * 1024,
