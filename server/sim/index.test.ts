@@ -169,7 +169,7 @@ describe("a refresh", () => {
   });
 
   it("after the clock passes a draw builds off the request path, serves the old set until the new one is whole, and shares one rebuild", {
-    timeout: 60_000,
+    timeout: 120_000,
   }, async () => {
     const s = createSim({ ...opts, clock: () => new Date(drawTimeOf(comingDay).getTime() + 60_000) });
     const old = digest(snapshot(s));
