@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { FakeHttp } from "../platform/http";
-import { type KvStore, MemoryKv } from "../platform/kv";
+import type { FakeHttp } from "../platform/http.fake";
+import type { KvStore } from "../platform/kv";
+import { MemoryKv } from "../platform/kv.fake";
 import { Api } from "./Api";
 import { appState } from "./appState";
 import { apiSource, DocResource, everyMinuteShown, fetchPast, kPageRefreshMs, manual } from "./DocResource";

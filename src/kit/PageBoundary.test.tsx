@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Api } from "../data/Api";
 import { manual } from "../data/DocResource";
 import { resetApi } from "../data/testApi";
-import type { FakeHttp } from "../platform/http";
+import type { FakeHttp } from "../platform/http.fake";
 import { kKeptCopy, kPageFailed, PageBoundary } from "./PageBoundary";
 import { PageState, usePageState } from "./PageState";
 

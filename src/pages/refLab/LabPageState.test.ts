@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Api } from "../../data/Api";
 import { urls } from "../../data/endpoints";
 import { resetApi } from "../../data/testApi";
-import { type FakeHttp, SocketException } from "../../platform/http";
+import { SocketException } from "../../platform/http";
+import type { FakeHttp } from "../../platform/http.fake";
 import { _LabPageState, kLabRefreshMs } from "./LabPageState";
 
 const S = urls.labStatus;

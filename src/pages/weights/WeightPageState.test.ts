@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Api } from "../../data/Api";
 import { resetApi } from "../../data/testApi";
 import { kPageRefreshMs as kWeightRefreshMs } from "../../kit/DocPageState";
-import type { FakeHttp } from "../../platform/http";
+import type { FakeHttp } from "../../platform/http.fake";
 import { _WeightPageState } from "./WeightPageState";
 import { researchVariant, verifyVariant, type WeightVariant } from "./weights";
 
