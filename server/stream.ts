@@ -1,5 +1,5 @@
 // Streaming of a byte answer under test switches: paced so a download's progress can be watched, cut short of
-// its declared length, or with one byte changed so it no longer matches its digest.
+// its declared length (or with no length declared), or with one byte changed so it no longer matches its digest.
 import type { ServerResponse } from "node:http";
 
 export interface StreamSwitches {
@@ -11,6 +11,8 @@ export interface StreamSwitches {
   stopAt?: number;
   /** Change one byte in the middle of the body. */
   corrupt?: boolean;
+  /** Declare no length: the body goes chunked, so only its end (or a cut) tells how long it is. */
+  noLength?: boolean;
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -27,7 +29,11 @@ export async function sendStream(
     const mid = bytes.length >> 1;
     body[mid] ^= 0xff;
   }
-  res.writeHead(200, { "Content-Type": type, "Content-Length": body.length, "Cache-Control": "no-store" });
+  res.writeHead(200, {
+    "Content-Type": type,
+    "Cache-Control": "no-store",
+    ...(sw.noLength ? {} : { "Content-Length": body.length }),
+  });
   const end = Math.min(body.length, sw.stopAt ?? body.length);
   const step = Math.max(1, sw.chunkBytes ?? 65_536);
   for (let at = 0; at < end; at += step) {

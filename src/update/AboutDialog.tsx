@@ -84,7 +84,8 @@ export function _AboutDialog(props: AboutProps) {
         </p>
         <p
           ref={statusRef}
-          tabIndex={-1}
+          // A resting place for focus only while the button is disabled; otherwise the dialog opens on the button.
+          tabIndex={s.checking ? -1 : undefined}
           className={css.line}
           role="status"
           style={tx(12.5, { color: C.muted, height: 1.5 })}
