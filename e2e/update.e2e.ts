@@ -406,7 +406,8 @@ test.describe("updates in a browser", () => {
     await expect(d.getByRole("status")).toHaveText(/^下载中断：只下到 /);
     expect(await focusedName(page)).toBe("重试");
     await trapped(page, d);
-    await page.keyboard.press("Shift+Tab");
+    // The trap left focus on the browser link, after 重试.
+    expect(await focusedName(page)).toBe("打不开安装器？用浏览器下载这一版");
     await page.keyboard.press("Shift+Tab");
     expect(await focusedName(page)).toBe("重试");
     await page.keyboard.press("Enter");
