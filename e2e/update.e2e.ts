@@ -369,6 +369,7 @@ test.describe("updates in a browser", () => {
   test("keyboard only: focus stays in the dialog through every phase and lands on the primary button", async ({
     page,
     server,
+    shot,
   }) => {
     offer(server);
     server.stream(kPackagePath, { paceMs: 60 });
@@ -385,6 +386,7 @@ test.describe("updates in a browser", () => {
     expect(await focusedName(page)).toBe("下载进度");
     await trapped(page, d);
     expect(await focusedName(page)).toBe("下载进度");
+    await shot("update-progress-focus");
 
     // Done: focus on the primary button, and the trap holds.
     await expect(d.getByRole("status")).toHaveText(kSaved);
@@ -522,6 +524,7 @@ test.describe("updates in a browser", () => {
     test(`a stream cut short with no declared length and ${what} fails and installs nothing`, async ({
       page,
       server,
+      shot,
     }) => {
       const m = manifestOf(false) as { apps: { Vantorel: { platforms: { android: Record<string, unknown> } } } };
       const android = m.apps.Vantorel.platforms.android;
@@ -542,6 +545,7 @@ test.describe("updates in a browser", () => {
       );
       await expect(d.getByRole("button", { name: "重试" })).toBeEnabled();
       expect(downloads).toBe(0);
+      await shot(`update-cut-${size ? "sized" : "unsized"}`);
     });
   }
 });
