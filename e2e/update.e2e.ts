@@ -342,8 +342,8 @@ test.describe("updates in a browser", () => {
     server,
   }) => {
     offer(server);
-    // Slow enough that Escape comes well before the end.
-    server.stream(kPackagePath, { paceMs: 150 });
+    // Held a third of the way, so Escape comes before the end however busy the machine is.
+    server.stream(kPackagePath, { paceMs: 40, holdAt: 1_000_000 });
     await page.goto(server.url);
     const d = updateDialog(page);
     await d.getByRole("button", { name: "立即更新" }).click();
@@ -354,7 +354,7 @@ test.describe("updates in a browser", () => {
     await expect(d).toBeHidden();
 
     // At once: the abandoned download may still be letting go of its file.
-    server.stream(kPackagePath, {});
+    server.stream(kPackagePath, { paceMs: 10 });
     const downloaded = page.waitForEvent("download");
     await (await chip(page, isWide(page))).click();
     await dialog(page, "版本与更新").getByRole("button", { name: "检查更新" }).click();
@@ -372,7 +372,8 @@ test.describe("updates in a browser", () => {
     shot,
   }) => {
     offer(server);
-    server.stream(kPackagePath, { paceMs: 60 });
+    // Held a third of the way until the checks of the running download are done.
+    server.stream(kPackagePath, { paceMs: 20, holdAt: 1_000_000 });
     await page.goto(server.url);
     const d = updateDialog(page);
     await expect(d).toBeVisible();
@@ -387,6 +388,7 @@ test.describe("updates in a browser", () => {
     await trapped(page, d);
     expect(await focusedName(page)).toBe("下载进度");
     await shot("update-progress-focus");
+    server.stream(kPackagePath, { paceMs: 10 });
 
     // Done: focus on the primary button, and the trap holds.
     await expect(d.getByRole("status")).toHaveText(kSaved);
@@ -478,8 +480,9 @@ test.describe("updates in a browser", () => {
     server,
   }) => {
     offer(server);
-    server.stream(kPackagePath, { paceMs: 120 });
-    // The page's clock runs only when the test moves it, so page time can pass the limits in big steps.
+    // The page's clock runs only when the test moves it, and the stream goes on only when the test lets it: the
+    // package comes in four steady stretches, 25 s of page time apart.
+    server.stream(kPackagePath, { paceMs: 20, holdAt: 500_000 });
     await page.clock.install();
     await page.goto(server.url);
     const d = updateDialog(page);
@@ -492,16 +495,16 @@ test.describe("updates in a browser", () => {
     const start = await page.evaluate(() => Date.now());
     await d.getByRole("button", { name: "立即更新" }).click();
     const bar = d.getByRole("progressbar");
-    const percent = async () => Number((await bar.getAttribute("aria-valuenow").catch(() => null)) ?? 100);
-    // After each new chunk the page jumps 25 s: four jumps are past both limits, no gap reaches 60 s.
-    let jumps = 0;
-    let last = 0;
-    while (jumps < 4) {
-      await expect.poll(percent).toBeGreaterThan(last);
-      last = await percent();
-      expect(last).toBeLessThan(100);
+    for (const [holdAt, percent] of [
+      [1_500_000, 15],
+      [2_500_000, 47],
+      [undefined, 79],
+    ] as const) {
+      await expect.poll(async () => Number(await bar.getAttribute("aria-valuenow"))).toBeGreaterThanOrEqual(percent);
+      // Past the answer's 30 s after the second step and past 60 s in all after the third, never 60 s without data.
       await page.clock.runFor(25_000);
-      jumps++;
+      await expect(bar).toBeVisible();
+      server.stream(kPackagePath, { paceMs: 20, holdAt });
     }
     await expect
       .poll(async () => {
@@ -514,7 +517,7 @@ test.describe("updates in a browser", () => {
         );
       })
       .toBe(kSaved);
-    expect((await page.evaluate(() => Date.now())) - start).toBeGreaterThan(100_000);
+    expect((await page.evaluate(() => Date.now())) - start).toBeGreaterThan(75_000);
   });
 
   for (const [what, size] of [
