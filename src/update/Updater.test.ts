@@ -338,6 +338,8 @@ beforeAll(async () => {
     const path = req.url ?? "";
     seen.push(`${req.method} ${path}`);
     const head = req.method === "HEAD";
+    // No connection is reused: on a busy machine a kept-alive one can close just as the next test takes it.
+    res.setHeader("Connection", "close");
     if (path === "/missing.apk") {
       res.writeHead(404).end();
     } else if (path.startsWith("/nolen")) {
