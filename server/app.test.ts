@@ -160,6 +160,22 @@ describe("server", () => {
     expect((await (await get("/update/pkg.apk")).arrayBuffer()).byteLength).toBe(3);
   });
 
+  it("holds a running stream until its switches change, and can declare no length", async () => {
+    server.controls!.stream("/update/pkg.apk", { holdAt: 2, chunkBytes: 1, noLength: true });
+    const res = await get("/update/pkg.apk");
+    expect(res.headers.get("content-length")).toBeNull();
+    const reader = res.body!.getReader();
+    const got: number[] = [];
+    while (got.length < 2) got.push(...((await reader.read()).value ?? []));
+    expect(got).toEqual([1, 2]);
+    const rest = reader.read();
+    const early = await Promise.race([rest, new Promise((ok) => setTimeout(() => ok("held"), 100))]);
+    expect(early).toBe("held");
+    server.controls!.stream("/update/pkg.apk", {});
+    expect((await rest).value).toEqual(new Uint8Array([3]));
+    expect((await reader.read()).done).toBe(true);
+  });
+
   it("fails a set number of requests, then answers normally", async () => {
     server.controls!.fault("/api/status", { status: 500, times: 2 }, "period");
     server.controls!.setDoc("period", "/api/status", doc);

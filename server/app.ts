@@ -165,6 +165,24 @@ function readBody(req: IncomingMessage, cap: number): Promise<Buffer> {
   });
 }
 
+/** `next()` settles at the following `announce()`. */
+function announcer(): { next: () => Promise<void>; announce: () => void } {
+  let settle = () => {};
+  let next = new Promise<void>((ok) => {
+    settle = ok;
+  });
+  return {
+    next: () => next,
+    announce: () => {
+      const done = settle;
+      next = new Promise<void>((ok) => {
+        settle = ok;
+      });
+      done();
+    },
+  };
+}
+
 /** The request log keeps this many of the latest requests. */
 export const kLogLimit = 10_000;
 
@@ -180,6 +198,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   const faults = new FaultTable();
   const replaced = new Map<string, Payload>();
   const streams = new Map<string, StreamSwitches>();
+  const streamsChanged = announcer();
   const log: LoggedRequest[] = [];
   // Each document is serialised once; the site hands out the same object until it advances.
   const bytesOf = new WeakMap<object, Buffer>();
@@ -261,8 +280,10 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     if (!payload) return sendJson(res, 404, { error: "not found", path: address });
     if (payload.kind === "bytes") {
       if (payload.name) res.setHeader("Content-Disposition", `attachment; filename="${payload.name}"`);
-      const sw = method === "GET" ? streams.get(`${service} ${address}`) : undefined;
-      if (sw) return sendStream(res, payload.type, payload.bytes, sw);
+      const key = `${service} ${address}`;
+      if (method === "GET" && streams.has(key)) {
+        return sendStream(res, payload.type, payload.bytes, () => streams.get(key) ?? {}, streamsChanged.next);
+      }
       return sendCurrent(req, res, payload.type, payload.bytes);
     }
     const json = payload.json ?? serialise(payload.value);
@@ -333,13 +354,17 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
         `${service} ${path}`,
         value instanceof Uint8Array ? { kind: "bytes", bytes: value, type: types[".json"] } : { kind: "json", value },
       ),
-    stream: (path, switches) => streams.set(`main ${path}`, switches),
+    stream: (path, switches) => {
+      streams.set(`main ${path}`, switches);
+      streamsChanged.announce();
+    },
     advance: () => site.advance(),
     log: () => [...log],
     reset: () => {
       faults.clear();
       replaced.clear();
       streams.clear();
+      streamsChanged.announce();
       log.length = 0;
     },
   };

@@ -1,5 +1,5 @@
 // A key-value store of text values with listable keys, over IndexedDB.
-import { createStore, entries, set, type UseStore } from "idb-keyval";
+import { createStore, entries, get, set, type UseStore } from "idb-keyval";
 
 export interface KvStore {
   /** Every record, in the store's own key order. */
@@ -27,4 +27,25 @@ export async function openKv(): Promise<KvStore> {
   // Opening is lazy in idb-keyval: touch the store once so a refusal surfaces here and not at the first write.
   await store("readonly", () => undefined);
   return new IdbKv(store);
+}
+
+/** One record of the store, for a small setting of the app's own kept beside the documents. */
+export interface KvRecord {
+  /** The stored value; undefined when there is none. */
+  read(): Promise<unknown>;
+  write(value: string): Promise<void>;
+}
+
+/** The record `key` over IndexedDB; opened at its first use, and failing there when IndexedDB is missing. */
+export function kvRecord(key: string): KvRecord {
+  let store: UseStore | undefined;
+  const open = (): UseStore => {
+    if (typeof indexedDB === "undefined") throw new Error("IndexedDB is not available");
+    store ??= createStore(kvDatabase, kvObjectStore);
+    return store;
+  };
+  return {
+    read: async () => get(key, open()),
+    write: async (value) => set(key, value, open()),
+  };
 }
