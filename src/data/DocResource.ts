@@ -75,6 +75,8 @@ export class DocResource {
   busy = false;
   /** The last load was one the user asked for, and it failed. */
   userFailed = false;
+  /** A load the user asked for is running. */
+  userBusy = false;
   /** When this session's last answer came through this resource. */
   loadedAt: Date | undefined;
   private _started = false;
@@ -135,6 +137,7 @@ export class DocResource {
     const mine = ++this._loads;
     this._change(() => {
       this.busy = true;
+      if (user) this.userBusy = true;
       if (this._opts.clearsFailureOnStart) this.error = undefined;
     });
     try {
@@ -148,7 +151,7 @@ export class DocResource {
         this.restored = false;
         this.error = undefined;
         this.userFailed = false;
-        if (mine === this._loads) this.busy = false;
+        if (mine === this._loads) this.busy = this.userBusy = false;
       });
       return true;
     } catch (e) {
@@ -156,7 +159,7 @@ export class DocResource {
       this._change(() => {
         this.error = errorText(e);
         this.userFailed = user;
-        if (mine === this._loads) this.busy = false;
+        if (mine === this._loads) this.busy = this.userBusy = false;
       });
       return false;
     }

@@ -4,6 +4,7 @@ import { ChipRow } from "../../kit/ChipRow";
 import { C } from "../../kit/colors";
 import { PageColumn } from "../../kit/PageColumn";
 import { PageHead } from "../../kit/PageHead";
+import { RefreshNotice } from "../../kit/RefreshNotice";
 import { usePageState } from "../../kit/PageState";
 import { kText } from "../../kit/read";
 import { ShareToast } from "../../kit/ShareNotice";
@@ -39,6 +40,7 @@ export function Cover12Page() {
         onRefresh={s._load}
         onShare={s._share}
       />
+      <RefreshNotice docs={s.docs} onRetry={s._load} />
       <p className={`${css.text} ${css.first}`} style={tx(12.5, { color: C.paleGold, height: 1.7 })}>
         {_arithmetic}
       </p>

@@ -3,6 +3,7 @@
 import { C } from "../../kit/colors";
 import { PageColumn } from "../../kit/PageColumn";
 import { PageHead } from "../../kit/PageHead";
+import { RefreshNotice } from "../../kit/RefreshNotice";
 import { usePageState } from "../../kit/PageState";
 import { kTargetLine } from "../../kit/read";
 import { ShareToast } from "../../kit/ShareNotice";
@@ -38,6 +39,7 @@ export function CoveragePage() {
         onRefresh={s._load}
         onShare={s._shareCoverage}
       />
+      <RefreshNotice docs={s.docs} onRetry={s._load} />
       {five && (
         <>
           <SectionLabel title="选五玩法" note="10 注 × 每注 5 个号 · 中 3 个就有奖" />

@@ -2,6 +2,7 @@
 import type { JsonObject } from "../../data/json";
 import { C } from "../../kit/colors";
 import { usePageState } from "../../kit/PageState";
+import { RefreshNotice } from "../../kit/RefreshNotice";
 import { PullToRefresh } from "../../kit/PullToRefresh";
 import { kText } from "../../kit/read";
 import { Loading } from "../../kit/StatusViews";
@@ -40,6 +41,7 @@ export function HitBoardPage() {
   return (
     <PullToRefresh onRefresh={() => st._load()} storageKey={kListKey}>
       <div className={css.list}>
+        <RefreshNotice docs={st.docs} onRetry={() => void st._load()} />
         {_periodBar(doc)}
         {_periodHero(doc)}
         {_hitGroups(doc, st)}

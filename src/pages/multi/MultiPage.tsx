@@ -3,6 +3,7 @@
 import { C } from "../../kit/colors";
 import { PageColumn } from "../../kit/PageColumn";
 import { PageHead } from "../../kit/PageHead";
+import { RefreshNotice } from "../../kit/RefreshNotice";
 import { usePageState } from "../../kit/PageState";
 import { kTargetLine } from "../../kit/read";
 import { ShareToast } from "../../kit/ShareNotice";
@@ -36,6 +37,7 @@ export function MultiPage() {
         onRefresh={s._load}
         onShare={s._shareMulti}
       />
+      <RefreshNotice docs={s.docs} onRetry={s._load} />
       <p className={`${css.text} ${css.hint}`} style={tx(12.5, { color: C.paleGold, height: 1.7 })}>
         {hintText(doc)}
       </p>

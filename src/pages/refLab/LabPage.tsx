@@ -4,9 +4,10 @@
 import { useMemo } from "react";
 import { PageColumn } from "../../kit/PageColumn";
 import { PageHead } from "../../kit/PageHead";
+import { RefreshNotice } from "../../kit/RefreshNotice";
 import { usePageState } from "../../kit/PageState";
 import { kObj, kText } from "../../kit/read";
-import { ErrorBox, ErrorStrip, Loading } from "../../kit/StatusViews";
+import { ErrorBox, Loading } from "../../kit/StatusViews";
 import { fullDate, kIntList } from "../../kit/text";
 import { ArmCard, ArmDescCard, CohortCard } from "./ArmCards";
 import { DailyCard } from "./DailyCard";
@@ -44,7 +45,7 @@ export function LabPage() {
         subtitle={subtitle}
         onRefresh={s._repairServer}
       />
-      {s.error !== undefined && <ErrorStrip error={s.error} onRetry={s._load} />}
+      <RefreshNotice docs={s.docs} onRetry={s._load} />
       <FeedbackCard status={status} open={s.showFeedback} onToggle={s.toggleFeedback} />
       {today.length > 0 && <TodayCard status={status} />}
       {s.officialHistory.length > 0 && (

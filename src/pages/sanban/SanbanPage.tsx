@@ -4,6 +4,7 @@ import { type KeyboardEvent, type ReactNode, useId } from "react";
 import type { JsonObject } from "../../data/json";
 import { C } from "../../kit/colors";
 import { usePageState } from "../../kit/PageState";
+import { RefreshNotice } from "../../kit/RefreshNotice";
 import { ErrorBox, Loading } from "../../kit/StatusViews";
 import { ltx } from "../../kit/text";
 import { _aboutView as AboutView } from "./AboutView";
@@ -103,9 +104,13 @@ export function SanbanPage() {
   } else {
     body = _restView(st, "about", (about) => <AboutView about={about} />);
   }
+  const field = (["today", "ledger", "replay", "about"] as const)[Math.min(st.tab, 3)];
+  const res = st.ofView[field];
+  const retry = field === "today" ? () => void st._loadAll() : () => void st._retryOne(field);
   return (
     <div className={css.page}>
       {_tabBar(st.tab, st.setTab, id)}
+      <RefreshNotice docs={[res]} onRetry={retry} />
       <div className={css.body} role="tabpanel" id={`${id}-view`} aria-labelledby={`${id}-tab-${Math.min(st.tab, 3)}`}>
         {body}
       </div>

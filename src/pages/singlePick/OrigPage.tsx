@@ -4,8 +4,9 @@
 
 import { PageColumn } from "../../kit/PageColumn";
 import { PageHead } from "../../kit/PageHead";
+import { RefreshNotice } from "../../kit/RefreshNotice";
 import { usePageState } from "../../kit/PageState";
-import { ErrorBox, ErrorStrip, Loading } from "../../kit/StatusViews";
+import { ErrorBox, Loading } from "../../kit/StatusViews";
 import { _fundCard } from "./FundCard";
 import { HistoryCard } from "./HistoryCard";
 import css from "./OrigPage.module.css";
@@ -41,7 +42,7 @@ export function OrigPage() {
         subtitle={headSubtitle(doc, s.updatedAt)}
         onRefresh={s._refreshServer}
       />
-      {s.error !== undefined && <ErrorStrip error={s.error} onRetry={s._load} />}
+      <RefreshNotice docs={s.docs} onRetry={s._load} />
       <PositioningCard doc={doc} />
       <QualityCard doc={doc} />
       <RecommendCard doc={doc} showReason={s.showReason} onToggle={s.toggleReason} />

@@ -3,6 +3,7 @@
 import { C } from "../../kit/colors";
 import { FreshState } from "../../kit/fresh";
 import { usePageState } from "../../kit/PageState";
+import { RefreshNotice } from "../../kit/RefreshNotice";
 import { ShareToast } from "../../kit/ShareNotice";
 import { ltx, tx } from "../../kit/text";
 import { Lcard, Ltag } from "../../lottery/ui/Lcard";
@@ -39,8 +40,10 @@ function _head(st: _Kl8TimelinePageState) {
           className={css.textBtn}
           style={tx(12.5, { color: C.gold, weight: 700 })}
           onClick={st._reload}
+          disabled={st.feed.userBusy}
+          aria-busy={st.feed.userBusy}
         >
-          刷新
+          {st.feed.userBusy ? "刷新中…" : "刷新"}
         </button>
       </div>
     </>
@@ -79,6 +82,7 @@ export function Kl8TimelinePage(props: Kl8TimelinePageProps) {
   return (
     <div className={css.page}>
       {_head(st)}
+      <RefreshNotice docs={st.docs} onRetry={st._reload} />
       {st.error !== undefined && _errorCard(st.error, st._reload)}
       <div className={css.timeline}>
         {st.current && <CurrentNode p={st.current} onShare={st._shareNow} />}

@@ -7,9 +7,10 @@ import { C } from "../../kit/colors";
 import { useScreenWidth, wideScreen } from "../../kit/layout";
 import { PageColumn } from "../../kit/PageColumn";
 import { PageHead } from "../../kit/PageHead";
+import { RefreshNotice } from "../../kit/RefreshNotice";
 import { usePageState } from "../../kit/PageState";
 import { kObjs, kText } from "../../kit/read";
-import { ErrorBox, ErrorStrip, Loading, Pill } from "../../kit/StatusViews";
+import { ErrorBox, Loading, Pill } from "../../kit/StatusViews";
 import { kIntList, tx } from "../../kit/text";
 import { AllComboCard } from "./AllComboCard";
 import { GroupCard } from "./GroupCard";
@@ -57,7 +58,7 @@ export function WeightPage(props: WeightPageProps) {
         subtitle={headSubtitle(doc, variant, wide, s.updatedAt)}
         onRefresh={s._load}
       />
-      {s.error !== undefined && <ErrorStrip error={s.error} onRetry={s._load} />}
+      <RefreshNotice docs={s.docs} onRetry={s._load} />
       <div className={css.legend} style={tx(11, { color: C.muted, height: 1.6 })}>
         <span className={css.dot} />
         <span>{kLegend}</span>

@@ -1,0 +1,45 @@
+// Honest states: what a page says about the copy it shows, and that nothing it shows is cut or spilled.
+import { cover12 } from "./faultPages/cover12";
+import { multi } from "./faultPages/multi";
+import { sanban } from "./faultPages/sanban";
+import { singlePickPage } from "./faultPages/singlePick";
+import { expect, test } from "./fixtures";
+
+const kNotice = "刷新失败 · 显示上次数据";
+
+test.describe("a refresh the user asked for", () => {
+  test.skip(({ isMobile }) => !isMobile, "the notice does not depend on the width");
+
+  for (const fp of [multi, cover12, sanban, singlePickPage]) {
+    test(`that fails is said on ${fp.name}, with the copy's time`, async ({ page, server }) => {
+      const [doc] = fp.docs;
+      await page.goto(server.url);
+      await fp.open(page);
+      await expect(fp.content(page, doc)).toBeVisible();
+      await expect(page.getByText(kNotice)).toHaveCount(0);
+      server.fault(doc.path, { status: 503 }, doc.service);
+      await fp.reload(page);
+      const notice = page.getByRole("alert").filter({ hasText: kNotice });
+      await expect(notice).toBeVisible();
+      await expect(notice).toContainText(/ · \d\d-\d\d \d\d:\d\d/);
+      await expect(notice).toContainText("服务器暂时不可用，请稍后再试");
+      await expect(fp.content(page, doc)).toBeVisible();
+      // its retry, the fault gone, takes the notice away
+      server.fault(doc.path, {}, doc.service);
+      await notice.getByRole("button", { name: "重试" }).click();
+      await expect(page.getByText(kNotice)).toHaveCount(0);
+    });
+  }
+
+  test("on the timeline shows it is running while the feed retries", async ({ page, server }) => {
+    await page.goto(server.url);
+    await page.getByRole("tab", { name: "期次", exact: true }).click();
+    const panel = page.getByRole("tabpanel");
+    await expect(panel.getByText("本期推荐 · 10 码")).toBeVisible();
+    server.fault("/api/status", { status: 503 }, "period");
+    await panel.getByRole("button", { name: "刷新", exact: true }).click();
+    await expect(panel.getByRole("button", { name: "刷新中…" })).toBeDisabled();
+    await expect(panel.getByRole("alert").filter({ hasText: kNotice })).toBeVisible({ timeout: 20_000 });
+    await expect(panel.getByRole("button", { name: "刷新", exact: true })).toBeEnabled();
+  });
+});

@@ -1,0 +1,45 @@
+import { cleanup, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
+import { DocResource, type DocSource } from "../data/DocResource";
+import { RefreshNotice } from "./RefreshNotice";
+
+afterEach(cleanup);
+
+/** A resource over a scripted source: `fail` decides each fetch; its copy is from disk at a fixed time. */
+function resource(fail: { now: boolean }): DocResource {
+  const at = new Date(2026, 11, 21, 9, 5).getTime();
+  const source: DocSource = {
+    copy: () => ({ doc: { a: 1 }, time: { at, restored: true } }),
+    fetch: () => (fail.now ? Promise.reject(new Error("Exception: HTTP 503")) : Promise.resolve({ a: 2 })),
+    watch: () => () => {},
+  };
+  const r = new DocResource(source);
+  r.start();
+  return r;
+}
+
+describe("RefreshNotice", () => {
+  it.each([
+    { name: "a timer reload that failed stays quiet", user: false, outdated: false, said: false },
+    { name: "a user's refresh that failed is said", user: true, outdated: false, said: true },
+    { name: "a restored copy of a drawn period is said", user: false, outdated: true, said: true },
+  ])("$name", async ({ user, outdated, said }) => {
+    const r = resource({ now: true });
+    if (!outdated) await r.load({ user });
+    render(<RefreshNotice docs={[r]} onRetry={() => {}} outdated={outdated} />);
+    const alert = screen.queryByRole("alert");
+    expect(alert !== null).toBe(said);
+    if (said) expect(alert?.textContent).toContain("刷新失败 · 显示上次数据 · 12-21 09:05");
+  });
+
+  it("shows a user's refresh running, and nothing once it came", async () => {
+    const r = resource({ now: false });
+    const running = r.load({ user: true });
+    const { rerender } = render(<RefreshNotice docs={[r]} onRetry={() => {}} />);
+    expect(screen.getByRole("status").textContent).toBe("正在刷新…");
+    await running;
+    rerender(<RefreshNotice docs={[r]} onRetry={() => {}} />);
+    expect(screen.queryByRole("status")).toBeNull();
+    expect(screen.queryByRole("alert")).toBeNull();
+  });
+});

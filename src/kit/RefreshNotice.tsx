@@ -1,0 +1,75 @@
+// What every page says above its content about the copy it shows: that a refresh the user asked for failed (or
+// that the copy from disk is for a period already drawn), with the copy's time; and that a refresh the user
+// asked for is running. A failed timer reload stays quiet.
+import type { DocResource } from "../data/DocResource";
+import { C } from "./colors";
+import { friendlyErr } from "./errors";
+import { Icon, icons } from "./Icon";
+import { cardMargin, useScreenWidth } from "./layout";
+import css from "./StatusViews.module.css";
+import { tx } from "./text";
+
+export const kRefreshFailed = "刷新失败 · 显示上次数据";
+export const kRefreshing = "正在刷新…";
+/** The second line of a restored copy whose target period has been drawn since. */
+export const kOutdated = "本期已开奖，这是上次保存的数据";
+
+const _two = (n: number) => String(n).padStart(2, "0");
+
+/** A copy's time as "MM-DD HH:MM". */
+export function copyTime(at: number): string {
+  const d = new Date(at);
+  return `${_two(d.getMonth() + 1)}-${_two(d.getDate())} ${_two(d.getHours())}:${_two(d.getMinutes())}`;
+}
+
+export interface RefreshNoticeProps {
+  docs: readonly DocResource[];
+  onRetry: () => void;
+  /** The page's restored copy is for a period the period feed already shows as drawn. */
+  outdated?: boolean;
+}
+
+export function RefreshNotice({ docs, onRetry, outdated = false }: RefreshNoticeProps) {
+  const width = useScreenWidth();
+  const failed = docs.find((d) => d.doc !== undefined && d.userFailed && d.error !== undefined);
+  const restored = outdated ? docs.find((d) => d.doc !== undefined && d.restored) : undefined;
+  const shown = failed ?? restored;
+  const busy = docs.some((d) => d.userBusy);
+  if (shown === undefined) {
+    if (!busy) return null;
+    return (
+      <div className={css.busyRow} style={cardMargin(width)} role="status">
+        <svg className={css.spinner} viewBox="0 0 22 22" aria-hidden="true">
+          <circle cx="11" cy="11" r="9.2" pathLength="100" />
+        </svg>
+        <span style={tx(11, { color: C.muted })}>{kRefreshing}</span>
+      </div>
+    );
+  }
+  const message = failed?.error !== undefined ? friendlyErr(failed.error) : kOutdated;
+  return (
+    <div className={css.strip} style={cardMargin(width)} role="alert" aria-busy={busy}>
+      <Icon icon={icons.wifiOff} size={18} className={css.stripIcon} />
+      <div className={css.stripBody}>
+        <div style={tx(11, { color: C.lightRed, weight: 700 })}>
+          {kRefreshFailed}
+          {shown.at !== undefined && (
+            <span style={tx(11, { color: C.muted, weight: 400 })}>{` · ${copyTime(shown.at)}`}</span>
+          )}
+        </div>
+        <div className={css.stripMessage} style={tx(11, { color: C.muted, height: 1.4 })}>
+          {busy ? kRefreshing : message}
+        </div>
+      </div>
+      <button
+        type="button"
+        className={css.textBtn}
+        style={tx(11, { color: C.lightRed, weight: 800 })}
+        onClick={onRetry}
+        disabled={busy}
+      >
+        重试
+      </button>
+    </div>
+  );
+}
