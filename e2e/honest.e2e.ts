@@ -3,7 +3,7 @@ import { cover12 } from "./faultPages/cover12";
 import { multi } from "./faultPages/multi";
 import { sanban } from "./faultPages/sanban";
 import { singlePickPage } from "./faultPages/singlePick";
-import { expect, test } from "./fixtures";
+import { expect, readDisk, seedDisk, test } from "./fixtures";
 
 const kNotice = "刷新失败 · 显示上次数据";
 
@@ -30,6 +30,25 @@ test.describe("a refresh the user asked for", () => {
       await expect(page.getByText(kNotice)).toHaveCount(0);
     });
   }
+
+  test("a copy from disk whose target period is drawn says so", async ({ page, server }) => {
+    await page.goto(server.url);
+    await multi.open(page);
+    await expect(multi.content(page, multi.docs[0])).toBeVisible();
+    // the page's own record on disk, its target period moved back to one long drawn
+    const isMulti = (k: string) => k.startsWith("apicache.") && decodeURI(k).endsWith("/quanze/api/多玩法");
+    let disk: Record<string, unknown> = {};
+    await expect.poll(async () => Object.keys((disk = await readDisk(page))).some(isMulti)).toBe(true);
+    const key = Object.keys(disk).find(isMulti) as string;
+    const record = JSON.parse(String(disk[key])) as { t: number; v: Record<string, unknown> };
+    record.v.目标期 = "2026001";
+    await seedDisk(page, [[key, JSON.stringify(record)]]);
+    server.fault(multi.docs[0].path, { status: 503 }, "main");
+    await page.reload();
+    await multi.open(page);
+    await expect(page.getByRole("alert").filter({ hasText: kNotice })).toContainText("本期已开奖，这是上次保存的数据");
+    await expect(page.getByText("目标期 2026001")).toBeVisible();
+  });
 
   test("on the timeline shows it is running while the feed retries", async ({ page, server }) => {
     await page.goto(server.url);

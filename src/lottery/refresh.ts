@@ -1,9 +1,10 @@
 // The period feed: one process-wide loader of the period service's status document for the timeline. Unlike
 // the API client it retries by itself, reuses a result for a minute, keeps its copy in memory only, and
 // publishes how fresh the shown data is.
+import { Api } from "../data/Api";
 import type { DocSource } from "../data/DocResource";
-import { timeouts } from "../data/endpoints";
-import { decodeJsonObject, type JsonObject } from "../data/json";
+import { timeouts, urls } from "../data/endpoints";
+import { decodeJsonObject, type Json, type JsonObject } from "../data/json";
 import { kText } from "../kit/read";
 import { browserHttp, errorText, FormatException, type Http, HttpException } from "../platform/http";
 
@@ -192,4 +193,18 @@ export class RefreshHub {
     this._set(new FreshStatus("fail", undefined, undefined, errorText(last)));
     return undefined;
   }
+}
+
+const _digits = /^\d+$/;
+
+/**
+ * Whether the period feed (the hub's copy, else the API client's copy of the same address) has moved past
+ * `target`: its coming period is a later one, so `target` has been drawn.
+ */
+export function targetDrawn(target: Json | undefined): boolean {
+  const t = kText(target);
+  if (!_digits.test(t)) return false;
+  const feed = RefreshHub.instance.entries.get(feedKey)?.doc ?? Api.copyOf(urls.status)?.doc;
+  const coming = feed && statusPeriod(feed);
+  return coming !== undefined && _digits.test(coming) && Number(coming) > Number(t);
 }

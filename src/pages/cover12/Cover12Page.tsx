@@ -4,12 +4,13 @@ import { ChipRow } from "../../kit/ChipRow";
 import { C } from "../../kit/colors";
 import { PageColumn } from "../../kit/PageColumn";
 import { PageHead } from "../../kit/PageHead";
-import { RefreshNotice } from "../../kit/RefreshNotice";
 import { usePageState } from "../../kit/PageState";
+import { RefreshNotice } from "../../kit/RefreshNotice";
 import { kText } from "../../kit/read";
 import { ShareToast } from "../../kit/ShareNotice";
 import { ErrorBox, Loading } from "../../kit/StatusViews";
 import { tx } from "../../kit/text";
+import { targetDrawn } from "../../lottery/refresh";
 import css from "./Cover12Page.module.css";
 import { _Cover12PageState } from "./Cover12PageState";
 import { ComingCard, PrevDrawCard, PrevResultCard, TheoryCard } from "./cards";
@@ -40,7 +41,7 @@ export function Cover12Page() {
         onRefresh={s._load}
         onShare={s._share}
       />
-      <RefreshNotice docs={s.docs} onRetry={s._load} />
+      <RefreshNotice docs={s.docs} onRetry={s._load} outdated={targetDrawn(doc.目标期)} />
       <p className={`${css.text} ${css.first}`} style={tx(12.5, { color: C.paleGold, height: 1.7 })}>
         {_arithmetic}
       </p>

@@ -3,12 +3,13 @@
 import { C } from "../../kit/colors";
 import { PageColumn } from "../../kit/PageColumn";
 import { PageHead } from "../../kit/PageHead";
-import { RefreshNotice } from "../../kit/RefreshNotice";
 import { usePageState } from "../../kit/PageState";
+import { RefreshNotice } from "../../kit/RefreshNotice";
 import { kTargetLine } from "../../kit/read";
 import { ShareToast } from "../../kit/ShareNotice";
 import { ErrorBox, Loading } from "../../kit/StatusViews";
 import { tx } from "../../kit/text";
+import { targetDrawn } from "../../lottery/refresh";
 import css from "./CoveragePage.module.css";
 import { _CoveragePageState } from "./CoveragePageState";
 import { CoverCard, CoverExplanation } from "./CoverCard";
@@ -39,7 +40,7 @@ export function CoveragePage() {
         onRefresh={s._load}
         onShare={s._shareCoverage}
       />
-      <RefreshNotice docs={s.docs} onRetry={s._load} />
+      <RefreshNotice docs={s.docs} onRetry={s._load} outdated={targetDrawn(doc.目标期)} />
       {five && (
         <>
           <SectionLabel title="选五玩法" note="10 注 × 每注 5 个号 · 中 3 个就有奖" />

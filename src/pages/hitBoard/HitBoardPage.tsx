@@ -2,8 +2,8 @@
 import type { JsonObject } from "../../data/json";
 import { C } from "../../kit/colors";
 import { usePageState } from "../../kit/PageState";
-import { RefreshNotice } from "../../kit/RefreshNotice";
 import { PullToRefresh } from "../../kit/PullToRefresh";
+import { RefreshNotice } from "../../kit/RefreshNotice";
 import { kText } from "../../kit/read";
 import { Loading } from "../../kit/StatusViews";
 import { hms, tx } from "../../kit/text";

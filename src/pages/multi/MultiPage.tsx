@@ -3,12 +3,13 @@
 import { C } from "../../kit/colors";
 import { PageColumn } from "../../kit/PageColumn";
 import { PageHead } from "../../kit/PageHead";
-import { RefreshNotice } from "../../kit/RefreshNotice";
 import { usePageState } from "../../kit/PageState";
+import { RefreshNotice } from "../../kit/RefreshNotice";
 import { kTargetLine } from "../../kit/read";
 import { ShareToast } from "../../kit/ShareNotice";
 import { ErrorBox, Loading } from "../../kit/StatusViews";
 import { tx } from "../../kit/text";
+import { targetDrawn } from "../../lottery/refresh";
 import { CompareBox } from "./CompareBox";
 import { HistoryCard } from "./HistoryCard";
 import { LegCard } from "./LegCard";
@@ -37,7 +38,7 @@ export function MultiPage() {
         onRefresh={s._load}
         onShare={s._shareMulti}
       />
-      <RefreshNotice docs={s.docs} onRetry={s._load} />
+      <RefreshNotice docs={s.docs} onRetry={s._load} outdated={targetDrawn(doc.目标期)} />
       <p className={`${css.text} ${css.hint}`} style={tx(12.5, { color: C.paleGold, height: 1.7 })}>
         {hintText(doc)}
       </p>

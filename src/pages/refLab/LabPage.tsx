@@ -4,8 +4,8 @@
 import { useMemo } from "react";
 import { PageColumn } from "../../kit/PageColumn";
 import { PageHead } from "../../kit/PageHead";
-import { RefreshNotice } from "../../kit/RefreshNotice";
 import { usePageState } from "../../kit/PageState";
+import { RefreshNotice } from "../../kit/RefreshNotice";
 import { kObj, kText } from "../../kit/read";
 import { ErrorBox, Loading } from "../../kit/StatusViews";
 import { fullDate, kIntList } from "../../kit/text";

@@ -4,8 +4,8 @@
 
 import { PageColumn } from "../../kit/PageColumn";
 import { PageHead } from "../../kit/PageHead";
-import { RefreshNotice } from "../../kit/RefreshNotice";
 import { usePageState } from "../../kit/PageState";
+import { RefreshNotice } from "../../kit/RefreshNotice";
 import { ErrorBox, Loading } from "../../kit/StatusViews";
 import { _fundCard } from "./FundCard";
 import { HistoryCard } from "./HistoryCard";
