@@ -38,7 +38,12 @@ test.describe("a refresh the user asked for", () => {
     // the page's own record on disk, its target period moved back to one long drawn
     const isMulti = (k: string) => k.startsWith("apicache.") && decodeURI(k).endsWith("/quanze/api/多玩法");
     let disk: Record<string, unknown> = {};
-    await expect.poll(async () => Object.keys((disk = await readDisk(page))).some(isMulti)).toBe(true);
+    await expect
+      .poll(async () => {
+        disk = await readDisk(page);
+        return Object.keys(disk).some(isMulti);
+      })
+      .toBe(true);
     const key = Object.keys(disk).find(isMulti) as string;
     const record = JSON.parse(String(disk[key])) as { t: number; v: Record<string, unknown> };
     record.v.目标期 = "2026001";
