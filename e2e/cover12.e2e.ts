@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, requestsFor, scrolledCount, test } from "./fixtures";
+import { expect, readDisk, requestsFor, scrolledCount, test } from "./fixtures";
 
 const path = "/quanze/api/覆盖12";
 
@@ -131,8 +131,13 @@ test.describe("twelve-ball page", () => {
 
   test("a failed reload keeps the copy, before and after the app restarts", async ({ page, server }) => {
     await page.clock.install();
-    await openCover12(page, server.url);
+    // The warm-up's request first, on disk before the tab is built, so the page's own request comes after it.
+    await page.goto(server.url);
+    await expect.poll(async () => Object.keys(await readDisk(page))).toContain(`apicache.${server.url}${path}`);
+    await page.getByRole("button", { name: /实验/ }).first().click();
+    await page.getByRole("tab", { name: "12球复式", exact: true }).click();
     await expect(panel(page).getByText("台账 20 注组")).toBeVisible();
+    await expect.poll(() => requestsFor(server, path).length).toBe(2);
     server.fault(path, { status: 503 });
     const before = requestsFor(server, path).length;
     await page.clock.fastForward(60_000);

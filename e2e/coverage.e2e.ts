@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, requestsFor, scrolledCount, test } from "./fixtures";
+import { expect, readDisk, requestsFor, scrolledCount, test } from "./fixtures";
 
 const path = "/quanze/api/覆盖";
 
@@ -171,9 +171,12 @@ test.describe("coverage page", () => {
     shot,
   }) => {
     await page.clock.install();
-    await openCoverage(page, server.url);
+    // The warm-up's request first, on disk before the tab is built, so the page's own request comes after it.
+    await page.goto(server.url);
+    await expect.poll(async () => Object.keys(await readDisk(page))).toContain(`apicache.${server.url}${path}`);
+    await page.getByRole("tab", { name: "覆盖", exact: true }).click();
     await expect(panel(page).getByText("覆盖逐日台账")).toBeVisible();
-    await expect.poll(() => requestsFor(server, path).length).toBeGreaterThan(0);
+    await expect.poll(() => requestsFor(server, path).length).toBe(2);
 
     server.fault(path, { status: 503 });
     const before = requestsFor(server, path).length;

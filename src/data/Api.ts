@@ -12,6 +12,9 @@ export class Api {
   static readonly _inflight = new Map<string, Promise<JsonObject>>();
   static _cli: Http = browserHttp;
   static prefs: KvStore | undefined;
+  /** Beside each memory copy: its time (the disk record's `t`, or when it came) and whether the disk gave it. */
+  static readonly _times = new Map<string, CopyTime>();
+  static readonly _watchers = new Set<(url: string) => void>();
 
   /**
    * Restores every readable disk record into memory. Never fails: a bad record is skipped alone. Waits at most
@@ -43,17 +46,23 @@ export class Api {
       try {
         // The same decoder as the network's, so a restored document keeps its member order too.
         const record = parseJson(value);
-        if (isJsonObject(record) && isJsonObject(record.v)) Api._cache.set(url, record.v);
+        if (isJsonObject(record) && isJsonObject(record.v)) {
+          const t = typeof record.t === "number" ? record.t : 0;
+          Api._keep(url, record.v, { at: t, restored: true });
+        }
       } catch {
         // A broken record costs only itself.
       }
     }
   }
 
-  /** In the foreground always asks the network (sharing a running request); otherwise answers from memory. */
-  static get(url: string): Promise<JsonObject> {
+  /**
+   * In the foreground always asks the network (sharing a running request); otherwise answers from memory, unless
+   * `network` says the memory copy must not do (a page that broke on it).
+   */
+  static get(url: string, network = false): Promise<JsonObject> {
     const copy = Api._cache.get(url);
-    if (!appState.appForeground && copy) return Promise.resolve(copy);
+    if (!network && !appState.appForeground && copy) return Promise.resolve(copy);
     const running = Api._inflight.get(url);
     if (running) return running;
     const request = Api._fetch(url).finally(() => Api._inflight.delete(url));
@@ -71,6 +80,24 @@ export class Api {
     return Api._cache.get(url);
   }
 
+  /** The memory copy with its time, or undefined. */
+  static copyOf(url: string): { doc: JsonObject; time: CopyTime | undefined } | undefined {
+    const doc = Api._cache.get(url);
+    return doc && { doc, time: Api._times.get(url) };
+  }
+
+  /** Calls `listener` with the URL of every copy that reaches memory (a fresh answer or a late restore). */
+  static watch(listener: (url: string) => void): () => void {
+    Api._watchers.add(listener);
+    return () => Api._watchers.delete(listener);
+  }
+
+  static _keep(url: string, doc: JsonObject, time: CopyTime): void {
+    Api._cache.set(url, doc);
+    Api._times.set(url, time);
+    for (const w of [...Api._watchers]) w(url);
+  }
+
   /** Fetches every URL not yet in memory, at once; completes when all have, whatever their outcome. */
   static async warm(urls: readonly string[]): Promise<void> {
     await Promise.all(urls.map((url) => (Api._cache.has(url) ? undefined : Api.get(url).catch(() => undefined))));
@@ -86,7 +113,7 @@ export class Api {
     if (res.status !== 200) throw new HttpException(res.status);
     const text = decodeUtf8(res.body);
     const doc = decodeDocument(text);
-    Api._cache.set(url, doc);
+    Api._keep(url, doc, { at: Date.now(), restored: false });
     void Api._persist(url, text, res.body.byteLength - (_hasBom(res.body) ? 3 : 0));
     return doc;
   }
@@ -107,6 +134,12 @@ export class Api {
       // The disk copy is a convenience: a full or failing store never reaches a caller.
     }
   }
+}
+
+export interface CopyTime {
+  /** Milliseconds since the epoch; 0 for a disk record without a time. */
+  at: number;
+  restored: boolean;
 }
 
 /** A UTF-8 byte-order mark, which the decoder drops from the text. */

@@ -3,6 +3,4 @@
 export const appState = {
   /** True while the app is in the foreground ("resumed"); `Api.get` answers from memory otherwise. */
   appForeground: true,
-  /** Page id of the selected tab of the shown group; 60-second page timers reload only while it is their own. */
-  activePageId: 8,
 };

@@ -6,6 +6,7 @@ import { appState } from "./appState";
 export function resetApi(): FakeHttp {
   Api._cache.clear();
   Api._inflight.clear();
+  Api._times.clear();
   Api.prefs = undefined;
   const http = new FakeHttp();
   Api._cli = http;

@@ -1,68 +1,37 @@
-// The state every one-document tab shares: the document shown (a restored copy paints in the first frame), the
-// last failure, and a 60-second timer that reloads only while the tab is the one selected.
-import { Api } from "../data/Api";
-import { appState } from "../data/appState";
+// The state every one-document tab shares: the page's one document resource (its copy paints in the first
+// frame, a failed reload keeps it, a timer reloads it every minute while the tab is shown) and its retry.
+import { type DocResource, kPageRefreshMs } from "../data/DocResource";
 import type { JsonObject } from "../data/json";
-import { errorText } from "../platform/http";
-import { ViewState } from "./ViewState";
+import { PageState } from "./PageState";
 
-export const kPageRefreshMs = 60_000;
-
-export interface DocPageProps {
-  pageId: number;
-}
+export { kPageRefreshMs };
 
 /** Opens a closed row's key, closes an open one. */
 export function flipKey(set: Set<string>, key: string): void {
   if (!set.delete(key)) set.add(key);
 }
 
-export abstract class DocPageState<P extends DocPageProps = DocPageProps> extends ViewState<P> {
-  doc: JsonObject | undefined;
-  /** Text of the last failed load; a failed reload keeps `doc`. */
-  error: string | undefined;
-  refreshTimer: ReturnType<typeof setInterval> | undefined;
+export abstract class DocPageState<P = undefined> extends PageState<P> {
+  readonly res: DocResource;
 
-  constructor(
-    props: P,
-    private readonly _url: string,
-  ) {
+  /** `failLine` heads the page's failure view ("覆盖数据加载失败"). */
+  constructor(props: P, url: string, failLine: string) {
     super(props);
-    this.doc = Api.cached(_url);
+    this.res = this._doc(url);
+    this.failLine = failLine;
   }
 
-  override initState(): void {
-    this._boot();
-    this.refreshTimer = setInterval(() => this._tick(), kPageRefreshMs);
+  get doc(): JsonObject | undefined {
+    return this.res.doc;
   }
 
-  override dispose(): void {
-    clearInterval(this.refreshTimer);
-    this.refreshTimer = undefined;
+  /** Text of the last failed load; a failed reload keeps `doc`. */
+  get error(): string | undefined {
+    return this.res.error;
   }
 
-  _boot(): void {
-    const copy = Api.cached(this._url);
-    if (copy && copy !== this.doc) this.setState(() => (this.doc = copy));
-    void this._load();
-  }
-
-  _tick(): void {
-    if (this.mounted && appState.activePageId === this.props.pageId) void this._load();
-  }
-
-  /** One request for the document; also pull-to-refresh, the head's refresh and the retry. */
+  /** Pull-to-refresh, the head's refresh and the retry. */
   _load = async (): Promise<void> => {
-    try {
-      const doc = await Api.get(this._url);
-      if (!this.mounted) return;
-      this.setState(() => {
-        this.doc = doc;
-        this.error = undefined;
-      });
-    } catch (e) {
-      if (!this.mounted) return;
-      this.setState(() => (this.error = errorText(e)));
-    }
+    await this.res.load({ user: true });
   };
 }

@@ -39,14 +39,15 @@ export interface ErrorViewProps {
   onRetry: () => void;
 }
 
-export function ErrorBox({ error, onRetry }: ErrorViewProps) {
+/** `text`, when given, is shown as it stands instead of the failure's Chinese sentence. */
+export function ErrorBox({ error, onRetry, text }: ErrorViewProps & { text?: string }) {
   return (
     <div className={css.center} role="alert">
       <div className={css.errorBadge}>
         <Icon icon={icons.cloudOff} size={26} />
       </div>
       <p className={css.errorText} style={tx(13, { color: C.text2, height: 1.6 })}>
-        {friendlyErr(error)}
+        {text ?? friendlyErr(error)}
       </p>
       <_RetryBtn onTap={onRetry} />
     </div>

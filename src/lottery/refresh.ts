@@ -1,6 +1,7 @@
 // The period feed: one process-wide loader of the period service's status document for the timeline. Unlike
 // the API client it retries by itself, reuses a result for a minute, keeps its copy in memory only, and
 // publishes how fresh the shown data is.
+import type { DocSource } from "../data/DocResource";
 import { timeouts } from "../data/endpoints";
 import { decodeJsonObject, type JsonObject } from "../data/json";
 import { kText } from "../kit/read";
@@ -126,6 +127,26 @@ export class RefreshHub {
     });
     this.pending.set(feedKey, job);
     return job;
+  }
+
+  /**
+   * The feed as a page's document: the hub's copy, a load through its retries (`past` forces a request of its
+   * own), which fails with the hub's failure text when it has no copy or keeps one after a failed refresh.
+   */
+  source(address: string): DocSource {
+    return {
+      copy: () => {
+        const entry = this.entries.get(feedKey);
+        return entry && { doc: entry.doc, time: { at: entry.at.getTime(), restored: false } };
+      },
+      fetch: async (past) => {
+        const doc = await this.load(address, past);
+        const now = this.status;
+        if (doc === undefined || now.stage === "stale") return Promise.reject(now.error ?? "加载失败");
+        return doc;
+      },
+      watch: (onCopy) => this.statusOf().subscribe(onCopy),
+    };
   }
 
   get status(): FreshStatus {

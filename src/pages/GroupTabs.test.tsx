@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { useEffect, useState } from "react";
-import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { useContext, useEffect, useState } from "react";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { TabShown } from "../kit/PageState";
 import { labGroup, picksGroup } from "../shell/groups";
 import { loadPages } from "../shell/lazyPage";
 import { GroupTabs } from "./GroupTabs";
@@ -11,10 +12,13 @@ beforeAll(() => loadPages());
 afterEach(cleanup);
 
 const built: string[] = [];
+/** What each probe was last told about its tab. */
+const told = new Map<string, boolean>();
 
 /** A page that records its build and keeps a counter, so a rebuild from scratch would show. */
 function Probe({ name }: { name: string }) {
   const [n, setN] = useState(0);
+  told.set(name, useContext(TabShown));
   useEffect(() => {
     built.push(name);
   }, [name]);
@@ -25,18 +29,14 @@ function Probe({ name }: { name: string }) {
   );
 }
 
-function renderGroup(titles: string[], descriptions: string[] = titles.map(() => ""), onIndex = vi.fn()) {
+function renderGroup(titles: string[], descriptions: string[] = titles.map(() => "")) {
   built.length = 0;
+  told.clear();
   render(
     <GroupTabs
-      titles={titles}
-      pages={titles.map((t) => <Probe key={t} name={t} />)}
-      pageIds={titles.map((_, i) => 100 + i)}
-      descriptions={descriptions}
-      onIndex={onIndex}
+      tabs={titles.map((t, i) => ({ id: t, title: t, description: descriptions[i] ?? "", page: <Probe name={t} /> }))}
     />,
   );
-  return onIndex;
 }
 
 const tab = (name: string) => screen.getByRole("tab", { name });
@@ -45,8 +45,12 @@ const shown = (text: string) => screen.getByText(text).closest("[hidden]") === n
 
 describe("GroupTabs", () => {
   it("builds the first two pages at once and any other on its first choice", () => {
-    const onIndex = renderGroup(["a", "b", "c", "d"]);
+    renderGroup(["a", "b", "c", "d"]);
     expect(built).toEqual(["a", "b"]);
+    expect([...told]).toEqual([
+      ["a", true],
+      ["b", false],
+    ]);
     expect(screen.queryByText("c:0")).toBeNull();
 
     fireEvent.click(tab("c"));
@@ -54,7 +58,11 @@ describe("GroupTabs", () => {
     expect(shown("c:0")).toBe(true);
     expect(shown("a:0")).toBe(false);
     expect(screen.queryByText("d:0")).toBeNull();
-    expect(onIndex.mock.calls).toEqual([[100], [102]]);
+    expect([...told]).toEqual([
+      ["a", false],
+      ["b", false],
+      ["c", true],
+    ]);
   });
 
   it("keeps a built page's state across tab switches and never builds it twice", () => {
@@ -69,10 +77,10 @@ describe("GroupTabs", () => {
     expect(built).toEqual(["a", "b", "c"]);
   });
 
-  it("reports the selected page id again when the selected tab is chosen", () => {
-    const onIndex = renderGroup(["a", "b"]);
+  it("keeps the selected tab shown when it is chosen again", () => {
+    renderGroup(["a", "b"]);
     fireEvent.click(tab("a"));
-    expect(onIndex.mock.calls).toEqual([[100], [100]]);
+    expect(told.get("a")).toBe(true);
     expect(tab("a").getAttribute("aria-selected")).toBe("true");
     expect(tab("b").getAttribute("aria-selected")).toBe("false");
   });
@@ -99,33 +107,48 @@ describe("GroupTabs", () => {
   });
 
   it("moves the focus along the strip with the arrow keys without choosing", () => {
-    const onIndex = renderGroup(["a", "b", "c"]);
+    renderGroup(["a", "b", "c"]);
     act(() => tab("a").focus());
     fireEvent.keyDown(tab("a"), { key: "ArrowLeft" });
     expect(document.activeElement).toBe(tab("c"));
     fireEvent.keyDown(tab("c"), { key: "ArrowRight" });
     expect(document.activeElement).toBe(tab("a"));
-    expect(onIndex).toHaveBeenCalledTimes(1);
+    expect(tab("a").getAttribute("aria-selected")).toBe("true");
     expect(built).toEqual(["a", "b"]);
   });
 
   it.each([
-    [picksGroup, 8, 5],
-    [labGroup, 6, 4],
-  ])("group $key reports its first page id on creation", (group, firstId, count) => {
-    const onIndex = vi.fn();
-    render(
-      <GroupTabs
-        titles={group.tabs.map((t) => t.title)}
-        pages={group.tabs.map((t) => t.page({ openFull: () => {} }))}
-        pageIds={group.tabs.map((t) => t.pageId)}
-        descriptions={group.tabs.map((t) => t.description)}
-        onIndex={onIndex}
-      />,
-    );
-    expect(onIndex.mock.calls).toEqual([[firstId]]);
+    [picksGroup, "hitBoard", 5],
+    [labGroup, "cover12", 4],
+  ])("group $key opens on its first page", (group, firstId, count) => {
+    render(<GroupTabs tabs={group.tabs.map((t) => ({ ...t, page: t.page({ openFull: () => {} }) }))} />);
+    expect(screen.getByRole("tabpanel").getAttribute("data-page")).toBe(firstId);
     expect(screen.getAllByRole("tab")).toHaveLength(count);
     expect(screen.getByText(`${count} 项`)).toBeTruthy();
     expect(screen.getByText(group.tabs[0].description)).toBeTruthy();
+  });
+});
+
+function Broken(): never {
+  throw new Error("boom");
+}
+
+describe("a page that throws", () => {
+  it("shows its failure view in its own tab; the other tabs are built and work", () => {
+    built.length = 0;
+    render(
+      <GroupTabs
+        tabs={[
+          { id: "a", title: "a", description: "", page: <Broken /> },
+          { id: "b", title: "b", description: "", page: <Probe name="b" /> },
+        ]}
+      />,
+    );
+    const failure = screen.getByRole("alert");
+    expect(failure.textContent).toContain("页面出错");
+    expect(failure.closest("[role=tabpanel]")?.getAttribute("data-page")).toBe("a");
+    fireEvent.click(tab("b"));
+    fireEvent.click(screen.getByText("b:0"));
+    expect(shown("b:1")).toBe(true);
   });
 });

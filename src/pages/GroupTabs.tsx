@@ -1,20 +1,28 @@
 // One navigation group: the tab strip, the selected tab's description, and the group's pages. A page is built
 // the first time its tab is chosen (the first two at once) and then stays mounted, hidden while another tab
-// is shown, so its state, scroll position and timers survive tab switches.
+// is shown, so its state, scroll position and timers survive tab switches. Each page learns whether its tab is
+// the one shown (`TabShown`) and renders inside its own boundary, so a page that throws takes only its tab.
 import { type KeyboardEvent, type ReactNode, useId, useRef } from "react";
 import { C } from "../kit/colors";
+import { PageBoundary } from "../kit/PageBoundary";
+import { TabShown } from "../kit/PageState";
 import { ltx } from "../kit/text";
 import { useViewState, ViewState } from "../kit/ViewState";
 import s from "./GroupTabs.module.css";
 
+/** One tab as the strip shows it. */
+export interface TabPage {
+  /** The page's identity, once for the whole app ("coverage"). */
+  id: string;
+  title: string;
+  description: string;
+  /** Only rendered once its tab has been chosen. */
+  page: ReactNode;
+}
+
 export interface GroupTabsProps {
-  titles: readonly string[];
-  /** The pages in tab order; a page's element is only rendered once its tab has been chosen. */
-  pages: readonly ReactNode[];
-  pageIds: readonly number[];
-  descriptions: readonly string[];
-  /** Called with the page id of the tab that becomes selected, and once on creation. */
-  onIndex: (pageId: number) => void;
+  /** In tab order. */
+  tabs: readonly TabPage[];
 }
 
 export class _GroupTabsState extends ViewState<GroupTabsProps> {
@@ -23,11 +31,7 @@ export class _GroupTabsState extends ViewState<GroupTabsProps> {
 
   constructor(props: GroupTabsProps) {
     super(props);
-    this._visited = new Set(props.pages.length > 1 ? [0, 1] : [0]);
-  }
-
-  override initState(): void {
-    this.props.onIndex(this.props.pageIds[this._i]);
+    this._visited = new Set(props.tabs.length > 1 ? [0, 1] : [0]);
   }
 
   _go(index: number): void {
@@ -35,7 +39,6 @@ export class _GroupTabsState extends ViewState<GroupTabsProps> {
       this._i = index;
       this._visited.add(index);
     });
-    this.props.onIndex(this.props.pageIds[index]);
   }
 }
 
@@ -46,14 +49,14 @@ export function tabCount(n: number): string {
 
 export function GroupTabs(props: GroupTabsProps) {
   const st = useViewState((p: GroupTabsProps) => new _GroupTabsState(p), props);
-  const { titles, pages, descriptions } = props;
+  const { tabs } = props;
   const id = useId();
   const tabRefs = useRef<(HTMLButtonElement | null)[]>([]);
-  const description = descriptions[st._i] ?? "";
+  const description = tabs[st._i]?.description ?? "";
 
   // Arrow keys move the focus along the strip; Enter or Space chooses, so passing a tab builds nothing.
   const onKeyDown = (e: KeyboardEvent<HTMLButtonElement>, i: number) => {
-    const last = titles.length - 1;
+    const last = tabs.length - 1;
     const targets: Partial<Record<string, number>> = {
       ArrowRight: i === last ? 0 : i + 1,
       ArrowLeft: i === 0 ? last : i - 1,
@@ -70,11 +73,11 @@ export function GroupTabs(props: GroupTabsProps) {
     <div className={s.root}>
       <div className={s.strip}>
         <div className={s.tabs} role="tablist">
-          {titles.map((title, i) => {
+          {tabs.map(({ id: pageId, title }, i) => {
             const selected = i === st._i;
             return (
               <button
-                key={title}
+                key={pageId}
                 ref={(el) => {
                   tabRefs.current[i] = el;
                 }}
@@ -95,7 +98,7 @@ export function GroupTabs(props: GroupTabsProps) {
           })}
         </div>
         <span className={s.count} style={ltx(10, { color: C.dim })}>
-          {tabCount(titles.length)}
+          {tabCount(tabs.length)}
         </span>
       </div>
       {description !== "" && (
@@ -107,17 +110,21 @@ export function GroupTabs(props: GroupTabsProps) {
         </div>
       )}
       <div className={s.pages}>
-        {pages.map((page, i) => (
+        {tabs.map(({ id: pageId, page }, i) => (
           <div
-            // biome-ignore lint/suspicious/noArrayIndexKey: a page's slot is its tab's position, which never changes
-            key={i}
+            key={pageId}
+            data-page={pageId}
             role="tabpanel"
             id={`${id}-panel-${i}`}
             aria-labelledby={`${id}-tab-${i}`}
             hidden={i !== st._i}
             className={s.page}
           >
-            {st._visited.has(i) ? page : null}
+            {st._visited.has(i) ? (
+              <TabShown.Provider value={i === st._i}>
+                <PageBoundary>{page}</PageBoundary>
+              </TabShown.Provider>
+            ) : null}
           </div>
         ))}
       </div>

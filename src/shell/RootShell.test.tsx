@@ -41,7 +41,6 @@ let warm: MockInstance<typeof Api.warm>;
 beforeEach(() => {
   warm = vi.spyOn(Api, "warm").mockResolvedValue();
   appState.appForeground = true;
-  appState.activePageId = -1;
 });
 
 afterEach(() => {
@@ -108,15 +107,20 @@ describe("RootShell lifecycle and warm-up", () => {
 });
 
 describe("RootShell groups and layouts", () => {
-  it("opens on the hit board and publishes each group's page ids", () => {
+  it("opens on the hit board and shows each group's chosen page", () => {
     renderShell(390);
+    const shownPage = () =>
+      screen
+        .getAllByRole("tabpanel")
+        .find((p) => !p.hidden)
+        ?.getAttribute("data-page");
     expect(selectedTab()).toBe("战报");
-    expect(appState.activePageId).toBe(8);
+    expect(shownPage()).toBe("hitBoard");
     fireEvent.click(navEntry("实验"));
     expect(selectedTab()).toBe("12球复式");
-    expect(appState.activePageId).toBe(6);
+    expect(shownPage()).toBe("cover12");
     fireEvent.click(screen.getByRole("tab", { name: "权重研究" }));
-    expect(appState.activePageId).toBe(2);
+    expect(shownPage()).toBe("weights");
   });
 
   it("starts a group afresh at its first tab when it is shown again", () => {
@@ -189,12 +193,11 @@ describe("RootShell back", () => {
 });
 
 describe("the single-pick page", () => {
-  it("is pushed over the shell, leaves activePageId alone, and back closes it in either layout", async () => {
+  it("is pushed over the shell, leaves the group where it was, and back closes it in either layout", async () => {
     for (const wide of [false, true]) {
       const back = new FakeBackStack();
       const st = new _RootShellState({ lifecycle: new FakeLifecycle(), backStack: back }).mount();
       st._layout(wide);
-      appState.activePageId = 0;
       st._openFull();
       st._layout(wide);
       expect(st.full).toBe(true);
@@ -205,7 +208,6 @@ describe("the single-pick page", () => {
       expect(st.full).toBe(false);
       expect(st.intent).toBe(0);
       expect(back.index).toBe(0);
-      expect(appState.activePageId).toBe(0);
       st.unmount();
     }
   });

@@ -8,6 +8,7 @@ import { warmUrls } from "../data/endpoints";
 import { C } from "../kit/colors";
 import { Icon } from "../kit/Icon";
 import { useWideScreen } from "../kit/layout";
+import { PageBoundary } from "../kit/PageBoundary";
 import { PageHeadChip } from "../kit/PageHead";
 import { tx } from "../kit/text";
 import { useViewState, ViewState } from "../kit/ViewState";
@@ -44,7 +45,7 @@ export interface RootShellProps {
   backStack?: BackStack;
 }
 
-type _GroupArgs = Omit<GroupTabsProps, "onIndex">;
+type _GroupArgs = GroupTabsProps;
 
 export class _RootShellState extends ViewState<RootShellProps> {
   /** The group shown: 0 the picks group, 1 the lab group. */
@@ -110,10 +111,6 @@ export class _RootShellState extends ViewState<RootShellProps> {
     void import("../update/AboutDialog").then((m) => m.showAbout(opener));
   };
 
-  readonly _onIndex = (pageId: number): void => {
-    appState.activePageId = pageId;
-  };
-
   _openFull(): void {
     this.setState(() => {
       this.full = true;
@@ -132,13 +129,7 @@ export class _RootShellState extends ViewState<RootShellProps> {
   _groupArgs(intent: number): _GroupArgs {
     let args = this._args.get(intent);
     if (!args) {
-      const tabs = groups[intent].tabs;
-      args = {
-        titles: tabs.map((t) => t.title),
-        pages: tabs.map((t) => t.page(this._ctx)),
-        pageIds: tabs.map((t) => t.pageId),
-        descriptions: tabs.map((t) => t.description),
-      };
+      args = { tabs: groups[intent].tabs.map((t) => ({ ...t, page: t.page(this._ctx) })) };
       this._args.set(intent, args);
     }
     return args;
@@ -200,7 +191,7 @@ function _gameBar(st: _RootShellState) {
 
 function _body(st: _RootShellState) {
   const intent = st.intent;
-  return <GroupTabs key={groups[intent].key} {...st._groupArgs(intent)} onIndex={st._onIndex} />;
+  return <GroupTabs key={groups[intent].key} {...st._groupArgs(intent)} />;
 }
 
 function _shell(st: _RootShellState) {
@@ -227,7 +218,11 @@ export function RootShell(props: RootShellProps) {
             {wide ? null : <BottomNav intent={st.intent} onIntent={st._goIntent} />}
           </div>
         </Backdrop>
-        {st.full && <FullRoute onClose={st._closeFull}>{singlePickPage()}</FullRoute>}
+        {st.full && (
+          <FullRoute onClose={st._closeFull}>
+            <PageBoundary>{singlePickPage()}</PageBoundary>
+          </FullRoute>
+        )}
       </div>
     </PageHeadChip.Provider>
   );

@@ -1,4 +1,5 @@
-// The two navigation groups as the tab strip shows them: each tab's title, page id, description and page.
+// The navigation groups as the tab strip shows them: each tab's id, title, description and page, written here
+// once. A group is a key and its tabs; a new group is one more entry of `groups` (and its entry in the navigation).
 // Only the pages shown at start (the picks group's first two tabs) are imported here; every other page is a
 // `lazyPage`, its own chunk, fetched when its tab is first built or in idle time after the warm-up.
 import type { ReactNode } from "react";
@@ -22,8 +23,9 @@ export interface GroupContext {
 }
 
 export interface GroupTab {
+  /** The page's identity, unique over every group. */
+  id: string;
   title: string;
-  pageId: number;
   description: string;
   page: (ctx: GroupContext) => ReactNode;
 }
@@ -38,33 +40,33 @@ export const picksGroup: GroupConfig = {
   key: "kl8/out",
   tabs: [
     {
+      id: "hitBoard",
       title: "战报",
-      pageId: 8,
       description:
         "打开就是一句话：最近一期哪几注中了、中几个球、拿多少钱。只列有奖金的注，没奖金的不占地方。下半屏是从第一天到现在的总账——投了多少、收回多少、亏了多少、中5率多少。",
       page: () => <HitBoardPage />,
     },
     {
+      id: "timeline",
       title: "期次",
-      pageId: 0,
       description: "每期一条时间轴，从新到旧。点某一期，看那天开了什么号、中没中。",
       page: (ctx) => <Kl8TimelinePage onOpenFull={ctx.openFull} />,
     },
     {
+      id: "coverage",
       title: "覆盖",
-      pageId: 4,
       description: "一次买 6 到 12 注，把 80 个号尽量摊开。号越分散，越不容易整批落空。",
-      page: () => <CoveragePage pageId={4} />,
+      page: () => <CoveragePage />,
     },
     {
+      id: "multi",
       title: "多玩法",
-      pageId: 5,
       description: "同一批号买三种玩法（选十/选六/选一），开一次奖，三边各自算钱。",
-      page: () => <MultiPage pageId={5} />,
+      page: () => <MultiPage />,
     },
     {
+      id: "sanban",
       title: "三版",
-      pageId: 7,
       description:
         "C 双轨主推（返奖率 52.9% 最高）、A 覆盖求中5（概率 55% 最高）、B 集中，加四合一对照，每版 10 注选十。出号在开奖前落盘，事后逐注结算。",
       page: () => <SanbanPage />,
@@ -76,32 +78,32 @@ export const labGroup: GroupConfig = {
   key: "kl8/lab",
   tabs: [
     {
+      id: "cover12",
       title: "12球复式",
-      pageId: 6,
       description:
         "每注 12 个号，按选十复式展开。已回溯 50 期共 1500 注，均命中 2.993，正好压在 12 码理论值 3.000 上，返奖率 47.3%——没有优势，当一条独立路子看着。",
-      page: () => <Cover12Page pageId={6} />,
+      page: () => <Cover12Page />,
     },
     {
+      id: "refLab",
       title: "参照版",
-      pageId: 1,
       description:
         "八种选法同时跑，115 天。权重日均命中 2.4343、随机 2.5054，权重跑赢随机只有 47% 的天数——比闭眼机选还差一点，留作对照。",
-      page: () => <LabPage pageId={1} />,
+      page: () => <LabPage />,
     },
     {
+      id: "weights",
       title: "权重研究",
-      pageId: 2,
       description:
         "先筛 20 个候选再按权重排 6 组。28 期里高票均命中 2.857（t=1.88），是最接近显著的一条，但没过 2.0，不能算数。",
-      page: () => <QuanzePage pageId={2} />,
+      page: () => <QuanzePage />,
     },
     {
+      id: "weightsFull",
       title: "权重验证",
-      pageId: 3,
       description:
         "同样的权重办法，不筛候选直接在全 80 个号上排。全量 57526 注均命中 2.499，几乎精确等于理论值 2.5，等于没加权重。",
-      page: () => <FullPage pageId={3} />,
+      page: () => <FullPage />,
     },
   ],
 };

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { type ReactNode, useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { kPageFailed, PageBoundary } from "../kit/PageBoundary";
 import { lazyPage, prefetchPages } from "./lazyPage";
 
 function Counter({ label }: { label: string }) {
@@ -10,6 +11,10 @@ function Counter({ label }: { label: string }) {
       {`${label} ${n}`}
     </button>
   );
+}
+
+function Throws(_: { label: string }): never {
+  throw new Error("render failed");
 }
 
 /** A chunk whose arrival (or failure) the test decides. */
@@ -81,5 +86,18 @@ describe("lazyPage", () => {
     expect(g.calls).toHaveLength(2);
     await act(async () => g.calls[1].ok(Counter));
     expect(screen.getByRole("button").textContent).toBe("重试 0");
+  });
+
+  it("leaves a page that throws after its chunk came to the page's boundary, not to the chunk's retry", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const load = vi.fn(() => Promise.resolve(Throws));
+    const Page = lazyPage(load);
+    await mount(
+      <PageBoundary>
+        <Page label="坏" />
+      </PageBoundary>,
+    );
+    expect(screen.getByRole("alert").textContent).toContain(kPageFailed);
+    expect(load).toHaveBeenCalledTimes(1);
   });
 });

@@ -49,7 +49,7 @@ function LazySlot<P extends object>({ chunk, props }: _SlotProps<P>) {
   const [Ready] = useState(() => chunk.loaded);
   if (Ready !== null) return <Ready {...props} />;
   return (
-    <ChunkBoundary onRetry={() => chunk.forget()}>
+    <ChunkBoundary onRetry={() => chunk.forget()} arrived={() => chunk.loaded !== null}>
       <Suspense fallback={null}>
         <Arrived chunk={chunk} props={props} />
       </Suspense>
@@ -92,8 +92,15 @@ interface _BoundaryState {
   error: unknown;
 }
 
+interface _BoundaryProps {
+  children: ReactNode;
+  onRetry: () => void;
+  /** The chunk is here: a failure now is the page's own, for the page's boundary. */
+  arrived: () => boolean;
+}
+
 /** Keeps a chunk that failed to arrive inside its tab: the page's slot shows the failure and a retry. */
-class ChunkBoundary extends Component<{ children: ReactNode; onRetry: () => void }, _BoundaryState> {
+class ChunkBoundary extends Component<_BoundaryProps, _BoundaryState> {
   override state: _BoundaryState = { error: null };
 
   static getDerivedStateFromError(error: unknown): _BoundaryState {
@@ -102,6 +109,8 @@ class ChunkBoundary extends Component<{ children: ReactNode; onRetry: () => void
 
   override render(): ReactNode {
     if (this.state.error === null) return this.props.children;
+    // Retrying here would render the same page on the same copy: the page's boundary asks the network first.
+    if (this.props.arrived()) throw this.state.error;
     return (
       <ErrorBox
         error={String(this.state.error)}

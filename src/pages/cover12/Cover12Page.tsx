@@ -4,29 +4,29 @@ import { ChipRow } from "../../kit/ChipRow";
 import { C } from "../../kit/colors";
 import { PageColumn } from "../../kit/PageColumn";
 import { PageHead } from "../../kit/PageHead";
+import { usePageState } from "../../kit/PageState";
 import { kText } from "../../kit/read";
 import { ShareToast } from "../../kit/ShareNotice";
 import { ErrorBox, Loading } from "../../kit/StatusViews";
 import { tx } from "../../kit/text";
-import { useViewState } from "../../kit/ViewState";
 import css from "./Cover12Page.module.css";
 import { _Cover12PageState } from "./Cover12PageState";
 import { ComingCard, PrevDrawCard, PrevResultCard, TheoryCard } from "./cards";
 import { groupKeys, groupOf, headSubtitle } from "./cover12";
 import { LedgerCard } from "./LedgerCard";
 
-const _create = (props: { pageId: number }) => new _Cover12PageState(props);
+const _create = () => new _Cover12PageState();
 
 const _arithmetic =
   "每注 12 个号。12 个号里任意 10 个都算一注，所以一组 = C(12,10) = 66 注、132 元：20 注组一期 2640 元，10 注组 1320 元。";
 const _method =
   "号码不是新算法：直接调覆盖那套贪心（期号做种子、最大最小重合、pick=12），和选十 10 注、选五同一份代码。";
 
-export function Cover12Page(props: { pageId: number }) {
-  const s = useViewState(_create, props);
+export function Cover12Page() {
+  const s = usePageState(_create, undefined);
   if (!s.doc) {
     if (s.error === undefined) return <Loading />;
-    return <ErrorBox error={`12 球复式数据加载失败\n${s.error}`} onRetry={s._load} />;
+    return <ErrorBox error={`${s.failLine}\n${s.error}`} onRetry={s._load} />;
   }
   const doc = s.doc;
   const group = groupOf(doc, s.groupKey);

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Api } from "../../data/Api";
 import { appState } from "../../data/appState";
 import { FakeHttp } from "../../platform/http.fake";
-import { _Cover12PageState, kCover12PageId } from "./Cover12PageState";
+import { _Cover12PageState } from "./Cover12PageState";
 import { kCover12Url } from "./cover12";
 
 let http: FakeHttp;
@@ -14,18 +14,16 @@ beforeEach(() => {
   http = new FakeHttp();
   Api._cli = http;
   appState.appForeground = true;
-  appState.activePageId = kCover12PageId;
 });
 
 afterEach(() => {
   vi.useRealTimers();
-  appState.activePageId = 8;
 });
 
 describe("the twelve-ball page's state", () => {
   it("a chip closes the ticket list, also the chip already chosen; opened tickets belong to their size", async () => {
     http.reply(kCover12Url, 200, {});
-    const s = new _Cover12PageState({ pageId: kCover12PageId }).mount();
+    const s = new _Cover12PageState().mount();
     s.toggleAllTickets();
     s.setGroup("20");
     expect(s.showAllTickets).toBe(false);
@@ -42,7 +40,7 @@ describe("the twelve-ball page's state", () => {
 
   it("keeps what is open across a reload", async () => {
     http.reply(kCover12Url, 200, { 目标期: "a" });
-    const s = new _Cover12PageState({ pageId: kCover12PageId }).mount();
+    const s = new _Cover12PageState().mount();
     await vi.advanceTimersByTimeAsync(0);
     s.toggleRow("20-2026359");
     s.toggleTheory();

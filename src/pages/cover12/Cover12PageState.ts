@@ -1,10 +1,8 @@
 // The twelve-ball page's state: on top of the one document and its timer, the chosen group size and what is
 // opened. Open keys carry the group size, so what is opened under one size stays closed under the other.
-import { type DocPageProps, DocPageState, flipKey } from "../../kit/DocPageState";
+import { DocPageState, flipKey } from "../../kit/DocPageState";
 import { ShareNotice } from "../../kit/ShareNotice";
 import { cover12Share, type GroupKey, kCover12Url } from "./cover12";
-
-export const kCover12PageId = 6;
 
 export class _Cover12PageState extends DocPageState {
   groupKey: GroupKey = "20";
@@ -18,8 +16,8 @@ export class _Cover12PageState extends DocPageState {
   /** The short confirmation after a share fell back to the clipboard. */
   readonly notice = new ShareNotice(() => this.setState());
 
-  constructor(props: DocPageProps) {
-    super(props, kCover12Url);
+  constructor() {
+    super(undefined, kCover12Url, "12 球复式数据加载失败");
   }
 
   override dispose(): void {

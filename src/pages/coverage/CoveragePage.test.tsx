@@ -36,7 +36,7 @@ const doc: JsonObject = {
 
 async function shown(body: JsonObject = doc) {
   http.reply(url, 200, body);
-  render(<CoveragePage pageId={4} />);
+  render(<CoveragePage />);
   await screen.findByText("覆盖逐日台账");
 }
 
@@ -100,7 +100,7 @@ describe("CoveragePage", () => {
 
   it("fills the page with the error view when nothing is cached, and the retry loads", async () => {
     http.reply(url, 503, {});
-    render(<CoveragePage pageId={4} />);
+    render(<CoveragePage />);
     const alert = await screen.findByRole("alert");
     expect(alert.textContent).toContain("覆盖数据加载失败");
     expect(alert.textContent).toContain("服务器暂时不可用，请稍后再试");
@@ -112,7 +112,7 @@ describe("CoveragePage", () => {
   it("keeps the copy unchanged, without an error, when a reload fails", async () => {
     Api._cache.set(url, doc);
     const release = http.reply(url, 503, {}).hold(url);
-    render(<CoveragePage pageId={4} />);
+    render(<CoveragePage />);
     const before = document.body.textContent;
     await act(async () => {
       release();

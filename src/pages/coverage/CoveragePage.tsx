@@ -3,27 +3,27 @@
 import { C } from "../../kit/colors";
 import { PageColumn } from "../../kit/PageColumn";
 import { PageHead } from "../../kit/PageHead";
+import { usePageState } from "../../kit/PageState";
 import { kTargetLine } from "../../kit/read";
 import { ShareToast } from "../../kit/ShareNotice";
 import { ErrorBox, Loading } from "../../kit/StatusViews";
 import { tx } from "../../kit/text";
-import { useViewState } from "../../kit/ViewState";
 import css from "./CoveragePage.module.css";
-import { _CoveragePageState, type CoveragePageProps } from "./CoveragePageState";
+import { _CoveragePageState } from "./CoveragePageState";
 import { CoverCard, CoverExplanation } from "./CoverCard";
 import { pick5 } from "./coverage";
 import { LedgerCard } from "./LedgerCard";
 import { Pick5Card } from "./Pick5Card";
 import { SetChips } from "./SetChips";
 
-const _create = (props: CoveragePageProps) => new _CoveragePageState(props);
+const _create = () => new _CoveragePageState();
 
-export function CoveragePage(props: CoveragePageProps) {
-  const s = useViewState(_create, props);
+export function CoveragePage() {
+  const s = usePageState(_create, undefined);
   if (!s.doc) {
     return (
       <div className={css.fill}>
-        {s.error === undefined ? <Loading /> : <ErrorBox error={`覆盖数据加载失败\n${s.error}`} onRetry={s._load} />}
+        {s.error === undefined ? <Loading /> : <ErrorBox error={`${s.failLine}\n${s.error}`} onRetry={s._load} />}
       </div>
     );
   }

@@ -6,7 +6,7 @@ import { kNoticeMs } from "../../kit/ShareNotice";
 import { FakeHttp } from "../../platform/http.fake";
 import { copiedNotice, type ShareSheet, shareSheet } from "../../platform/share";
 import { FakeShareSheet } from "../../platform/share.fake";
-import { _CoveragePageState, kCoveragePageId, kCoverageRefreshMs } from "./CoveragePageState";
+import { _CoveragePageState, kCoverageRefreshMs } from "./CoveragePageState";
 
 const U = urls.coverage;
 let http: FakeHttp;
@@ -17,7 +17,7 @@ const realSheet: ShareSheet = shareSheet.current;
 const flush = () => vi.advanceTimersByTimeAsync(0);
 
 function page(): _CoveragePageState {
-  return new _CoveragePageState({ pageId: kCoveragePageId }).mount();
+  return new _CoveragePageState().mount();
 }
 
 beforeEach(() => {
@@ -27,7 +27,6 @@ beforeEach(() => {
   http = new FakeHttp();
   Api._cli = http;
   appState.appForeground = true;
-  appState.activePageId = kCoveragePageId;
   sheet = new FakeShareSheet();
   shareSheet.current = sheet;
 });
@@ -35,7 +34,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   shareSheet.current = realSheet;
-  appState.activePageId = 8;
 });
 
 describe("loading", () => {
@@ -77,17 +75,17 @@ describe("loading", () => {
 });
 
 describe("the 60-second timer", () => {
-  it("reloads only while its own tab is the active page, and stops when disposed", async () => {
+  it("reloads only while its own tab is shown, and stops when disposed", async () => {
     http.reply(U, 200, {});
     const s = page();
     await flush();
     expect(http.count(U)).toBe(1);
 
-    appState.activePageId = 5;
+    s.shown = false;
     await vi.advanceTimersByTimeAsync(kCoverageRefreshMs * 2);
     expect(http.count(U)).toBe(1);
 
-    appState.activePageId = kCoveragePageId;
+    s.shown = true;
     await vi.advanceTimersByTimeAsync(kCoverageRefreshMs - 1);
     expect(http.count(U)).toBe(1);
     await vi.advanceTimersByTimeAsync(1);
@@ -97,21 +95,11 @@ describe("the 60-second timer", () => {
     await vi.advanceTimersByTimeAsync(kCoverageRefreshMs * 3);
     expect(http.count(U)).toBe(2);
   });
-
-  it("compares with the id the page was given", async () => {
-    http.reply(U, 200, {});
-    const s = new _CoveragePageState({ pageId: 9 }).mount();
-    await flush();
-    appState.activePageId = 9;
-    await vi.advanceTimersByTimeAsync(kCoverageRefreshMs);
-    expect(http.count(U)).toBe(2);
-    s.unmount();
-  });
 });
 
 describe("toggles", () => {
   it("opens and closes rows and the pick-five history independently", () => {
-    const s = new _CoveragePageState({ pageId: kCoveragePageId });
+    const s = new _CoveragePageState();
     s.toggleLedgerRow("a");
     s.toggleLedgerRow("b");
     s.toggleLedgerRow("a");

@@ -1,14 +1,11 @@
 // The coverage page's state: on top of the one document and its timer, the chosen set and the rows opened.
-import { type DocPageProps, DocPageState, flipKey, kPageRefreshMs } from "../../kit/DocPageState";
+import { DocPageState, flipKey, kPageRefreshMs } from "../../kit/DocPageState";
 import { ShareNotice } from "../../kit/ShareNotice";
 import { coverShare, kCoverageUrl, type SetKey } from "./coverage";
 
-export const kCoveragePageId = 4;
 export const kCoverageRefreshMs = kPageRefreshMs;
 
-export type CoveragePageProps = DocPageProps;
-
-export class _CoveragePageState extends DocPageState<CoveragePageProps> {
+export class _CoveragePageState extends DocPageState {
   count: SetKey = "10";
   showPick5History = false;
   readonly openPick5Periods = new Set<string>();
@@ -16,8 +13,8 @@ export class _CoveragePageState extends DocPageState<CoveragePageProps> {
   /** The short confirmation after a share fell back to the clipboard. */
   readonly notice = new ShareNotice(() => this.setState());
 
-  constructor(props: CoveragePageProps) {
-    super(props, kCoverageUrl);
+  constructor() {
+    super(undefined, kCoverageUrl, "覆盖数据加载失败");
   }
 
   override dispose(): void {

@@ -3,11 +3,12 @@ import { C } from "../../kit/colors";
 import { tx } from "../../kit/text";
 import cards from "./cards.module.css";
 import page from "./HitBoardPage.module.css";
+import { kHitBoardFailLine } from "./HitBoardPageState";
 
 export function _failView(error: string, onRetry: () => void) {
   return (
     <div className={page.fail} role="alert">
-      <div style={tx(15, { weight: 700 })}>战报拉取失败</div>
+      <div style={tx(15, { weight: 700 })}>{kHitBoardFailLine}</div>
       <p className={page.failText} style={tx(12, { color: C.muted, height: 1.6 })}>
         {error}
       </p>

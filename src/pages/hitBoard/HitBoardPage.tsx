@@ -1,11 +1,11 @@
 // The picks group's first tab: which tickets of the latest settled period won, and the ledger since the start.
 import type { JsonObject } from "../../data/json";
 import { C } from "../../kit/colors";
+import { usePageState } from "../../kit/PageState";
 import { PullToRefresh } from "../../kit/PullToRefresh";
 import { kText } from "../../kit/read";
 import { Loading } from "../../kit/StatusViews";
 import { hms, tx } from "../../kit/text";
-import { useViewState } from "../../kit/ViewState";
 import { _boardTable } from "./BoardTable";
 import { _failView } from "./FailView";
 import { _ledgerHero, _periodHero } from "./Hero";
@@ -28,7 +28,7 @@ export function _footText(doc: JsonObject, updatedAt: Date | undefined): string 
 const create = () => new _HitBoardPageState();
 
 export function HitBoardPage() {
-  const st = useViewState(create, undefined);
+  const st = usePageState(create, undefined);
   const doc = st.doc;
   if (!doc) {
     return (

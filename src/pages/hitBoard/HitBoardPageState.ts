@@ -1,62 +1,46 @@
-// The hit board's state: the document shown, the last failure, and the two toggles. It reloads on every tick
-// of its own timer for as long as the page exists (unlike the other timed pages, which wait to be active).
-import { Api } from "../../data/Api";
+// The hit board's state: its one document (shown, last failure, time of the last good load) and the two toggles.
+// It reloads every minute for as long as the page exists, shown or not (unlike the other timed pages).
+import { kPageRefreshMs } from "../../data/DocResource";
 import { urls } from "../../data/endpoints";
 import type { JsonObject } from "../../data/json";
-import { ViewState } from "../../kit/ViewState";
-import { errorText } from "../../platform/http";
+import { PageState } from "../../kit/PageState";
 import { hitGroups } from "./groups";
 
-export const kHitBoardRefreshMs = 60_000;
+export const kHitBoardRefreshMs = kPageRefreshMs;
+export const kHitBoardFailLine = "战报拉取失败";
 
-export class _HitBoardPageState extends ViewState {
+export class _HitBoardPageState extends PageState {
   /** The copy restored from disk paints in the very first frame, before any request. */
-  doc: JsonObject | undefined = Api.cached(urls.hitBoard);
-  error: string | undefined;
-  updatedAt: Date | undefined;
-  refreshTimer: ReturnType<typeof setInterval> | undefined;
+  readonly board = this._doc(urls.hitBoard, { kind: "every", ms: kHitBoardRefreshMs, whileShown: false });
   readonly openGroups = new Set<string>();
   showAllPeriods = false;
+  override failLine = kHitBoardFailLine;
 
   constructor() {
     super(undefined);
     this._keepFirstOpen();
   }
 
-  override initState(): void {
-    this._boot();
-    this.refreshTimer = setInterval(() => {
-      if (this.mounted) void this._load();
-    }, kHitBoardRefreshMs);
+  get doc(): JsonObject | undefined {
+    return this.board.doc;
   }
 
-  override dispose(): void {
-    clearInterval(this.refreshTimer);
-    this.refreshTimer = undefined;
+  get error(): string | undefined {
+    return this.board.error;
   }
 
-  _boot(): void {
-    const copy = Api.cached(urls.hitBoard);
-    if (copy && copy !== this.doc) this.setState(() => this._show(copy));
-    void this._load();
+  get updatedAt(): Date | undefined {
+    return this.board.loadedAt;
   }
 
-  /** One fetch of the document; also the pull-to-refresh and retry action. A failure keeps the copy shown. */
+  /** The pull-to-refresh and retry action. A failure keeps the copy shown. */
   async _load(): Promise<void> {
-    try {
-      const doc = await Api.get(urls.hitBoard);
-      if (!this.mounted) return;
-      this.setState(() => {
-        this._show(doc);
-        this.error = undefined;
-        this.updatedAt = new Date();
-      });
-    } catch (e) {
-      if (!this.mounted) return;
-      this.setState(() => {
-        this.error = errorText(e);
-      });
-    }
+    await this.board.load({ user: true });
+  }
+
+  protected override _onDoc(): void {
+    this._keepFirstOpen();
+    super._onDoc(this.board);
   }
 
   /** Opens or closes a section's hit group; the group with the largest prize total stays open. */
@@ -71,11 +55,6 @@ export class _HitBoardPageState extends ViewState {
     this.setState(() => {
       this.showAllPeriods = !this.showAllPeriods;
     });
-  }
-
-  private _show(doc: JsonObject): void {
-    this.doc = doc;
-    this._keepFirstOpen();
   }
 
   private _keepFirstOpen(): void {

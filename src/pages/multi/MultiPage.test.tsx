@@ -15,7 +15,7 @@ afterEach(cleanup);
 
 async function shown(doc: JsonObject) {
   http.reply(kMultiUrl, 200, doc);
-  const { container } = render(<MultiPage pageId={5} />);
+  const { container } = render(<MultiPage />);
   await screen.findByText("历史开奖与兑奖（已结算）");
   return container;
 }

@@ -3,11 +3,11 @@
 import { C } from "../../kit/colors";
 import { PageColumn } from "../../kit/PageColumn";
 import { PageHead } from "../../kit/PageHead";
+import { usePageState } from "../../kit/PageState";
 import { kTargetLine } from "../../kit/read";
 import { ShareToast } from "../../kit/ShareNotice";
 import { ErrorBox, Loading } from "../../kit/StatusViews";
 import { tx } from "../../kit/text";
-import { useViewState } from "../../kit/ViewState";
 import { CompareBox } from "./CompareBox";
 import { HistoryCard } from "./HistoryCard";
 import { LegCard } from "./LegCard";
@@ -18,13 +18,13 @@ import { hintText, legs } from "./multi";
 const _tradeOff =
   "要说明白：摊开号码能提高「中低奖」的概率，但会牺牲「中大奖」的概率——这是覆盖设计本身的取舍，不是缺陷。下面的对照表是 20000 轮模拟结果。";
 
-const _create = (props: { pageId: number }) => new _MultiPageState(props);
+const _create = () => new _MultiPageState();
 
-export function MultiPage(props: { pageId: number }) {
-  const s = useViewState(_create, props);
+export function MultiPage() {
+  const s = usePageState(_create, undefined);
   if (!s.doc) {
     if (s.error === undefined) return <Loading />;
-    return <ErrorBox error={`多玩法数据加载失败\n${s.error}`} onRetry={s._load} />;
+    return <ErrorBox error={`${s.failLine}\n${s.error}`} onRetry={s._load} />;
   }
   const doc = s.doc;
   return (

@@ -1,5 +1,5 @@
 // The multi-play page's state: on top of the one document and its timer, the history rows opened.
-import { type DocPageProps, DocPageState, flipKey } from "../../kit/DocPageState";
+import { DocPageState, flipKey } from "../../kit/DocPageState";
 import { ShareNotice } from "../../kit/ShareNotice";
 import { kMultiUrl, multiShare } from "./multi";
 
@@ -9,8 +9,8 @@ export class _MultiPageState extends DocPageState {
   /** The short confirmation after a share fell back to the clipboard. */
   readonly notice = new ShareNotice(() => this.setState());
 
-  constructor(props: DocPageProps) {
-    super(props, kMultiUrl);
+  constructor() {
+    super(undefined, kMultiUrl, "多玩法数据加载失败");
   }
 
   override dispose(): void {

@@ -53,7 +53,7 @@ async function shown() {
   expect(statusText).toContain('"dist":{"4":1');
   http.reply(urls.labStatus, 200, new TextEncoder().encode(statusText));
   http.reply(urls.officialHistory, 200, history);
-  render(<LabPage pageId={1} />);
+  render(<LabPage />);
   await screen.findByText("官方注历史 · 全部 2 期");
 }
 
@@ -146,7 +146,7 @@ describe("LabPage", () => {
       logic: { arms: [{ id: "full", name: "<b>名</b>", desc: "<script>x</script>" }] },
     });
     http.reply(urls.officialHistory, 404, {});
-    const { container } = render(<LabPage pageId={1} />);
+    const { container } = render(<LabPage />);
     await screen.findByText("⑨ 设计反哺与判决");
     fireEvent.click(screen.getByRole("button", { name: /展开 1 条/ }));
     expect(await screen.findByText(markup)).toBeTruthy();

@@ -4,28 +4,28 @@
 import { useMemo } from "react";
 import { PageColumn } from "../../kit/PageColumn";
 import { PageHead } from "../../kit/PageHead";
+import { usePageState } from "../../kit/PageState";
 import { kObj, kText } from "../../kit/read";
 import { ErrorBox, ErrorStrip, Loading } from "../../kit/StatusViews";
 import { fullDate, kIntList } from "../../kit/text";
-import { useViewState } from "../../kit/ViewState";
 import { ArmCard, ArmDescCard, CohortCard } from "./ArmCards";
 import { DailyCard } from "./DailyCard";
 import { FeedbackCard } from "./FeedbackCard";
 import css from "./LabPage.module.css";
-import { _LabPageState, type LabPageProps } from "./LabPageState";
+import { _LabPageState } from "./LabPageState";
 import { dailyRows, daysSettled, kArmKeys, todayOfficial } from "./lab";
 import { DistCard, LastDrawCard, ProgressCard } from "./ResultCards";
 import { OfficialHistoryCard, TodayCard } from "./TodayCards";
 
-const _create = (props: LabPageProps) => new _LabPageState(props);
+const _create = () => new _LabPageState();
 
-export function LabPage(props: LabPageProps) {
-  const s = useViewState(_create, props);
+export function LabPage() {
+  const s = usePageState(_create, undefined);
   // The day rows keep their identity between rebuilds, so the record's sort and its rows are not redone.
   const daily = useMemo(() => (s.status ? dailyRows(s.status) : []), [s.status]);
   if (!s.status) {
     if (s.error === undefined) return <Loading />;
-    return <ErrorBox error={`参照版数据加载失败\n${s.error}`} onRetry={s._load} />;
+    return <ErrorBox error={`${s.failLine}\n${s.error}`} onRetry={s._load} />;
   }
   const status = s.status;
   const pending = kText(status.pending_period, "—");

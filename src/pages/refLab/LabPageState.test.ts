@@ -1,29 +1,26 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Api } from "../../data/Api";
-import { appState } from "../../data/appState";
 import { urls } from "../../data/endpoints";
 import { resetApi } from "../../data/testApi";
 import { SocketException } from "../../platform/http";
 import type { FakeHttp } from "../../platform/http.fake";
-import { _LabPageState, kLabPageId, kLabRefreshMs } from "./LabPageState";
+import { _LabPageState, kLabRefreshMs } from "./LabPageState";
 
 const S = urls.labStatus;
 const H = urls.officialHistory;
 let http: FakeHttp;
 
 const flush = () => vi.advanceTimersByTimeAsync(0);
-const page = () => new _LabPageState({ pageId: kLabPageId }).mount();
+const page = () => new _LabPageState().mount();
 
 beforeEach(() => {
   vi.useFakeTimers();
   http = resetApi();
-  appState.activePageId = kLabPageId;
   http.reply(H, 200, { 行: [{ 期号: "1" }] });
 });
 
 afterEach(() => {
   vi.useRealTimers();
-  appState.activePageId = 8;
 });
 
 describe("loading", () => {
@@ -59,17 +56,17 @@ describe("loading", () => {
     expect([t.officialHistory, t.error]).toEqual([[], undefined]);
   });
 
-  it("reloads on the timer only while its own tab is active, and not after disposal", async () => {
+  it("reloads on the timer only while its own tab is shown, and not after disposal", async () => {
     http.reply(S, 200, {});
     const s = page();
     await flush();
     expect(http.count(S)).toBe(1);
     await vi.advanceTimersByTimeAsync(kLabRefreshMs);
     expect(http.count(S)).toBe(2);
-    appState.activePageId = 6;
+    s.shown = false;
     await vi.advanceTimersByTimeAsync(kLabRefreshMs * 2);
     expect(http.count(S)).toBe(2);
-    appState.activePageId = kLabPageId;
+    s.shown = true;
     s.unmount();
     await vi.advanceTimersByTimeAsync(kLabRefreshMs * 2);
     expect(http.count(S)).toBe(2);
@@ -149,7 +146,7 @@ describe("opening days and arms", () => {
   });
 
   it("one arm section open at a time, arm cards and day blocks alike", () => {
-    const s = new _LabPageState({ pageId: kLabPageId });
+    const s = new _LabPageState();
     s.toggleArm("anti");
     s.toggleArm("day-anti");
     expect(s.openArm).toBe("day-anti");

@@ -1,27 +1,24 @@
 // The reference lab page's state: the status document and its last failure, the official history (loaded once),
-// the repair in flight, and every open section, sort and toggle. Its timer reloads only while its own tab shows.
+// the repair in flight, the open day's picks, and every open section, sort and toggle. The status reloads every
+// minute while its own tab shows.
 import { Api } from "../../data/Api";
-import { appState } from "../../data/appState";
+import { type DocResource, manual } from "../../data/DocResource";
 import { urls } from "../../data/endpoints";
 import type { JsonObject } from "../../data/json";
-import { ViewState } from "../../kit/ViewState";
-import { errorText } from "../../platform/http";
+import { PageState } from "../../kit/PageState";
 import { type DailySortKey, officialRows } from "./lab";
 
-export const kLabPageId = 1;
 export const kLabRefreshMs = 60_000;
 
-export interface LabPageProps {
-  pageId: number;
-}
-
-export class _LabPageState extends ViewState<LabPageProps> {
-  status: JsonObject | undefined;
-  error: string | undefined;
+export class _LabPageState extends PageState {
+  readonly statusDoc = this._doc(urls.labStatus, undefined, { clearsFailureOnStart: true });
+  readonly historyDoc = this._doc(urls.officialHistory, manual);
+  /** The open day's picks; another day is a document of its own. */
+  dayDoc: DocResource | undefined;
+  override failLine = "参照版数据加载失败";
   repairing = false;
   /** An arm key for an arm card, or "day-" + an arm key for an arm block of the open day. */
   openArm: string | undefined;
-  officialHistory: JsonObject[] = [];
   showAllOfficial = false;
   showDaily = false;
   showFeedback = false;
@@ -29,54 +26,46 @@ export class _LabPageState extends ViewState<LabPageProps> {
   sortAsc = false;
   openDay: string | undefined;
   picksByHits = true;
-  dayPicks: JsonObject | undefined;
-  dayLoading = false;
+  private _historyOf: { doc: JsonObject; rows: JsonObject[] } | undefined;
+
+  constructor() {
+    super(undefined);
+  }
+
+  get status(): JsonObject | undefined {
+    return this.statusDoc.doc;
+  }
+
+  get error(): string | undefined {
+    return this.statusDoc.error;
+  }
+
+  /** The official history's rows; without a document (it failed with no copy) its card stays away. */
+  get officialHistory(): JsonObject[] {
+    const doc = this.historyDoc.doc;
+    if (doc === undefined) return [];
+    if (this._historyOf?.doc !== doc) this._historyOf = { doc, rows: officialRows(doc) };
+    return this._historyOf.rows;
+  }
+
+  get dayPicks(): JsonObject | undefined {
+    return this.dayDoc?.doc;
+  }
+
+  /** The open day's picks are on their way, with no copy to show meanwhile. */
+  get dayLoading(): boolean {
+    return this.dayDoc?.busy === true && this.dayDoc.doc === undefined;
+  }
+
   /** Why the open day has no picks to show (its request failed and no copy was at hand). */
-  dayError: string | undefined;
-  refreshTimer: ReturnType<typeof setInterval> | undefined;
-
-  constructor(props: LabPageProps) {
-    super(props);
-    // A copy restored from disk paints in the very first frame.
-    this.status = Api.cached(urls.labStatus);
-    const history = Api.cached(urls.officialHistory);
-    if (history) this.officialHistory = officialRows(history);
+  get dayError(): string | undefined {
+    return this.dayDoc?.doc === undefined ? this.dayDoc?.error : undefined;
   }
 
-  override initState(): void {
-    const copy = Api.cached(urls.labStatus);
-    if (copy && copy !== this.status) this.setState(() => (this.status = copy));
-    void this._load();
-    void this._loadOfficialHistory();
-    this.refreshTimer = setInterval(() => {
-      if (this.mounted && appState.activePageId === this.props.pageId) void this._load();
-    }, kLabRefreshMs);
-  }
-
-  override dispose(): void {
-    clearInterval(this.refreshTimer);
-    this.refreshTimer = undefined;
-  }
-
-  /** The status document; also the retry of both failure views and the timer's work. */
+  /** The status document; also the retry of both failure views. */
   _load = async (): Promise<void> => {
-    this.setState(() => (this.error = undefined));
-    try {
-      const doc = await Api.get(urls.labStatus);
-      if (this.mounted) this.setState(() => (this.status = doc));
-    } catch (e) {
-      if (this.mounted) this.setState(() => (this.error = errorText(e)));
-    }
+    await this.statusDoc.load({ user: true });
   };
-
-  async _loadOfficialHistory(): Promise<void> {
-    try {
-      const doc = await Api.get(urls.officialHistory);
-      if (this.mounted) this.setState(() => (this.officialHistory = officialRows(doc)));
-    } catch {
-      // Without the history its card stays away; nothing else depends on it.
-    }
-  }
 
   /** Asks the lab service to rebuild its data, then reloads; a second call while one runs does nothing. */
   _repairServer = async (): Promise<void> => {
@@ -122,54 +111,27 @@ export class _LabPageState extends ViewState<LabPageProps> {
 
   /**
    * Opens a day (closing any other) and fetches its picks, or closes it. A copy of the day in memory shows at
-   * once and stays when the fetch fails, as every document does.
+   * once and stays when the fetch fails, as every document does; a reply for a day no longer open is dropped.
    */
   _toggleDay = async (period: string): Promise<void> => {
+    if (this.dayDoc) this._dropDoc(this.dayDoc);
     if (this.openDay === period) {
       this.setState(() => {
         this.openDay = undefined;
-        this.dayPicks = undefined;
-        this.dayError = undefined;
+        this.dayDoc = undefined;
       });
       return;
     }
-    const copy = Api.cached(Api.picksOf(period));
+    const day = this._doc(Api.picksOf(period), manual, { clearsFailureOnStart: true });
     this.setState(() => {
       this.openDay = period;
-      this.dayPicks = copy;
-      this.dayLoading = copy === undefined;
-      this.dayError = undefined;
+      this.dayDoc = day;
     });
-    await this._fetchDay(period);
+    await day.load();
   };
 
   /** The open day's retry after a failure without a copy. */
   retryDay = async (): Promise<void> => {
-    const period = this.openDay;
-    if (period === undefined) return;
-    this.setState(() => {
-      this.dayLoading = this.dayPicks === undefined;
-      this.dayError = undefined;
-    });
-    await this._fetchDay(period);
+    await this.dayDoc?.load({ user: true });
   };
-
-  private async _fetchDay(period: string): Promise<void> {
-    try {
-      const doc = await Api.get(Api.picksOf(period));
-      // A reply for a day no longer open is dropped.
-      if (this.mounted && this.openDay === period) {
-        this.setState(() => {
-          this.dayPicks = doc;
-          this.dayLoading = false;
-        });
-      }
-    } catch (e) {
-      if (!this.mounted) return;
-      this.setState(() => {
-        this.dayLoading = false;
-        if (this.openDay === period && this.dayPicks === undefined) this.dayError = errorText(e);
-      });
-    }
-  }
 }

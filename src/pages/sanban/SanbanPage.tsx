@@ -3,9 +3,9 @@
 import { type KeyboardEvent, type ReactNode, useId } from "react";
 import type { JsonObject } from "../../data/json";
 import { C } from "../../kit/colors";
+import { usePageState } from "../../kit/PageState";
 import { ErrorBox, Loading } from "../../kit/StatusViews";
 import { ltx } from "../../kit/text";
-import { useViewState } from "../../kit/ViewState";
 import { _aboutView as AboutView } from "./AboutView";
 import { _ledgerView as LedgerView } from "./LedgerView";
 import { _replayView as ReplayView } from "./ReplayView";
@@ -87,12 +87,12 @@ function _restView(st: _SanbanPageState, field: RestField, view: (doc: JsonObjec
 }
 
 export function SanbanPage() {
-  const st = useViewState(_create, undefined);
+  const st = usePageState(_create, undefined);
   const id = useId();
   let body: ReactNode;
   if (st.tab === 0) {
     if (st.loading) body = <Loading />;
-    else if (st.error !== null) body = _errorView(st.error, () => void st._boot());
+    else if (st.error !== null) body = _errorView(st.error, () => void st._loadAll());
     else body = _todayView(st);
   } else if (st.tab === 1) {
     body = _restView(st, "ledger", (ledger) => (

@@ -48,7 +48,7 @@ describe("loading", () => {
     await flush();
     expect([s.loading, s.error, s.ledger]).toEqual([false, "Exception: HTTP 503", { 已结算期数: 1 }]);
     serveAll();
-    await s._boot();
+    await s._loadAll();
     expect([s.error, s.today]).toEqual([null, { 本期: { 期号: "new" } }]);
   });
 
@@ -121,7 +121,7 @@ describe("taps", () => {
     serveAll();
     const s = page();
     s.pickTicket(6);
-    await s._boot();
+    await s._loadAll();
     expect(s.ticketIndex).toBe(6);
     s.pickVersion("B");
     expect([s.versionKey, s.ticketIndex]).toEqual(["B", 0]);

@@ -172,7 +172,7 @@ export function _todayView(st: _SanbanPageState) {
   const tickets = _numbers(today, st.versionKey);
   const prev = _prev(today);
   return (
-    <PullToRefresh onRefresh={st._boot} storageKey={scrollKeys.today}>
+    <PullToRefresh onRefresh={st._loadAll} storageKey={scrollKeys.today}>
       <div className={page.column}>
         {_periodHead(period)}
         {_compareCard(today)}

@@ -4,8 +4,8 @@
 
 import { PageColumn } from "../../kit/PageColumn";
 import { PageHead } from "../../kit/PageHead";
+import { usePageState } from "../../kit/PageState";
 import { ErrorBox, ErrorStrip, Loading } from "../../kit/StatusViews";
-import { useViewState } from "../../kit/ViewState";
 import { _fundCard } from "./FundCard";
 import { HistoryCard } from "./HistoryCard";
 import css from "./OrigPage.module.css";
@@ -26,10 +26,10 @@ import { PositioningCard, QualityCard, RecommendCard } from "./TopCards";
 const _create = () => new _OrigPageState();
 
 export function OrigPage() {
-  const s = useViewState(_create, undefined);
+  const s = usePageState(_create, undefined);
   if (!s.doc) {
     if (s.error === undefined) return <Loading />;
-    return <ErrorBox error={`原版数据加载失败\n${s.error}`} onRetry={s._load} />;
+    return <ErrorBox error={`${s.failLine}\n${s.error}`} onRetry={s._load} />;
   }
   const doc = s.doc;
   const history = s.history();

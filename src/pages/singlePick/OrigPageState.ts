@@ -1,17 +1,17 @@
 // The single-pick page's state: the period status document and the fund document, the last failure, the server
 // rebuild in progress, and the toggles and sort choice of the cards. No timer: it reloads on the user's request.
 import { Api } from "../../data/Api";
+import { manual } from "../../data/DocResource";
 import type { JsonObject } from "../../data/json";
-import { ViewState } from "../../kit/ViewState";
-import { errorText } from "../../platform/http";
+import { PageState } from "../../kit/PageState";
 import { historyOf, type StatusHistoryEntry } from "../periodStatus/periodStatus";
 import { kFundUrl, kRefreshUrl, kStatusUrl, type SortKey, sortHistory } from "./singlePick";
 
-export class _OrigPageState extends ViewState<undefined> {
-  doc: JsonObject | undefined;
-  error: string | undefined;
-  fund: JsonObject | undefined;
-  updatedAt: Date | undefined;
+export class _OrigPageState extends PageState {
+  readonly status = this._doc(kStatusUrl, manual, { clearsFailureOnStart: true });
+  /** The fund card keeps its last copy too, so a failed load never takes away what was shown. */
+  readonly fundDoc = this._doc(kFundUrl, manual);
+  override failLine = "原版数据加载失败";
   refreshing = false;
   showReason = false;
   showHistory = false;
@@ -20,48 +20,41 @@ export class _OrigPageState extends ViewState<undefined> {
 
   constructor() {
     super(undefined);
-    this.doc = Api.cached(kStatusUrl);
-    // The fund card keeps its last copy too, so a failed load never takes away what was shown.
-    this.fund = Api.cached(kFundUrl);
   }
 
-  override initState(): void {
-    void this._load();
+  get doc(): JsonObject | undefined {
+    return this.status.doc;
+  }
+
+  get error(): string | undefined {
+    return this.status.error;
+  }
+
+  get fund(): JsonObject | undefined {
+    return this.fundDoc.doc;
+  }
+
+  get updatedAt(): Date | undefined {
+    return this.status.loadedAt;
+  }
+
+  override _boot(): void {
+    void this._reload(false);
   }
 
   /** Both documents; the fund document is not waited for, and its failure only leaves its card as it was. */
-  _load = async (): Promise<void> => {
-    this.setState(() => (this.error = undefined));
-    void this._loadFund();
-    try {
-      const doc = await Api.get(kStatusUrl);
-      if (!this.mounted) return;
-      this.setState(() => {
-        this.doc = doc;
-        this.updatedAt = new Date();
-      });
-    } catch (e) {
-      if (!this.mounted) return;
-      this.setState(() => (this.error = errorText(e)));
-    }
-  };
+  _load = (): Promise<void> => this._reload(true);
 
-  _loadFund = async (): Promise<void> => {
-    try {
-      const fund = await Api.get(kFundUrl);
-      if (this.mounted) this.setState(() => (this.fund = fund));
-    } catch {
-      // The card stays as it was (or out, without a copy).
-    }
-  };
+  async _reload(user: boolean): Promise<void> {
+    void this.fundDoc.load({ user });
+    await this.status.load({ user });
+  }
 
   /** Asks the period service to rebuild its document, then reloads; the pull's spinner stays until then. */
   _refreshServer = async (): Promise<void> => {
     if (this.refreshing) return;
-    this.setState(() => {
-      this.refreshing = true;
-      this.error = undefined;
-    });
+    this.status.clearFailure();
+    this.setState(() => (this.refreshing = true));
     try {
       await Api.post(kRefreshUrl);
     } catch {

@@ -2,9 +2,9 @@
 // below, newest first. It reads the period feed through the refresh hub and shows the hub's freshness live.
 import { C } from "../../kit/colors";
 import { FreshState } from "../../kit/fresh";
+import { usePageState } from "../../kit/PageState";
 import { ShareToast } from "../../kit/ShareNotice";
 import { ltx, tx } from "../../kit/text";
-import { useViewState } from "../../kit/ViewState";
 import { Lcard, Ltag } from "../../lottery/ui/Lcard";
 import { _Kl8TimelinePageState, type Kl8TimelinePageProps } from "./Kl8TimelinePageState";
 import css from "./Timeline.module.css";
@@ -74,7 +74,7 @@ function _errorCard(error: string, onRetry: () => void) {
 }
 
 export function Kl8TimelinePage(props: Kl8TimelinePageProps) {
-  const st = useViewState(_create, props);
+  const st = usePageState(_create, props);
   const shown = st.history.slice(0, kMaxPeriods);
   return (
     <div className={css.page}>

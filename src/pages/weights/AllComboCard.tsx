@@ -5,10 +5,10 @@ import type { JsonObject } from "../../data/json";
 import { CardBox } from "../../kit/CardBox";
 import { _nChip } from "../../kit/ChipRow";
 import { C } from "../../kit/colors";
+import { usePageState } from "../../kit/PageState";
 import { kNum, kText } from "../../kit/read";
 import { SortBar, type SortOption } from "../../kit/SortBar";
 import { tx } from "../../kit/text";
-import { useViewState } from "../../kit/ViewState";
 import css from "./AllComboCard.module.css";
 import { _AllComboCardState, type AllComboCardProps, type ComboSortKey } from "./AllComboCardState";
 import { Collapse, ExpandLabel } from "./Collapse";
@@ -25,7 +25,7 @@ const kHistRowsShown = 24;
 const _create = (props: AllComboCardProps) => new _AllComboCardState(props);
 
 export function AllComboCard(props: AllComboCardProps) {
-  const s = useViewState(_create, props);
+  const s = usePageState(_create, props);
   const subtitle = s.showPrev ? "最近一期 · 已开奖，逐注命中" : props.subtitle || "去重后的全部组合";
   return (
     <CardBox

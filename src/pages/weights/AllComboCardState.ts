@@ -1,12 +1,11 @@
 // The all-combinations card's own state: closed at first, it fetches the list of the coming (or the latest
 // drawn) period when opened, and the history at every opening. Lists run to thousands of entries, so the sorted
 // copy is built once per list and sort choice, and a page of the view is a slice of it.
-import { Api } from "../../data/Api";
+import { type DocResource, manual } from "../../data/DocResource";
 import type { JsonObject } from "../../data/json";
+import { PageState } from "../../kit/PageState";
 import { kNum, kObjs } from "../../kit/read";
 import { kInt, kIntList } from "../../kit/text";
-import { ViewState } from "../../kit/ViewState";
-import { errorText } from "../../platform/http";
 
 export const kComboPageSize = 50;
 
@@ -41,7 +40,7 @@ export function sortCombos(combos: readonly JsonObject[], sortKey: ComboSortKey,
   return order.map((i) => combos[i]);
 }
 
-export class _AllComboCardState extends ViewState<AllComboCardProps> {
+export class _AllComboCardState extends PageState<AllComboCardProps> {
   expanded = false;
   busy = false;
   error: string | undefined;
@@ -55,7 +54,13 @@ export class _AllComboCardState extends ViewState<AllComboCardProps> {
   histRows: JsonObject[] = [];
   histBusy = false;
   showPrev = false;
+  /** The list document of the period shown, and the history document; both only once the card is opened. */
+  private _list: { address: string; res: DocResource } | undefined;
+  private _hist: DocResource | undefined;
   private _sortedOf: { combos: JsonObject[]; key: ComboSortKey; ascending: boolean; out: JsonObject[] } | undefined;
+
+  /** Closed at first: nothing loads before the card is opened. */
+  override _boot(): void {}
 
   /** The period of the selected chip, or none for the coming period. */
   private get _period(): string | undefined {
@@ -73,20 +78,22 @@ export class _AllComboCardState extends ViewState<AllComboCardProps> {
     if (this.busy) return;
     // The period goes into the query as a value, never as more of the query.
     const address = period === undefined ? this.props.url : `${this.props.url}?period=${encodeURIComponent(period)}`;
+    if (this._list?.address !== address) {
+      if (this._list) this._dropDoc(this._list.res);
+      this._list = { address, res: this._doc(address, manual) };
+    }
+    const list = this._list.res;
     this.setState(() => {
       this.busy = true;
       this.error = undefined;
       // The last copy stands in until the answer comes, and stays when the request fails.
-      const copy = this.combos.length === 0 ? Api.cached(address) : undefined;
-      if (copy) this._show(copy);
+      if (this.combos.length === 0 && list.doc) this._show(list.doc);
     });
-    try {
-      const doc = await Api.get(address);
-      if (this.mounted) this._show(doc);
-    } catch (e) {
-      if (this.mounted) this.error = errorText(e);
-    }
-    if (this.mounted) this.setState(() => (this.busy = false));
+    const ok = await list.load();
+    if (!this.mounted) return;
+    if (ok && list.doc) this._show(list.doc);
+    else this.error = list.error;
+    this.setState(() => (this.busy = false));
   }
 
   /** Takes a list document in; a new list starts on its first page. */
@@ -102,18 +109,17 @@ export class _AllComboCardState extends ViewState<AllComboCardProps> {
 
   async _loadHist(): Promise<void> {
     if (this.histBusy) return;
+    this._hist ??= this._doc(this.props.histUrl, manual);
+    const hist = this._hist;
     this.setState(() => {
       this.histBusy = true;
-      const copy = this.histRows.length === 0 ? Api.cached(this.props.histUrl) : undefined;
-      if (copy) this.histRows = kObjs(copy.行);
+      if (this.histRows.length === 0 && hist.doc) this.histRows = kObjs(hist.doc.行);
     });
-    try {
-      const doc = await Api.get(this.props.histUrl);
-      if (this.mounted) this.histRows = kObjs(doc.行);
-    } catch {
-      // The summary keeps the rows it had.
-    }
-    if (this.mounted) this.setState(() => (this.histBusy = false));
+    // A failure leaves the summary with the rows it had.
+    const ok = await hist.load();
+    if (!this.mounted) return;
+    if (ok && hist.doc) this.histRows = kObjs(hist.doc.行);
+    this.setState(() => (this.histBusy = false));
   }
 
   _switchPeriod = (prev: boolean): void => {

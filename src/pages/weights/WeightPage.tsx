@@ -7,10 +7,10 @@ import { C } from "../../kit/colors";
 import { useScreenWidth, wideScreen } from "../../kit/layout";
 import { PageColumn } from "../../kit/PageColumn";
 import { PageHead } from "../../kit/PageHead";
+import { usePageState } from "../../kit/PageState";
 import { kObjs, kText } from "../../kit/read";
 import { ErrorBox, ErrorStrip, Loading, Pill } from "../../kit/StatusViews";
 import { kIntList, tx } from "../../kit/text";
-import { useViewState } from "../../kit/ViewState";
 import { AllComboCard } from "./AllComboCard";
 import { GroupCard } from "./GroupCard";
 import { LedgerCard, PrevDrawCard } from "./LedgerCard";
@@ -21,9 +21,7 @@ import {
   goldThreshold,
   headSubtitle,
   isGoldGroup,
-  kFullPageId,
   kLegend,
-  kQuanzePageId,
   kRatingText,
   poolOf,
   researchVariant,
@@ -33,13 +31,13 @@ import {
 const _create = (props: WeightPageProps) => new _WeightPageState(props);
 
 export function WeightPage(props: WeightPageProps) {
-  const s = useViewState(_create, props);
+  const s = usePageState(_create, props);
   const width = useScreenWidth();
   const { variant } = props;
   const doc = s.doc;
   if (!doc) {
     if (s.error === undefined) return <Loading />;
-    return <ErrorBox error={`${variant.failText}\n${s.error}`} onRetry={s._load} />;
+    return <ErrorBox error={`${s.failLine}\n${s.error}`} onRetry={s._load} />;
   }
   if (doc.ok !== true) return <ErrorBox error={kText(doc.错误, "暂无数据")} onRetry={s._load} />;
 
@@ -108,10 +106,10 @@ export function WeightPage(props: WeightPageProps) {
   );
 }
 
-export function QuanzePage({ pageId = kQuanzePageId }: { pageId?: number }) {
-  return <WeightPage pageId={pageId} variant={researchVariant} />;
+export function QuanzePage() {
+  return <WeightPage variant={researchVariant} />;
 }
 
-export function FullPage({ pageId = kFullPageId }: { pageId?: number }) {
-  return <WeightPage pageId={pageId} variant={verifyVariant} />;
+export function FullPage() {
+  return <WeightPage variant={verifyVariant} />;
 }

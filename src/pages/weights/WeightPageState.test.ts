@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Api } from "../../data/Api";
-import { appState } from "../../data/appState";
 import { resetApi } from "../../data/testApi";
 import { kPageRefreshMs as kWeightRefreshMs } from "../../kit/DocPageState";
 import type { FakeHttp } from "../../platform/http.fake";
@@ -10,19 +9,17 @@ import { researchVariant, verifyVariant, type WeightVariant } from "./weights";
 let http: FakeHttp;
 const flush = () => vi.advanceTimersByTimeAsync(0);
 
-function page(variant: WeightVariant = researchVariant, pageId = 2) {
-  return new _WeightPageState({ pageId, variant }).mount();
+function page(variant: WeightVariant = researchVariant) {
+  return new _WeightPageState({ variant }).mount();
 }
 
 beforeEach(() => {
   vi.useFakeTimers();
   http = resetApi();
-  appState.activePageId = 2;
 });
 
 afterEach(() => {
   vi.useRealTimers();
-  appState.activePageId = 8;
 });
 
 describe.each([
@@ -42,11 +39,11 @@ describe.each([
 
   it("paints the cached copies first, and a cached ledger alone leaves the page loading", () => {
     Api._cache.set(v.ledgerUrl, { 行: [{ 期号: "1" }] });
-    const s = new _WeightPageState({ pageId: 2, variant: v });
+    const s = new _WeightPageState({ variant: v });
     expect(s.doc).toBeUndefined();
     expect(s.ledgerRows).toHaveLength(1);
     Api._cache.set(v.todayUrl, { ok: true });
-    expect(new _WeightPageState({ pageId: 2, variant: v }).doc).toEqual({ ok: true });
+    expect(new _WeightPageState({ variant: v }).doc).toEqual({ ok: true });
   });
 });
 
@@ -134,12 +131,12 @@ describe("the 60-second timer", () => {
     const v = verifyVariant;
     http.reply(v.todayUrl, 200, { ok: true });
     http.reply(v.ledgerUrl, 200, { 行: [] });
-    appState.activePageId = 2;
-    const s = page(v, 3);
+    const s = page(v);
+    s.shown = false;
     await flush();
     await vi.advanceTimersByTimeAsync(kWeightRefreshMs * 2);
     expect(http.count(v.todayUrl)).toBe(1);
-    appState.activePageId = 3;
+    s.shown = true;
     await vi.advanceTimersByTimeAsync(kWeightRefreshMs);
     expect(http.count(v.todayUrl)).toBe(2);
     s.unmount();

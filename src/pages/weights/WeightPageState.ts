@@ -1,61 +1,77 @@
 // The state of a weight page (research or verification): the today document, the ledger rows, the last failure
 // and the ledger card's controls. The ledger rides along with the today document and never fails the page.
-import { Api } from "../../data/Api";
+import { type DocResource, everyMinuteShown, manual } from "../../data/DocResource";
 import type { JsonObject } from "../../data/json";
-import { DocPageState } from "../../kit/DocPageState";
-import { errorText } from "../../platform/http";
+import { PageState } from "../../kit/PageState";
 import { type LedgerSortKey, ledgerRowsOf, type WeightVariant } from "./weights";
 
 export interface WeightPageProps {
-  pageId: number;
   variant: WeightVariant;
 }
 
-export class _WeightPageState extends DocPageState<WeightPageProps> {
+export class _WeightPageState extends PageState<WeightPageProps> {
+  readonly today: DocResource;
+  readonly ledger: DocResource;
   ledgerRows: JsonObject[] = [];
-  /** Why the ledger's last load failed; it shows only while there are no rows to show instead. */
-  ledgerError: string | undefined;
   ledgerOpen = false;
   sortKey: LedgerSortKey = "hit";
   ascending = false;
-  updatedAt: Date | undefined;
 
   constructor(props: WeightPageProps) {
-    super(props, props.variant.todayUrl);
-    const ledger = Api.cached(props.variant.ledgerUrl);
-    if (ledger) this.ledgerRows = ledgerRowsOf(ledger) ?? [];
+    super(props);
+    const { todayUrl, ledgerUrl, failText } = props.variant;
+    this.failLine = failText;
+    // A reload starts without the old failure: its strip goes as soon as the reload begins.
+    this.today = this._doc(todayUrl, everyMinuteShown, {
+      clearsFailureOnStart: true,
+      onTick: () => void this._reload(false),
+    });
+    this.ledger = this._doc(ledgerUrl, manual);
+    this._takeRows();
+  }
+
+  get doc(): JsonObject | undefined {
+    return this.today.doc;
+  }
+
+  get error(): string | undefined {
+    return this.today.error;
+  }
+
+  /** When the today document last came (this session). */
+  get updatedAt(): Date | undefined {
+    return this.today.loadedAt;
+  }
+
+  /** Why the ledger's last load failed; it shows only while there are no rows to show instead. */
+  get ledgerError(): string | undefined {
+    return this.ledger.error;
+  }
+
+  override _boot(): void {
+    void this._reload(false);
   }
 
   /** The today document, then the ledger; also pull-to-refresh, the head's refresh and every retry. */
-  override _load = async (): Promise<void> => {
-    const { todayUrl, ledgerUrl } = this.props.variant;
-    // A reload starts without the old failure: its strip goes as soon as the reload begins.
-    this.setState(() => (this.error = undefined));
-    let today: JsonObject;
-    try {
-      today = await Api.get(todayUrl);
-    } catch (e) {
-      if (this.mounted) this.setState(() => (this.error = errorText(e)));
-      return;
-    }
-    if (!this.mounted) return;
-    try {
-      const rows = ledgerRowsOf(await Api.get(ledgerUrl));
-      if (this.mounted)
-        this.setState(() => {
-          if (rows) this.ledgerRows = rows;
-          this.ledgerError = undefined;
-        });
-    } catch (e) {
-      // The ledger is secondary: the page shows no error for it, and its card keeps the rows it had.
-      if (this.mounted) this.setState(() => (this.ledgerError = errorText(e)));
-    }
-    if (!this.mounted) return;
-    this.setState(() => {
-      this.doc = today;
-      this.updatedAt = new Date();
-    });
-  };
+  _load = (): Promise<void> => this._reload(true);
+
+  async _reload(user: boolean): Promise<void> {
+    if (!(await this.today.load({ user }))) return;
+    // The ledger is secondary: the page shows no error for it, and its card keeps the rows it had.
+    await this.ledger.load({ user });
+  }
+
+  protected override _onDoc(res: DocResource): void {
+    if (res === this.ledger) this._takeRows();
+    super._onDoc(res);
+  }
+
+  /** A ledger whose rows are no list leaves the rows shown as they were. */
+  private _takeRows(): void {
+    const doc = this.ledger.doc;
+    const rows = doc && ledgerRowsOf(doc);
+    if (rows) this.ledgerRows = rows;
+  }
 
   toggleLedger = (): void => {
     this.setState(() => (this.ledgerOpen = !this.ledgerOpen));

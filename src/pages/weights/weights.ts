@@ -5,9 +5,6 @@ import { isJsonObject, type Json, type JsonObject } from "../../data/json";
 import { kNum, kText } from "../../kit/read";
 import { hms, kInt, kIntList, weightLabel, weightSlots } from "../../kit/text";
 
-export const kQuanzePageId = 2;
-export const kFullPageId = 3;
-
 /** Everything in which the weight research page and the weight verification page differ. */
 export interface WeightVariant {
   todayUrl: string;
