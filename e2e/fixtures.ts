@@ -177,15 +177,21 @@ export async function dropDisk(page: Page, keys: string[]): Promise<void> {
 }
 
 /**
- * A poll of how many `rows` the shown tab holds, scrolling it a screen further at each try: long lists build their
- * rows as they come near, so the whole list exists once the tab has been scrolled through.
+ * A poll of how many `rows` the shown tab (or `box`) holds, scrolling it a screen further at each try: long lists
+ * build their rows as they come near, so the whole list exists once it has been scrolled through.
  */
-export function scrolledCount(page: Page, rows: Locator) {
-  return expect.poll(async () => {
-    await page.getByRole("tabpanel").evaluate((el) => {
-      const scroller = [el, ...el.querySelectorAll("*")].find((e) => e.scrollHeight > e.clientHeight + 1);
-      scroller?.scrollBy(0, scroller.clientHeight);
-    });
-    return rows.count();
-  });
+export function scrolledCount(page: Page, rows: Locator, box: Locator = page.getByRole("tabpanel")) {
+  return expect.poll(
+    async () => {
+      await box.evaluate((el) => {
+        const scroller = [el, ...el.querySelectorAll("*")].find(
+          (e) => e.scrollHeight > e.clientHeight + 1 && ["auto", "scroll"].includes(getComputedStyle(e).overflowY),
+        );
+        scroller?.scrollBy(0, scroller.clientHeight);
+      });
+      return rows.count();
+    },
+    // A screen a try, at a steady pace: a long list takes many tries.
+    { intervals: [200], timeout: 30_000 },
+  );
 }

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { sanbanTab as inner, sanbanView as view } from "./faultPages/sanban";
-import { expect, pullToRefresh, requestsFor, test } from "./fixtures";
+import { expect, pullToRefresh, requestsFor, scrolledCount, test } from "./fixtures";
 
 const paths = {
   today: "/sanban/api/今日",
@@ -59,8 +59,9 @@ test.describe("three-versions page", () => {
     await shot("sanban-ledger");
     await inner(page, "回溯").click();
     await expect(shows.replay(page)).toBeVisible();
-    await expect(view(page).getByTestId("replay-row")).toHaveCount(100);
+    await scrolledCount(page, view(page).getByTestId("replay-row"), view(page)).toBe(100);
     await expect(view(page).getByText(`历史回溯 · 共 ${replay.总期数} 期`)).toBeVisible();
+    await view(page).getByText(`历史回溯 · 共 ${replay.总期数} 期`).scrollIntoViewIfNeeded();
     await shot("sanban-replay");
     await inner(page, "说明").click();
     await expect(shows.about(page)).toBeVisible();

@@ -1,5 +1,5 @@
 import type { Locator, Page, TestInfo } from "@playwright/test";
-import { expect, requestsFor, test } from "./fixtures";
+import { expect, requestsFor, scrolledCount, test } from "./fixtures";
 
 const statusPath = "/api/status";
 const fundPath = "/quanze/api/资金";
@@ -118,7 +118,8 @@ test("the records open, sort by hits and by period, and close", async ({ page, s
   const status = await (await fetch(`${server.url}/period${statusPath}`)).json();
   const n = status.history.length as number;
   await c.getByRole("button", { name: `展开 ${n} 期` }).click();
-  await expect(records(page)).toHaveCount(n);
+  // the records come a block at a time as they near the screen: all of them once the layer is scrolled through
+  await scrolledCount(page, records(page), layer(page)).toBe(n);
   const hits = (await c.locator("[data-record] [class*=pill]").allTextContents()).map((t) => Number(t.split(" ")[1]));
   expect(hits).toEqual([...hits].sort((a, b) => b - a));
   await records(page).first().scrollIntoViewIfNeeded();
