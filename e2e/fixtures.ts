@@ -53,6 +53,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   ],
   page: async ({ page, server }, use) => {
     server.reset();
+    await page.addInitScript(watchReads);
     await use(page);
   },
   consoleErrors: async ({ page }, use) => {
@@ -77,6 +78,103 @@ export { expect };
 /** The API requests the server saw for `path` (decoded), optionally of one service. */
 export function requestsFor(server: DemoServer, path: string, service?: Service): LoggedRequest[] {
   return server.log().filter((r) => r.path === path && (!service || r.service === service));
+}
+
+/**
+ * Waits until the server's log holds at least `n` requests for `path`: the way to know a request the page makes
+ * on its own (a timer, a retry, a warm-up) has arrived before the test counts, moves a clock or switches a fault.
+ * Returns the count then.
+ */
+export async function waitForRequest(server: DemoServer, path: string, n = 1, service?: Service): Promise<number> {
+  await expect
+    .poll(() => requestsFor(server, path, service).length, { message: `${n} request(s) for ${path} in the log` })
+    .toBeGreaterThanOrEqual(n);
+  return requestsFor(server, path, service).length;
+}
+
+/**
+ * Runs before the app's scripts in every test page: counts, per URL, the reads through `fetch` the app is still
+ * handling, from the call until one task after its body arrived (or the call failed). The app stores a document
+ * in the task its body arrives in, so once the count of a URL is 0 its disk write is under way and a later read
+ * of the store sees it.
+ */
+function watchReads() {
+  const busy = new Map<string, number>();
+  const channel = new MessageChannel();
+  const queue: (() => void)[] = [];
+  channel.port1.onmessage = () => queue.shift()?.();
+  // A task of our own: the page clock fakes timers, not message ports.
+  const nextTask = (f: () => void) => {
+    queue.push(f);
+    channel.port2.postMessage(0);
+  };
+  const own = window.fetch;
+  const add = (url: string, d: number) => busy.set(url, (busy.get(url) ?? 0) + d);
+  window.fetch = function (this: unknown, input: RequestInfo | URL, init?: RequestInit) {
+    const url = new URL(input instanceof Request ? input.url : String(input), location.href).href;
+    add(url, 1);
+    let open = true;
+    const end = () => {
+      if (!open) return;
+      open = false;
+      nextTask(() => add(url, -1));
+    };
+    return own.call(this, input, init).then(
+      (res) => {
+        if ((init?.method ?? "GET") === "HEAD") end();
+        for (const m of ["arrayBuffer", "text", "json", "blob"] as const) {
+          const read = res[m].bind(res) as () => Promise<unknown>;
+          Object.defineProperty(res, m, { value: () => read().finally(end) });
+        }
+        return res;
+      },
+      (e) => {
+        end();
+        throw e;
+      },
+    );
+  } as typeof fetch;
+  (window as unknown as { __readsBusy: () => [string, number][] }).__readsBusy = () =>
+    [...busy].filter(([, n]) => n > 0);
+}
+
+/**
+ * Waits until the app is handling no read of `url`, or of any URL `url` accepts (see `watchReads`). Only what
+ * has begun counts: a read the app will make later (after a timer, after another document) is not waited for.
+ */
+export async function waitForReadsDone(page: Page, url: string | ((url: string) => boolean)): Promise<void> {
+  const mine = typeof url === "string" ? (u: string) => u === new URL(url, page.url()).href : url;
+  await expect
+    .poll(
+      async () => {
+        const busy = await page.evaluate(() =>
+          (window as unknown as { __readsBusy(): [string, number][] }).__readsBusy(),
+        );
+        return busy.filter(([u]) => mine(u)).map(([u]) => u);
+      },
+      { message: "the app's reads done" },
+    )
+    .toEqual([]);
+}
+
+/**
+ * Waits until the app has stored `url`'s document: no read of it is still being handled and its record is on
+ * disk; returns the record as stored then. The write is asynchronous, so a record read right after the page
+ * shows the document may be missing or an older one.
+ */
+export async function waitForDiskRecord(page: Page, url: string): Promise<string> {
+  let record: unknown;
+  await expect
+    .poll(
+      async () => {
+        await waitForReadsDone(page, url);
+        record = (await readDisk(page))[`apicache.${url}`];
+        return typeof record;
+      },
+      { message: `a disk record of ${url}` },
+    )
+    .toBe("string");
+  return record as string;
 }
 
 /**
