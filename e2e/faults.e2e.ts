@@ -8,11 +8,10 @@
 // each page's own tests cover both layouts. One browser context per document: its faults run one after another
 // in it, each case starting from the good copy the previous case's retry stored.
 import type { Locator, Page, Request } from "@playwright/test";
-import { decodeAddress, route } from "../server/app";
 import type { Fault } from "../server/faults";
 import { faultPages } from "./faultPages";
 import type { FaultDoc } from "./faultPages/types";
-import { type DemoServer, dropDisk, expect, readDisk, test, waitForReadsDone } from "./fixtures";
+import { type DemoServer, docAt, dropDisk, expect, readDisk, test, waitForReadsDone } from "./fixtures";
 
 /** The client's GET time-out: the page's clock jumps past it while the server holds the answer for longer. */
 const kClientTimeoutMs = 25_000;
@@ -60,17 +59,9 @@ const cases: readonly FaultCase[] = [
 
 const escapeRe = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 
-/** Whether an address the browser asked for is `doc` (its spelling, Chinese or percent-encoded, aside). */
-function isDoc(url: string, doc: FaultDoc, origin: string): boolean {
-  const u = new URL(url);
-  if (u.origin !== origin) return false;
-  const r = route(u.pathname);
-  return r?.service === doc.service && decodeAddress(r.address + u.search) === doc.path;
-}
-
 /** The disk keys of `doc` ("apicache." + the URL as the app spelt it). */
-function keysOf(disk: Record<string, unknown>, doc: FaultDoc, origin: string): string[] {
-  return Object.keys(disk).filter((k) => k.startsWith("apicache.") && isDoc(k.slice(9), doc, origin));
+function keysOf(disk: Record<string, unknown>, isDoc: (url: string) => boolean): string[] {
+  return Object.keys(disk).filter((k) => k.startsWith("apicache.") && isDoc(k.slice(9)));
 }
 
 /** The browser's requests for one document, counted from the start of a test to its end. */
@@ -79,9 +70,9 @@ interface DocWatch {
   ended: number;
 }
 
-function watchDoc(page: Page, doc: FaultDoc, origin: string): DocWatch {
+function watchDoc(page: Page, isDoc: (url: string) => boolean): DocWatch {
   const watch = { asked: 0, ended: 0 };
-  const mine = (r: Request) => isDoc(r.url(), doc, origin);
+  const mine = (r: Request) => isDoc(r.url());
   page.on("request", (r) => {
     if (mine(r)) watch.asked++;
   });
@@ -138,14 +129,14 @@ async function noMarkup(page: Page) {
  * Waits until `doc` has a record on disk and no read of it is still being stored, and returns the whole disk
  * then. Only reads already begun are waited for: the caller makes sure the page's own has.
  */
-async function stored(page: Page, doc: FaultDoc, origin: string): Promise<Record<string, unknown>> {
+async function stored(page: Page, isDoc: (url: string) => boolean): Promise<Record<string, unknown>> {
   let disk: Record<string, unknown> = {};
   await expect
     .poll(
       async () => {
-        await waitForReadsDone(page, (u) => isDoc(u, doc, origin));
+        await waitForReadsDone(page, isDoc);
         disk = await readDisk(page);
-        return keysOf(disk, doc, origin).length;
+        return keysOf(disk, isDoc).length;
       },
       { intervals: [25], message: "the document's disk record" },
     )
@@ -166,14 +157,14 @@ test.describe("fault matrix", () => {
         // Each fault case starts the page three times and reloads it: as much work as an ordinary test, so each
         // gets an ordinary test's time (the one setting in playwright.config.ts), and the first start one more.
         test.setTimeout((cases.length + 1) * test.info().timeout);
-        const origin = new URL(server.url).origin;
+        const isDoc = docAt(server, doc.path, doc.service);
         const start = async () => {
           await fp.open(page);
           await doc.reveal?.(page);
         };
         const figures = { cases: 0, copiesKept: 0, messagesRight: 0, firstStartsServed: 0 };
 
-        const watch = watchDoc(page, doc, origin);
+        const watch = watchDoc(page, isDoc);
         await page.clock.install();
         await page.goto(server.url);
         await start();
@@ -187,11 +178,11 @@ test.describe("fault matrix", () => {
           await start();
         });
         await expect(fp.content(page, doc)).toBeVisible();
-        let good = await stored(page, doc, origin);
+        let good = await stored(page, isDoc);
 
         for (const c of cases) {
           await test.step(c.name, async () => {
-            const [key] = keysOf(good, doc, origin);
+            const [key] = keysOf(good, isDoc);
             const requests = c.served ? 1 : (fp.attempts ?? 1);
             faultOn(server, doc, c.fault);
 
@@ -264,7 +255,7 @@ test.describe("fault matrix", () => {
             for (const k of Object.keys(good)) expect(Object.keys(disk), "a good record").toContain(k);
 
             // a first start without the copy
-            await dropDisk(page, keysOf(disk, doc, origin));
+            await dropDisk(page, keysOf(disk, isDoc));
             await settled(
               page,
               watch,
@@ -278,7 +269,7 @@ test.describe("fault matrix", () => {
             await noMarkup(page);
             if (c.served) {
               await expect(fp.content(page, doc)).toBeVisible();
-              expect(keysOf(await readDisk(page), doc, origin), "an oversize record is not kept").toEqual([]);
+              expect(keysOf(await readDisk(page), isDoc), "an oversize record is not kept").toEqual([]);
               figures.firstStartsServed++;
             } else {
               const said = new RegExp(`${c.text?.source}|${escapeRe(c.message ?? "")}`);
@@ -294,7 +285,7 @@ test.describe("fault matrix", () => {
             faultOn(server, doc, {});
             await (c.served ? fp.reload(page) : fp.retry(page, doc));
             await expect(fp.content(page, doc), "content after the retry").toBeVisible();
-            good = await stored(page, doc, origin);
+            good = await stored(page, isDoc);
             figures.cases++;
           });
         }

@@ -3,7 +3,7 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { test as base, expect, type Locator, type Page } from "@playwright/test";
-import { type RunningServer, startServer, type TestControls } from "../server/app";
+import { decodeAddress, type RunningServer, route, startServer, type TestControls } from "../server/app";
 import { makeSite } from "../server/defaultSite";
 import type { Fault, LoggedRequest } from "../server/faults";
 import type { Service } from "../server/site";
@@ -75,6 +75,12 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 
 export { expect };
 
+/**
+ * A fault's delay no test waits out: the server holds the answer until the test switches the fault (to another,
+ * or off), which sends it at once. A test that needs a request "still out" holds it with this and lets it go.
+ */
+export const heldMs = 600_000;
+
 /** The API requests the server saw for `path` (decoded), optionally of one service. */
 export function requestsFor(server: DemoServer, path: string, service?: Service): LoggedRequest[] {
   return server.log().filter((r) => r.path === path && (!service || r.service === service));
@@ -138,12 +144,32 @@ function watchReads() {
     [...busy].filter(([, n]) => n > 0);
 }
 
+/** A URL the app may read, or a test of one (see `docAt`). */
+export type UrlMatch = string | ((url: string) => boolean);
+
+/** Whether an address the browser asked for is `path` of `service` on `server`, whatever its spelling. */
+export function docAt(server: DemoServer, path: string, service: Service = "main"): (url: string) => boolean {
+  const origin = new URL(server.url).origin;
+  return (url) => {
+    const u = new URL(url);
+    if (u.origin !== origin) return false;
+    const r = route(u.pathname);
+    return r?.service === service && decodeAddress(r.address + u.search) === path;
+  };
+}
+
+function matcher(page: Page, url: UrlMatch): (url: string) => boolean {
+  if (typeof url !== "string") return url;
+  const href = new URL(url, page.url()).href;
+  return (u) => u === href;
+}
+
 /**
- * Waits until the app is handling no read of `url`, or of any URL `url` accepts (see `watchReads`). Only what
- * has begun counts: a read the app will make later (after a timer, after another document) is not waited for.
+ * Waits until the app is handling no read of `url` (see `watchReads`). Only what has begun counts: a read the
+ * app makes later (after a timer, after another document) is not waited for, so wait first for what starts it.
  */
-export async function waitForReadsDone(page: Page, url: string | ((url: string) => boolean)): Promise<void> {
-  const mine = typeof url === "string" ? (u: string) => u === new URL(url, page.url()).href : url;
+export async function waitForReadsDone(page: Page, url: UrlMatch): Promise<void> {
+  const mine = matcher(page, url);
   await expect
     .poll(
       async () => {
@@ -158,20 +184,31 @@ export async function waitForReadsDone(page: Page, url: string | ((url: string) 
 }
 
 /**
+ * Lets the page draw what its last tasks changed: two animation frames. The page clock, where installed, drives
+ * the frames too, and runs with real time unless paused.
+ */
+export async function nextFrame(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+}
+
+/**
  * Waits until the app has stored `url`'s document: no read of it is still being handled and its record is on
  * disk; returns the record as stored then. The write is asynchronous, so a record read right after the page
  * shows the document may be missing or an older one.
  */
-export async function waitForDiskRecord(page: Page, url: string): Promise<string> {
+export async function waitForDiskRecord(page: Page, url: UrlMatch): Promise<string> {
+  const mine = matcher(page, url);
   let record: unknown;
   await expect
     .poll(
       async () => {
-        await waitForReadsDone(page, url);
-        record = (await readDisk(page))[`apicache.${url}`];
+        await waitForReadsDone(page, mine);
+        const disk = await readDisk(page);
+        const key = Object.keys(disk).find((k) => k.startsWith("apicache.") && mine(k.slice(9)));
+        record = key === undefined ? undefined : disk[key];
         return typeof record;
       },
-      { message: `a disk record of ${url}` },
+      { message: "the document's disk record" },
     )
     .toBe("string");
   return record as string;
