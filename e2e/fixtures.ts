@@ -160,8 +160,9 @@ export function docAt(server: DemoServer, path: string, service: Service = "main
 
 function matcher(page: Page, url: UrlMatch): (url: string) => boolean {
   if (typeof url !== "string") return url;
+  // The same address in any spelling: the app keys its records by its own, the browser encodes.
   const href = new URL(url, page.url()).href;
-  return (u) => u === href;
+  return (u) => new URL(u, page.url()).href === href;
 }
 
 /**
@@ -189,6 +190,26 @@ export async function waitForReadsDone(page: Page, url: UrlMatch): Promise<void>
  */
 export async function nextFrame(page: Page): Promise<void> {
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+}
+
+/**
+ * Waits until `target`'s text stays the same from one frame to the next (a figure counting up, a chunk's first
+ * frames), and returns it: for a screenshot or a comparison of the settled text.
+ */
+export async function settledText(page: Page, target: Locator): Promise<string> {
+  let text = "";
+  await expect
+    .poll(
+      async () => {
+        const before = await target.innerText();
+        await nextFrame(page);
+        text = await target.innerText();
+        return text === before;
+      },
+      { message: "the text settled" },
+    )
+    .toBe(true);
+  return text;
 }
 
 /**

@@ -1,14 +1,5 @@
 import type { Page } from "@playwright/test";
-import {
-  docAt,
-  expect,
-  heldMs,
-  nextFrame,
-  requestsFor,
-  test,
-  waitForDiskRecord,
-  waitForReadsDone,
-} from "./fixtures";
+import { docAt, expect, heldMs, nextFrame, requestsFor, test, waitForDiskRecord, waitForReadsDone } from "./fixtures";
 
 const path = "/quanze/api/战报";
 
