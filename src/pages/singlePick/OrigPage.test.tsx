@@ -137,7 +137,7 @@ describe("OrigPage", () => {
     fireEvent.click(screen.getByRole("button", { name: "展开 100 期" }));
     const count = () => document.querySelectorAll("[data-record]").length;
     expect(count()).toBe(kFirstRecords);
-    await waitFor(() => expect(count()).toBe(100), { timeout: 10_000 });
+    await waitFor(() => expect(count()).toBe(100));
     // Still in order: from most hits to fewest.
     const hits = [...document.querySelectorAll("[data-record]")].map((r) => r.textContent?.match(/中 (\d) 个/)?.[1]);
     expect(hits).toEqual([...hits].sort().reverse());
