@@ -42,7 +42,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         // No update on offer: its dialog would cover every page 700 ms after start. The update tests offer one
         // by replacing the manifest.
         site: makeSite({ seed: testSeed, now: testClock, noUpdate: true }),
-        appDir: "dist",
+        // Another build may be named, to see a test fail against an app broken on purpose.
+        appDir: process.env.E2E_APP_DIR ?? "dist",
         testControls: true,
       });
       const c = running.controls as TestControls;

@@ -136,9 +136,11 @@ test.describe("hit board", () => {
 
   test("first start offline: spinner, then the failure and 重试, which recovers", async ({ page, server, shot }) => {
     // Chromium retries a dropped GET on each idle keep-alive socket, so the failure arrives after several drops.
-    server.fault(path, { drop: true, delayMs: 400 });
+    // The first drop is held until the spinner has been seen.
+    server.fault(path, { drop: true, delayMs: heldMs });
     await page.goto(server.url);
     await expect(page.getByText("正在读取数据")).toBeVisible();
+    server.fault(path, { drop: true });
     await expect(page.getByText("战报拉取失败")).toBeVisible();
     await expect(page.getByText(/SocketException/)).toBeVisible();
     await shot("hitBoard-failed");

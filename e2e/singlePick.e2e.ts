@@ -1,5 +1,5 @@
 import type { Locator, Page, TestInfo } from "@playwright/test";
-import { type DemoServer, docAt, expect, requestsFor, test, waitForReadsDone } from "./fixtures";
+import { type DemoServer, docAt, expect, heldMs, requestsFor, test, waitForReadsDone } from "./fixtures";
 
 const statusPath = "/api/status";
 const fundPath = "/quanze/api/资金";
@@ -142,10 +142,12 @@ test("pull to refresh asks for a rebuild, then reloads: one POST, then one GET",
   await openSinglePick(page, server);
   const status = await (await fetch(`${server.url}/period${statusPath}`)).json();
   const from = server.log().length;
-  server.fault(refreshPath, { delayMs: 800 }, "period");
+  // The rebuild is held until the spinner has been seen.
+  server.fault(refreshPath, { delayMs: heldMs }, "period");
   server.setDoc("period", statusPath, { ...status, tonight: { ...status.tonight, target_period: "2026999" } });
   await pull(page, layer(page).locator("header"), info);
   await expect(layer(page).getByRole("progressbar", { name: "正在刷新" })).toBeVisible();
+  server.fault(refreshPath, {}, "period");
   await expect(layer(page).locator("header p")).toContainText("目标期 2026999 · ");
   await expect(layer(page).getByRole("progressbar", { name: "正在刷新" })).toHaveCount(0);
   expect(periodRequests(server, from)).toEqual([`POST ${refreshPath}`, `GET ${statusPath}`]);
