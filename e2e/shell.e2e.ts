@@ -54,8 +54,14 @@ const warmed = [
   ["main", "/sanban/api/说明"],
 ].map(([service, path]) => `${service} ${path}`);
 
-/** Lets the navigation's transitions finish, so a screenshot shows the settled look. */
-const settled = (page: Page) => page.waitForFunction(() => document.getAnimations().length === 0);
+/**
+ * Lets the navigation's transitions finish, so a screenshot shows the settled look. A spinner's endless turn is
+ * no transition: a page still loading on a busy machine shows one, and it never finishes.
+ */
+const settled = (page: Page) =>
+  page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.effect?.getComputedTiming().iterations === Number.POSITIVE_INFINITY),
+  );
 const navEntry = (page: Page, label: string) => page.getByRole("navigation").getByRole("button", { name: label });
 const tab = (page: Page, title: string) => page.getByRole("tab", { name: title, exact: true });
 
