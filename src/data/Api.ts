@@ -3,6 +3,7 @@
 import { browserHttp, decodeUtf8, type Http, HttpException } from "../platform/http";
 import { type KvStore, openKv } from "../platform/kv";
 import { appState } from "./appState";
+import { drawStore } from "./draws";
 import { bases, diskCachePrefix, diskRecordLimit, paths, timeouts } from "./endpoints";
 import { decodeDocument, isJsonObject, type JsonObject, parseJson } from "./json";
 
@@ -29,8 +30,9 @@ export class Api {
 
   static async _restore(open: () => Promise<KvStore>): Promise<void> {
     let records: [string, unknown][];
+    let store: KvStore;
     try {
-      const store = await open();
+      store = await open();
       Api.prefs = store;
       records = await store.entries();
     } catch {
@@ -48,6 +50,15 @@ export class Api {
         // A broken record costs only itself.
       }
     }
+    Api._drawsFrom(store);
+  }
+
+  /** The draw store reads its own record, then every restored copy: copies stored before it existed count too. */
+  static _drawsFrom(store: KvStore): void {
+    const copies = [...Api._cache.values()];
+    void drawStore.load(store).then(() => {
+      for (const doc of copies) drawStore.offer(doc);
+    });
   }
 
   /** In the foreground always asks the network (sharing a running request); otherwise answers from memory. */
@@ -87,6 +98,7 @@ export class Api {
     const text = decodeUtf8(res.body);
     const doc = decodeDocument(text);
     Api._cache.set(url, doc);
+    drawStore.offer(doc);
     void Api._persist(url, text, res.body.byteLength - (_hasBom(res.body) ? 3 : 0));
     return doc;
   }
