@@ -14,7 +14,11 @@ describe("extractDraws", () => {
     ["a ledger row with a list", { 台账: [{ 期号: "2026001", 日期: "2026-01-01", 开奖号码: twenty }] }, ["2026001"]],
     ["a pipe-joined text", { 历史: [{ 期号: 2026002, 开奖号码: twenty.join("|") }] }, ["2026002"]],
     ["a space-joined two-digit text", { 行: [{ 期号: "2026003", 开奖号码: twenty.map(two).join(" ") }] }, ["2026003"]],
-    ["the period feed's history", { history: [{ period: "2026004", date: "2026-01-04", actual: twenty }] }, ["2026004"]],
+    [
+      "the period feed's history",
+      { history: [{ period: "2026004", date: "2026-01-04", actual: twenty }] },
+      ["2026004"],
+    ],
     ["a feed's last draw", { last_draw: { period: "2026005", numbers: twenty } }, ["2026005"]],
     ["a day's picks", { period: "2026006", draw: twenty, arms: {} }, ["2026006"]],
     ["the hit board's head", { 期: "2026007", 开奖号码: twenty }, ["2026007"]],
