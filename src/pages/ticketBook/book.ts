@@ -113,8 +113,9 @@ export class TicketBook {
 
   /** Reads the book's record once; tickets added before it finishes are kept after the stored ones. */
   load(kv: KvStore | undefined): Promise<void> {
+    // Without a store yet (the disk is still opening, or refused) the book works in memory and a later call loads.
+    if (!kv) return Promise.resolve();
     this._loaded ??= (async () => {
-      if (!kv) return;
       let stored: BookTicket[] = [];
       let record: unknown;
       try {
