@@ -1,4 +1,4 @@
-// The two navigation groups as the tab strip shows them: each tab's title, page id, description and page.
+// The navigation groups as the tab strip shows them: each tab's title, page id, description and page.
 // Only the pages shown at start (the picks group's first two tabs) are imported here; every other page is a
 // `lazyPage`, its own chunk, fetched when its tab is first built or in idle time after the warm-up.
 import type { ReactNode } from "react";
@@ -14,6 +14,8 @@ const OrigPage = lazyPage(() => import("../pages/singlePick/OrigPage").then((m) 
 const SanbanPage = lazyPage(() => import("../pages/sanban/SanbanPage").then((m) => m.SanbanPage));
 const QuanzePage = lazyPage(() => import("../pages/weights/WeightPage").then((m) => m.QuanzePage));
 const FullPage = lazyPage(() => import("../pages/weights/WeightPage").then((m) => m.FullPage));
+const TicketBookPage = lazyPage(() => import("../pages/ticketBook/TicketBookPage").then((m) => m.TicketBookPage));
+const DrawStatsPage = lazyPage(() => import("../pages/drawStats/DrawStatsPage").then((m) => m.DrawStatsPage));
 
 /** What the shell offers the pages it builds. */
 export interface GroupContext {
@@ -106,8 +108,29 @@ export const labGroup: GroupConfig = {
   ],
 };
 
-/** By intent: 0 the picks group, 1 the lab group. */
-export const groups: readonly GroupConfig[] = [picksGroup, labGroup];
+/** Our own group: the user's tickets and the stored draws. Its page ids follow the others'. */
+export const mineGroup: GroupConfig = {
+  key: "kl8/mine",
+  tabs: [
+    {
+      title: "我的票",
+      pageId: 9,
+      description:
+        "记下自己真买的票，开奖后按奖金表逐注结算：投了多少、回了多少、净额多少，旁边是同样这些票的长期期望。只存在本机，不上传。",
+      page: () => <TicketBookPage pageId={9} />,
+    },
+    {
+      title: "开奖统计",
+      pageId: 10,
+      description:
+        "本机存下的每一期开奖：80 个号各开了几次，和纯随机比偏了多少，每个号遗漏了几期。只描述过去，不推荐号码。",
+      page: () => <DrawStatsPage pageId={10} />,
+    },
+  ],
+};
+
+/** By intent: 0 the picks group, 1 the lab group, 2 our own group. */
+export const groups: readonly GroupConfig[] = [picksGroup, labGroup, mineGroup];
 
 /** The single-pick page, pushed over the shell from the timeline. */
 export const singlePickPage: () => ReactNode = () => <OrigPage />;
