@@ -29,8 +29,8 @@ export function ComingSheet({ groups, chosen, onToggle, onToggleGroup, onSave, o
         </p>
       )}
       {groups.map((g, gi) => (
-        <div key={g.label} className={css.group}>
-          <div className={css.groupHead}>
+        <fieldset key={g.label} className={css.group}>
+          <legend className={css.groupHead}>
             <span style={tx(13, { color: C.paleGold, weight: 700 })}>{g.label}</span>
             <span style={tx(11, { color: C.dim })}>
               第 {g.period} 期 · {g.tickets.length} 注
@@ -43,7 +43,7 @@ export function ComingSheet({ groups, chosen, onToggle, onToggleGroup, onSave, o
             >
               全选
             </button>
-          </div>
+          </legend>
           {g.tickets.map((t, ti) => {
             const key = `${gi}:${ti}`;
             return (
@@ -56,7 +56,7 @@ export function ComingSheet({ groups, chosen, onToggle, onToggleGroup, onSave, o
               </label>
             );
           })}
-        </div>
+        </fieldset>
       ))}
     </Sheet>
   );
