@@ -10,25 +10,28 @@ import { bandLine, type WindowStats } from "./drawStats";
 import css from "./drawStats.module.css";
 
 const _numbers = Array.from({ length: 80 }, (_, i) => i + 1);
+const _shades = [css.s0, css.s1, css.s2, css.s3, css.s4, css.s5, css.s6, css.s7];
 
 export function CountGrid({ s }: { s: WindowStats }) {
   const min = Math.min(..._numbers.map((x) => s.counts[x]));
   const max = Math.max(..._numbers.map((x) => s.counts[x]));
   const out = new Set(s.outside);
+  const numClass = txClass(12, { color: C.text, weight: 700 });
+  const countClass = txClass(10.5, { color: C.muted });
   return (
     <CardBox title="80 个号的开出次数" subtitle={`${s.n} 期 · 颜色越深次数越多`} column>
       <ol className={css.grid} aria-label="开出次数">
         {_numbers.map((x) => {
-          const share = max > min ? (s.counts[x] - min) / (max - min) : 0;
+          // Eight shades: one shared class each instead of a computed colour on every cell.
+          const shade = max > min ? Math.round((7 * (s.counts[x] - min)) / (max - min)) : 0;
           return (
             <li
               key={x}
               aria-label={`${two(x)} 开出 ${s.counts[x]} 次${out.has(x) ? "，在区间外" : ""}`}
-              className={out.has(x) ? `${css.cell} ${css.out}` : css.cell}
-              style={{ background: alpha(C.gold, 0.06 + 0.42 * share) }}
+              className={`${css.cell} ${_shades[shade]}${out.has(x) ? ` ${css.out}` : ""}`}
             >
-              <span className={txClass(12, { color: C.text, weight: 700 })}>{two(x)}</span>
-              <span className={txClass(10.5, { color: C.muted })}>{s.counts[x]}</span>
+              <span className={numClass}>{two(x)}</span>
+              <span className={countClass}>{s.counts[x]}</span>
             </li>
           );
         })}

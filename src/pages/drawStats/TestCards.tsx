@@ -34,6 +34,8 @@ export function ChiCard({ s }: { s: WindowStats }) {
 }
 
 export function GapCard({ s }: { s: WindowStats }) {
+  const numClass = `${css.gapNum} ${txClass(12.5, { color: C.text, weight: 700 })}`;
+  const lineClass = txClass(12, { color: C.text2 });
   return (
     <CardBox title="遗漏" subtitle="已连续几期没开出 · 纯随机下这么久不出的机会 · 最长遗漏" column>
       <p className={css.para} style={{ ...tx(12, { color: C.text2, height: 1.6 }), marginTop: 0, marginBottom: 8 }}>
@@ -44,10 +46,10 @@ export function GapCard({ s }: { s: WindowStats }) {
           const g = s.gaps[x];
           return (
             <div key={x} className={css.gap} data-testid="gap">
-              <span className={`${css.gapNum} ${txClass(12.5, { color: C.text, weight: 700 })}`}>{two(x)}</span>
-              <span className={txClass(12, { color: C.text2 })}>{g.seen ? g.gap : `≥${g.gap}`} 期</span>
-              <span className={txClass(11, { color: C.muted })}>{chanceText(g.chance)}</span>
-              <span className={txClass(11, { color: C.dim })}>最长 {g.longest}</span>
+              <span className={numClass}>{two(x)}</span>
+              <span className={lineClass}>
+                {g.seen ? g.gap : `≥${g.gap}`} 期 · {chanceText(g.chance)} · 最长 {g.longest}
+              </span>
             </div>
           );
         })}

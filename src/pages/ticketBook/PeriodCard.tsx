@@ -5,6 +5,7 @@ import { C } from "../../kit/colors";
 import { TinyNum } from "../../kit/pieces";
 import { kGainColor } from "../../kit/read";
 import { txClass } from "../../kit/textClass";
+import { NearBlocks } from "../../kit/WhenNear";
 import type { BookTicket } from "./book";
 import { signedYuan, yuan } from "./format";
 import type { PeriodGroup, SettledTicket } from "./ledger";
@@ -13,6 +14,19 @@ import css from "./ticketBook.module.css";
 export interface RowActions {
   onEdit: (t: BookTicket) => void;
   onRemove: (t: BookTicket) => void;
+}
+
+/** The book's periods, newest first: the first screen's at once, the rest as they come near. */
+export function BookPeriods({ groups, actions }: { groups: readonly PeriodGroup[]; actions: RowActions }) {
+  return (
+    <NearBlocks
+      items={groups}
+      first={6}
+      per={6}
+      estimate={(g) => 90 + g.tickets.length * 92}
+      row={(g) => <PeriodCard key={g.period} group={g} actions={actions} />}
+    />
+  );
 }
 
 export function PeriodCard({ group, actions }: { group: PeriodGroup; actions: RowActions }) {

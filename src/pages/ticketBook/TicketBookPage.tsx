@@ -8,11 +8,10 @@ import { PageHead } from "../../kit/PageHead";
 import { ErrorStrip, Note } from "../../kit/StatusViews";
 import { tx } from "../../kit/text";
 import { useViewState } from "../../kit/ViewState";
-import { NearBlocks } from "../../kit/WhenNear";
 import { ComingSheet } from "./ComingSheet";
 import { HandSheet } from "./HandSheet";
 import { LinkSheet } from "./LinkSheet";
-import { PeriodCard, type RowActions } from "./PeriodCard";
+import { BookPeriods, type RowActions } from "./PeriodCard";
 import { SheetButton } from "./Sheet";
 import { _TicketBookPageState, type TicketBookPageProps } from "./TicketBookPageState";
 import { TotalsCard } from "./TotalsCard";
@@ -67,13 +66,7 @@ export function TicketBookPage(props: TicketBookPageProps) {
         {count === 0 ? (
           <Note text="还没有记下任何票。买了哪几注，就从本期出号里勾选，或者手动点号码添加；开奖后这里按奖金表逐注结算。" />
         ) : (
-          <NearBlocks
-            items={groups}
-            first={6}
-            per={6}
-            estimate={(g) => 90 + g.tickets.length * 92}
-            row={(g) => <PeriodCard key={g.period} group={g} actions={actions} />}
-          />
+          <BookPeriods groups={groups} actions={actions} />
         )}
       </PageColumn>
       {s.sheet === "coming" && (
