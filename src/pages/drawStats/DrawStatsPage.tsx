@@ -20,8 +20,10 @@ export function DrawStatsPage(props: DrawStatsPageProps) {
   const span = st.first && st.last ? `第 ${st.first.period}–${st.last.period} 期` : "还没有开奖数据";
   return (
     <PageColumn onRefresh={s._load} storageKey="draw-stats" page={css.page}>
-      <PageHead eyebrow={`本机已存 ${total} 期开奖`} title="开奖统计" subtitle={span} onRefresh={s._load} />
-      {s.error !== undefined && <ErrorStrip error={s.error} onRetry={s._load} />}
+      <div data-feed={s.feed}>
+        <PageHead eyebrow={`本机已存 ${total} 期开奖`} title="开奖统计" subtitle={span} onRefresh={s._load} />
+        {s.error !== undefined && <ErrorStrip error={s.error} onRetry={s._load} />}
+      </div>
       <ChipRow keys={kWindows} selected={s.window} label={windowLabel} onPick={s.setWindow} note={`${st.n} 期`} />
       {st.n === 0 ? (
         <Note text="还没有存下开奖号码。打开任意一个出号或实验页面，开奖数据会随文档一起存到本机。" />

@@ -1,7 +1,7 @@
 // The statistics tab: the stored draws, the window chosen, and the figures of that window, computed again only
 // when the draws or the window change.
 import { appState } from "../../data/appState";
-import { refreshDraws } from "../../data/drawFeed";
+import { type FeedStage, refreshDraws } from "../../data/drawFeed";
 import { type DrawStore, drawStore } from "../../data/draws";
 import { kPageRefreshMs } from "../../kit/DocPageState";
 import { ViewState } from "../../kit/ViewState";
@@ -20,6 +20,8 @@ export class _DrawStatsPageState extends ViewState<DrawStatsPageProps> {
   window: DrawWindow = "100";
   stats: WindowStats;
   error: string | undefined;
+  /** Where the request for new draws stands; the page shows it as an attribute for the browser tests. */
+  feed: FeedStage = "idle";
   private _stop: (() => void) | undefined;
   private _timer: ReturnType<typeof setInterval> | undefined;
 
@@ -36,9 +38,9 @@ export class _DrawStatsPageState extends ViewState<DrawStatsPageProps> {
     this._stop = this.store.subscribe(() => this.setState(() => this._compute()));
     this._compute();
     this._timer = setInterval(() => {
-      if (appState.activePageId === this.props.pageId) void this._load();
+      if (appState.activePageId === this.props.pageId) void this._load(false);
     }, kPageRefreshMs);
-    void this._load();
+    void this._load(false);
   }
 
   override dispose(): void {
@@ -56,12 +58,21 @@ export class _DrawStatsPageState extends ViewState<DrawStatsPageProps> {
       this._compute();
     });
 
-  _load = async (): Promise<void> => {
+  _load = async (force = true): Promise<void> => {
+    this.setState(() => (this.feed = "loading"));
     try {
-      await refreshDraws();
-      if (this.mounted) this.setState(() => (this.error = undefined));
+      await refreshDraws(force);
+      if (this.mounted)
+        this.setState(() => {
+          this.error = undefined;
+          this.feed = "ok";
+        });
     } catch (e) {
-      if (this.mounted) this.setState(() => (this.error = errorText(e)));
+      if (this.mounted)
+        this.setState(() => {
+          this.error = errorText(e);
+          this.feed = "fail";
+        });
     }
   };
 }

@@ -29,13 +29,15 @@ export function TicketBookPage(props: TicketBookPageProps) {
   return (
     <>
       <PageColumn onRefresh={s._load} storageKey="ticket-book" page={css.page} wide={css.wide}>
-        <PageHead
-          eyebrow="只存在本机 · 不上传"
-          title="我的票"
-          subtitle={`${count} 注 · ${groups.length} 期`}
-          onRefresh={s._load}
-        />
-        {s.error !== undefined && <ErrorStrip error={s.error} onRetry={s._load} />}
+        <div data-feed={s.feed}>
+          <PageHead
+            eyebrow="只存在本机 · 不上传"
+            title="我的票"
+            subtitle={`${count} 注 · ${groups.length} 期`}
+            onRefresh={s._load}
+          />
+          {s.error !== undefined && <ErrorStrip error={s.error} onRetry={s._load} />}
+        </div>
         <TotalsCard totals={totals} count={count} />
         <div className={css.actions}>
           <SheetButton label="从本期出号添加" primary onTap={s.openComing} />

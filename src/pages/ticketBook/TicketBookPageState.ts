@@ -2,7 +2,7 @@
 // tickets. Its data is the device's own; the only request is for new draws, through the documents the app reads.
 import { Api } from "../../data/Api";
 import { appState } from "../../data/appState";
-import { refreshDraws } from "../../data/drawFeed";
+import { type FeedStage, refreshDraws } from "../../data/drawFeed";
 import { drawStore } from "../../data/draws";
 import { kPageRefreshMs } from "../../kit/DocPageState";
 import { ViewState } from "../../kit/ViewState";
@@ -65,6 +65,8 @@ export class _TicketBookPageState extends ViewState<TicketBookPageProps> {
   /** The last import's outcome; `bad` when the file was refused. */
   importResult: { text: string; bad: boolean } | undefined;
   error: string | undefined;
+  /** Where the request for new draws stands; the page shows it as an attribute for the browser tests. */
+  feed: FeedStage = "idle";
   private _seen = [-1, -1];
   private _stops: (() => void)[] = [];
   private _timer: ReturnType<typeof setInterval> | undefined;
@@ -84,9 +86,9 @@ export class _TicketBookPageState extends ViewState<TicketBookPageProps> {
     this._stops = [this.book.subscribe(rebuild), drawStore.subscribe(rebuild)];
     void this.book.load(Api.prefs).then(() => this.mounted && rebuild());
     this._timer = setInterval(() => {
-      if (appState.activePageId === this.props.pageId) void this._load();
+      if (appState.activePageId === this.props.pageId) void this._load(false);
     }, kPageRefreshMs);
-    void this._load();
+    void this._load(false);
   }
 
   override dispose(): void {
@@ -105,12 +107,21 @@ export class _TicketBookPageState extends ViewState<TicketBookPageProps> {
   }
 
   /** New draws through the documents the app reads; also pull-to-refresh and the retry. */
-  _load = async (): Promise<void> => {
+  _load = async (force = true): Promise<void> => {
+    this.setState(() => (this.feed = "loading"));
     try {
-      await refreshDraws();
-      if (this.mounted) this.setState(() => (this.error = undefined));
+      await refreshDraws(force);
+      if (this.mounted)
+        this.setState(() => {
+          this.error = undefined;
+          this.feed = "ok";
+        });
     } catch (e) {
-      if (this.mounted) this.setState(() => (this.error = errorText(e)));
+      if (this.mounted)
+        this.setState(() => {
+          this.error = errorText(e);
+          this.feed = "fail";
+        });
     }
   };
 
