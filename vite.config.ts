@@ -50,7 +50,7 @@ export default defineConfig({
     environment: "jsdom",
     // The simulation's tests build a whole history; on a loaded machine that can pass the default 5 s.
     testTimeout: 30_000,
-    include: ["src/**/*.test.{ts,tsx}", "server/**/*.test.ts"],
+    include: ["src/**/*.test.{ts,tsx}", "server/**/*.test.ts", "scripts/**/*.test.ts"],
     css: { modules: { classNameStrategy: "non-scoped" } },
   },
 });

@@ -2,7 +2,7 @@ import { act, cleanup, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { Kl8App } from "./app";
-import { FakeBars } from "./platform/bars";
+import { FakeBars } from "./platform/bars.fake";
 import { loadPages } from "./shell/lazyPage";
 
 // The frame's new-version offer is a chunk of its own: here before the frame renders, so nothing arrives after

@@ -2,7 +2,7 @@
 import { type ReactNode, useEffect } from "react";
 import { createRoot } from "react-dom/client";
 import "./app.css";
-import { installPalette } from "./kit/colors";
+import { C, installPalette } from "./kit/colors";
 import { browserBars, type SystemBars } from "./platform/bars";
 import { lazyPage } from "./shell/lazyPage";
 import { RootShell } from "./shell/RootShell";
@@ -10,11 +10,13 @@ import { RootShell } from "./shell/RootShell";
 // The offline worker and its new-version offer are needed only after the first render: out of the first script.
 const NewVersionPrompt = lazyPage(() => import("./shell/NewVersionPrompt").then((m) => m.NewVersionPrompt));
 
+const appBars = browserBars(C.bg);
+
 /** Marked once the first frame of the app is committed (the start-up benchmark reads it). */
 export const firstRenderMark = "vantorel:first-render";
 
 /** The app frame: re-asserts the system bars on every render, so no page or dialog can change them. */
-export function Kl8App({ bars = browserBars, home = <RootShell /> }: { bars?: SystemBars; home?: ReactNode }) {
+export function Kl8App({ bars = appBars, home = <RootShell /> }: { bars?: SystemBars; home?: ReactNode }) {
   useEffect(() => bars.apply());
   useEffect(() => {
     requestAnimationFrame(() => performance.mark(firstRenderMark));
@@ -30,7 +32,7 @@ export function Kl8App({ bars = browserBars, home = <RootShell /> }: { bars?: Sy
 /** The bars, then the first render: the disk copies are in memory by now, so every page paints its copy at once. */
 export function startApp(root: HTMLElement): void {
   installPalette(document.documentElement);
-  browserBars.apply();
+  appBars.apply();
   createRoot(root).render(<Kl8App />);
   void import("./platform/offline").then((m) => m.keepAppOffline());
 }

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { kEntries, kObj } from "../kit/read";
-import { errorText, type FakeHttp, HttpException, SocketException } from "../platform/http";
-import { type KvStore, MemoryKv } from "../platform/kv";
+import { errorText, HttpException, SocketException } from "../platform/http";
+import type { FakeHttp } from "../platform/http.fake";
+import type { KvStore } from "../platform/kv";
+import { MemoryKv } from "../platform/kv.fake";
 import { Api } from "./Api";
 import { appState } from "./appState";
 import { diskCachePrefix, diskRecordLimit } from "./endpoints";

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { MemoryKv } from "../platform/kv";
+import { MemoryKv } from "../platform/kv.fake";
 import { Api } from "./Api";
 import { DrawStore, drawStore, extractDraws, kDrawsKey } from "./draws";
 import type { Json } from "./json";

@@ -62,12 +62,6 @@ export const urls = {
   repair: bases.lab + paths.repair,
 } as const;
 
-/** The all-combinations documents of one period (the period text is used as it stands). */
-export function combosOf(full: boolean, period?: string): string {
-  const u = full ? urls.fullAllCombos : urls.allCombos;
-  return period === undefined ? u : `${u}?period=${period}`;
-}
-
 /** Time-outs, in milliseconds. */
 export const timeouts = {
   get: 25_000,

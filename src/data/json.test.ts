@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { decodeDocument, entriesInOrder, isJsonObject, type Json, type JsonObject } from "./json";
+import { decodeDocument, entriesInOrder, isJsonObject, type Json, type JsonObject, parseJson } from "./json";
 
 const keysOf = (v: Json | undefined) => (isJsonObject(v) ? entriesInOrder(v).map(([k]) => k) : undefined);
 
@@ -59,5 +59,31 @@ describe("decodeDocument keeps the member order of the text", () => {
     ['{"1":1,}', "not JSON"],
   ])("refuses %s", (text, message) => {
     expect(() => decodeDocument(text)).toThrow(message);
+  });
+});
+
+describe("keys named like Object.prototype's members", () => {
+  const proto = "__proto__";
+  // One object keeps the text's order as it is, the other has a whole-number key first and has its order noted.
+  it.each([
+    [
+      '{"__proto__":{"x":1},"constructor":2,"toString":3,"hasOwnProperty":4}',
+      ["__proto__", "constructor", "toString", "hasOwnProperty"],
+    ],
+    [
+      '{"__proto__":{"x":1},"4":1,"constructor":2,"toString":3,"hasOwnProperty":4}',
+      ["__proto__", "4", "constructor", "toString", "hasOwnProperty"],
+    ],
+  ])("%s decodes to own members, in order, and leaves the prototype alone", (text, keys) => {
+    // Inside a disk record, as the restore reads it, too.
+    const record = parseJson(`{"t":1,"v":{"d":${text}}}`) as { v: JsonObject };
+    for (const d of [decodeDocument(`{"d":${text}}`).d, record.v.d] as JsonObject[]) {
+      expect(Object.getPrototypeOf(d)).toBe(Object.prototype);
+      expect(keysOf(d)).toEqual(keys);
+      for (const k of keys) expect(Object.hasOwn(d, k)).toBe(true);
+      expect(d[proto]).toEqual({ x: 1 });
+      expect(d.x).toBeUndefined();
+      expect(d.constructor).toBe(2);
+    }
   });
 });

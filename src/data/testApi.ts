@@ -1,5 +1,5 @@
 // For tests: a clean API client over a scripted HTTP client, in the foreground, without a disk cache.
-import { FakeHttp } from "../platform/http";
+import { FakeHttp } from "../platform/http.fake";
 import { Api } from "./Api";
 import { appState } from "./appState";
 

@@ -1,7 +1,6 @@
 // The head of a page body: eyebrow, title and subtitle, the share action and, on a phone, the version chip.
 import shareSvg from "@material-symbols/svg-400/outlined/share.svg?raw";
-import type { ReactNode } from "react";
-import { VersionEntry } from "../update/VersionEntry";
+import { createContext, type ReactNode, useContext } from "react";
 import { C } from "./colors";
 import { Icon, iconShape } from "./Icon";
 import { useWideScreen } from "./layout";
@@ -23,17 +22,16 @@ export interface PageHeadProps {
   versionEntry?: (onRefresh: (() => void) | undefined) => ReactNode;
 }
 
-const _versionEntry = (onRefresh: (() => void) | undefined) => <VersionEntry onRefresh={onRefresh} />;
+/**
+ * The version chip of every page head below it, given by the shell: the chip belongs to the update layer, which
+ * sits above the kit. Without a provider (a page tested alone) the head draws no chip.
+ */
+export const PageHeadChip = createContext<PageHeadProps["versionEntry"]>(undefined);
 
-export function PageHead({
-  eyebrow,
-  title,
-  subtitle,
-  onRefresh,
-  onShare,
-  versionEntry = _versionEntry,
-}: PageHeadProps) {
+export function PageHead({ eyebrow, title, subtitle, onRefresh, onShare, versionEntry: given }: PageHeadProps) {
   const compact = !useWideScreen();
+  const shellChip = useContext(PageHeadChip);
+  const versionEntry = given ?? shellChip;
   return (
     <header className={compact ? `${css.head} ${css.compact}` : css.head}>
       <div className={css.row}>

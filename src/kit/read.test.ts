@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Json } from "../data/json";
-import { kAmount, kNum, kObj, kObjs, kPct, kPipeInts, kSigned, kText } from "./read";
+import { kAmount, kNum, kObj, kObjs, kOwn, kPct, kPipeInts, kSigned, kText } from "./read";
 
 describe("readers", () => {
   it.each<[Json | undefined, number | undefined, string]>([
@@ -22,6 +22,22 @@ describe("readers", () => {
     expect(kObj(null).missing).toBeUndefined();
     expect(kObjs([{ a: 1 }, 2, null, [3], { b: 2 }])).toEqual([{ a: 1 }, { b: 2 }]);
     expect(kObjs({ a: 1 })).toEqual([]);
+  });
+});
+
+describe("kOwn", () => {
+  const table: Record<string, string> = { a: "甲", constructor: "构造" };
+
+  it.each(["__proto__", "toString", "hasOwnProperty", "valueOf", "b"])(
+    "%s is no entry of a table without it",
+    (key) => {
+      expect(kOwn(table, key)).toBeUndefined();
+    },
+  );
+
+  it("answers the table's own entries, a prototype's name included", () => {
+    expect(kOwn(table, "a")).toBe("甲");
+    expect(kOwn(table, "constructor")).toBe("构造");
   });
 });
 

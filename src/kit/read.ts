@@ -20,6 +20,14 @@ export function kText(v: Json | undefined, fallback = ""): string {
 
 const _none: JsonObject = Object.freeze({}) as JsonObject;
 
+/**
+ * The entry of a fixed table for a key a document gave, or undefined when the table has none of its own: a
+ * plain `table[key]` answers "__proto__", "constructor" or "toString" from Object.prototype.
+ */
+export function kOwn<T>(table: Readonly<Record<string, T>>, key: string): T | undefined {
+  return Object.hasOwn(table, key) ? table[key] : undefined;
+}
+
 /** A member object, or an empty one so that each of its fields falls back. */
 export function kObj(v: Json | undefined): JsonObject {
   return isJsonObject(v) ? v : _none;

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { JsonObject } from "../data/json";
 import { browserHttp, type Http, type HttpResponse } from "../platform/http";
-import { feedKey, RefreshHub } from "./refresh";
+import { feedKey, RefreshHub, statusPeriod } from "./refresh";
 
 const url = "http://period.test/api/status";
 const enc = new TextEncoder();
@@ -200,5 +201,18 @@ describe("RefreshHub instance", () => {
   it("is one per process, created on first use, with the idle status", () => {
     expect(RefreshHub.instance).toBe(RefreshHub.instance);
     expect(RefreshHub.instance.status.stage).toBe("idle");
+  });
+});
+
+describe("the feed's period", () => {
+  it.each<[JsonObject, string | undefined]>([
+    [{ period: "2026352", 目标期: "x", target: "y" }, "2026352"],
+    [{ 目标期: "2026353", target: "y" }, "2026353"],
+    [{ period: null, 目标期: 2026354 }, "2026354"],
+    [{ target: 2026355 }, "2026355"],
+    [{ period: 0 }, "0"],
+    [{}, undefined],
+  ])("%j gives %j", (doc, want) => {
+    expect(statusPeriod(doc)).toBe(want);
   });
 });

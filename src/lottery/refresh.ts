@@ -4,8 +4,17 @@
 import { drawStore } from "../data/draws";
 import { timeouts } from "../data/endpoints";
 import { decodeJsonObject, type JsonObject } from "../data/json";
-import { statusPeriod } from "../pages/periodStatus/periodStatus";
+import { kText } from "../kit/read";
 import { browserHttp, errorText, FormatException, type Http, HttpException } from "../platform/http";
+
+/** The feed's period: "period", else "目标期", else "target" (a missing or null member passes on), as text. */
+export function statusPeriod(doc: JsonObject): string | undefined {
+  for (const key of ["period", "目标期", "target"]) {
+    const p = doc[key];
+    if (p !== undefined && p !== null) return kText(p);
+  }
+  return undefined;
+}
 
 export type FreshStage = "idle" | "loading" | "ok" | "stale" | "fail";
 

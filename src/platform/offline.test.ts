@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { FakeLifecycle } from "./lifecycle";
+import { FakeLifecycle } from "./lifecycle.fake";
 import { kUpdateCheckMs, NewVersion, type WorkerRegistration } from "./offline";
 
 class FakeWorker extends EventTarget {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { browserShareSheet, FakeShareSheet, type ShareHost, share, shareSheet } from "./share";
+import { browserShareSheet, type ShareHost, share, shareSheet } from "./share";
+import { FakeShareSheet } from "./share.fake";
 
 function named(name: string): Error {
   const e = new Error(name);

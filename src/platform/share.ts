@@ -75,17 +75,6 @@ export function browserShareSheet(host: ShareHost): ShareSheet {
   };
 }
 
-/** A share sheet for tests: records every call and answers with `result`. */
-export class FakeShareSheet implements ShareSheet {
-  readonly calls: { text: string; subject: string }[] = [];
-  result: ShareResult = "shared";
-
-  async share(text: string, subject: string): Promise<ShareResult> {
-    this.calls.push({ text, subject });
-    return this.result;
-  }
-}
-
 /** The sheet `share` uses; tests replace `current` with a `FakeShareSheet`. */
 export const shareSheet: { current: ShareSheet } = {
   current: browserShareSheet({

@@ -3,8 +3,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, type MockInstan
 import { Api } from "../data/Api";
 import { appState } from "../data/appState";
 import { bases } from "../data/endpoints";
-import { FakeLifecycle } from "../platform/lifecycle";
-import { FakeBackStack } from "./backStack";
+import { FakeLifecycle } from "../platform/lifecycle.fake";
+import { FakeBackStack } from "./backStack.fake";
 import { FullRoute } from "./FullRoute";
 import { loadPages } from "./lazyPage";
 import { _RootShellState, RootShell } from "./RootShell";

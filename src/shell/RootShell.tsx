@@ -1,17 +1,19 @@
 // The home screen: the two navigation groups, laid out with a side navigation on wide screens and a bottom
 // navigation on phones, the game bar above the shown group's tabs, and the app-wide duties that live as long as
 // the shell does (lifecycle → `appForeground`, the back button, the warm-up after the first frame).
-import { useEffect } from "react";
+import { type ReactNode, useEffect } from "react";
 import { Api } from "../data/Api";
 import { appState } from "../data/appState";
 import { warmUrls } from "../data/endpoints";
 import { C } from "../kit/colors";
 import { Icon } from "../kit/Icon";
 import { useWideScreen } from "../kit/layout";
+import { PageHeadChip } from "../kit/PageHead";
 import { tx } from "../kit/text";
 import { useViewState, ViewState } from "../kit/ViewState";
 import { GroupTabs, type GroupTabsProps } from "../pages/GroupTabs";
 import { browserLifecycle, type Lifecycle } from "../platform/lifecycle";
+import { VersionEntry } from "../update/VersionEntry";
 import { Backdrop } from "./Backdrop";
 import { BottomNav } from "./BottomNav";
 import { type BackStack, browserBackStack, type ShellEntry } from "./backStack";
@@ -36,6 +38,9 @@ const _checkForUpdate = async (shown: () => boolean): Promise<void> => {
   const info = await Updater.check();
   if (info && shown()) await showUpdateDialog(null, info);
 };
+
+/** The version chip of a phone's page heads. */
+export const _versionChip = (onRefresh: (() => void) | undefined): ReactNode => <VersionEntry onRefresh={onRefresh} />;
 
 export interface RootShellProps {
   /** Test seams; the browser's own by default. */
@@ -217,15 +222,17 @@ export function RootShell(props: RootShellProps) {
   useEffect(() => st._layout(wide));
   // Both layouts keep the content at the same place in the tree, so crossing the width keeps the pages alive.
   return (
-    <div className={s.root}>
-      <Backdrop>
-        <div className={wide ? s.wide : s.narrow} inert={st.full}>
-          {wide ? <SideNav intent={st.intent} onIntent={st._goIntent} /> : null}
-          <main className={s.content}>{_shell(st)}</main>
-          {wide ? null : <BottomNav intent={st.intent} onIntent={st._goIntent} />}
-        </div>
-      </Backdrop>
-      {st.full && <FullRoute onClose={st._closeFull}>{singlePickPage()}</FullRoute>}
-    </div>
+    <PageHeadChip.Provider value={_versionChip}>
+      <div className={s.root}>
+        <Backdrop>
+          <div className={wide ? s.wide : s.narrow} inert={st.full}>
+            {wide ? <SideNav intent={st.intent} onIntent={st._goIntent} /> : null}
+            <main className={s.content}>{_shell(st)}</main>
+            {wide ? null : <BottomNav intent={st.intent} onIntent={st._goIntent} />}
+          </div>
+        </Backdrop>
+        {st.full && <FullRoute onClose={st._closeFull}>{singlePickPage()}</FullRoute>}
+      </div>
+    </PageHeadChip.Provider>
   );
 }

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
 import { MemoryFiles } from "../platform/files";
-import { FakeHttp } from "../platform/http";
+import { FakeHttp } from "../platform/http.fake";
 import { browserStreamClient } from "../platform/httpStream";
-import { FakeNative } from "../platform/native";
+import { FakeNative } from "../platform/native.fake";
 import { _UpdateDialogState } from "./UpdateDialogState";
 import { _Updater, type PackageFile, type UpdateInfo } from "./Updater";
 

@@ -5,9 +5,10 @@ import type { AddressInfo } from "node:net";
 import { gzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { MemoryFiles } from "../platform/files";
-import { FakeHttp, SocketException } from "../platform/http";
+import { SocketException } from "../platform/http";
+import { FakeHttp } from "../platform/http.fake";
 import { browserStreamClient } from "../platform/httpStream";
-import { FakeNative } from "../platform/native";
+import { FakeNative } from "../platform/native.fake";
 import { _Updater, fmtSize, kShaMismatch, packageFileName, type UpdaterDeps } from "./Updater";
 
 const base = "https://kl8.example";

@@ -247,13 +247,19 @@ describe("the about dialog", () => {
 
 describe("where the chip sits", () => {
   it("is in a phone's page head with the page's refresh, not on a wide screen", async () => {
-    const { PageHead } = await import("../kit/PageHead");
+    const { PageHead, PageHeadChip } = await import("../kit/PageHead");
+    const { _versionChip } = await import("../shell/RootShell");
+    const head = () => (
+      <PageHeadChip.Provider value={_versionChip}>
+        <PageHead eyebrow="e" title="t" subtitle="" onRefresh={() => {}} />
+      </PageHeadChip.Provider>
+    );
     setScreenWidth(700);
-    const view = render(<PageHead eyebrow="e" title="t" subtitle="" onRefresh={() => {}} />);
+    const view = render(head());
     expect(screen.queryByRole("button", { name: "1.9.6" })).not.toBeNull();
     view.unmount();
     setScreenWidth(800);
-    render(<PageHead eyebrow="e" title="t" subtitle="" />);
+    render(head());
     expect(screen.queryByRole("button", { name: "1.9.6" })).toBeNull();
   });
 });

@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Api } from "../data/Api";
-import { FakeLifecycle } from "../platform/lifecycle";
-import { FakeBackStack } from "../shell/backStack";
+import { FakeLifecycle } from "../platform/lifecycle.fake";
+import { FakeBackStack } from "../shell/backStack.fake";
 import { RootShell } from "../shell/RootShell";
 import { _closeAllModals } from "./Modal";
 import { Updater } from "./Updater";

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Api } from "../../data/Api";
 import { appState } from "../../data/appState";
-import { FakeHttp } from "../../platform/http";
+import { FakeHttp } from "../../platform/http.fake";
 import { _Cover12PageState, kCover12PageId } from "./Cover12PageState";
 import { kCover12Url } from "./cover12";
 

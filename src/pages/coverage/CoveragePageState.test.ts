@@ -3,8 +3,9 @@ import { Api } from "../../data/Api";
 import { appState } from "../../data/appState";
 import { urls } from "../../data/endpoints";
 import { kNoticeMs } from "../../kit/ShareNotice";
-import { FakeHttp } from "../../platform/http";
-import { copiedNotice, FakeShareSheet, type ShareSheet, shareSheet } from "../../platform/share";
+import { FakeHttp } from "../../platform/http.fake";
+import { copiedNotice, type ShareSheet, shareSheet } from "../../platform/share";
+import { FakeShareSheet } from "../../platform/share.fake";
 import { _CoveragePageState, kCoveragePageId, kCoverageRefreshMs } from "./CoveragePageState";
 
 const U = urls.coverage;

@@ -3,7 +3,8 @@ import { Api } from "../../data/Api";
 import { urls } from "../../data/endpoints";
 import type { JsonObject } from "../../data/json";
 import { resetApi } from "../../data/testApi";
-import { type FakeHttp, SocketException } from "../../platform/http";
+import { SocketException } from "../../platform/http";
+import type { FakeHttp } from "../../platform/http.fake";
 import { hitGroups } from "./groups";
 import { _HitBoardPageState, kHitBoardRefreshMs } from "./HitBoardPageState";
 

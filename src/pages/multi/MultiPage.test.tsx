@@ -2,7 +2,7 @@ import { cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { JsonObject } from "../../data/json";
 import { resetApi } from "../../data/testApi";
-import type { FakeHttp } from "../../platform/http";
+import type { FakeHttp } from "../../platform/http.fake";
 import { MultiPage } from "./MultiPage";
 import { kMultiUrl } from "./multi";
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Json, JsonObject } from "../../data/json";
+import { statusPeriod } from "../../lottery/refresh";
 import {
   extraOf,
   feedbackOf,
@@ -9,7 +10,6 @@ import {
   sampleOf,
   statusInt,
   statusInts,
-  statusPeriod,
   tonightOf,
   totalsOf,
 } from "./periodStatus";
@@ -35,19 +35,6 @@ describe("numbers of the status document", () => {
     expect(statusInts([7, "7", 0, -3, "x", 7.5, 80, null, [2], 12])).toEqual([7, 7, 80, 12]);
     expect(statusInts("1,2,3")).toEqual([]);
     expect(statusInts({ 0: 1 })).toEqual([]);
-  });
-});
-
-describe("the feed's period", () => {
-  it.each<[JsonObject, string | undefined]>([
-    [{ period: "2026352", 目标期: "x", target: "y" }, "2026352"],
-    [{ 目标期: "2026353", target: "y" }, "2026353"],
-    [{ period: null, 目标期: 2026354 }, "2026354"],
-    [{ target: 2026355 }, "2026355"],
-    [{ period: 0 }, "0"],
-    [{}, undefined],
-  ])("%j gives %j", (doc, want) => {
-    expect(statusPeriod(doc)).toBe(want);
   });
 });
 

@@ -40,17 +40,6 @@ const _zhList = (v: Json | undefined): string[] =>
 const _shown = (v: Json | undefined): string | undefined =>
   typeof v === "number" || typeof v === "string" ? String(v) : undefined;
 
-// ---- top level
-
-/** The feed's period: "period", else "目标期", else "target" (a missing or null member passes on), as text. */
-export function statusPeriod(doc: JsonObject): string | undefined {
-  for (const key of ["period", "目标期", "target"]) {
-    const p = statusText(doc[key]);
-    if (p !== undefined) return p;
-  }
-  return undefined;
-}
-
 // ---- "tonight"
 
 export interface StatusTonight {

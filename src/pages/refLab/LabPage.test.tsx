@@ -4,7 +4,7 @@ import { Api } from "../../data/Api";
 import { urls } from "../../data/endpoints";
 import type { JsonObject } from "../../data/json";
 import { resetApi } from "../../data/testApi";
-import type { FakeHttp } from "../../platform/http";
+import type { FakeHttp } from "../../platform/http.fake";
 import { LabPage } from "./LabPage";
 
 let http: FakeHttp;

@@ -3,7 +3,8 @@ import { Api } from "../../data/Api";
 import { appState } from "../../data/appState";
 import { urls } from "../../data/endpoints";
 import { resetApi } from "../../data/testApi";
-import { type FakeHttp, SocketException } from "../../platform/http";
+import { SocketException } from "../../platform/http";
+import type { FakeHttp } from "../../platform/http.fake";
 import { _LabPageState, kLabPageId, kLabRefreshMs } from "./LabPageState";
 
 const S = urls.labStatus;

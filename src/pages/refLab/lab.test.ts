@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { decodeDocument, type Json, type JsonObject } from "../../data/json";
 import { C } from "../../kit/colors";
+import { kEntries, kObj } from "../../kit/read";
 import {
   _f,
   _feedbackCn,
@@ -319,5 +320,48 @@ describe("verdict progress", () => {
       { key: "60", date: "12-01", verdicts: "等价 / 未分" },
       { key: "30", date: "11-01", verdicts: "" },
     ]);
+  });
+});
+
+describe("keys named like Object.prototype's members", () => {
+  // Decoded, as from the server: JSON makes each of them an own member (an object literal would not).
+  const status = decodeDocument(`{
+    "contrasts": {
+      "__proto__": { "mean_diff": 0.5, "verdict": "未分" },
+      "constructor": { "mean_diff": -1 },
+      "toString": {},
+      "hasOwnProperty": {},
+      "full_vs_anti": {}
+    },
+    "hit_stats": { "dist": { "__proto__": 2, "4": 1, "constructor": 3 } },
+    "checkpoints": {
+      "__proto__": { "date": "12-01", "verdicts": { "__proto__": "等价", "constructor": "未分", "toString": "等价" } }
+    },
+    "arms": { "__proto__": [{ "id": 0, "hits": 9 }], "constructor": [{ "id": 0, "hits": 9 }], "full": [{ "id": 0, "hits": 1 }] }
+  }`);
+
+  it("reads them as unknown keys, shown as they come", () => {
+    const proto = "__proto__";
+    expect(kEntries(status.contrasts).map(([key, c]) => contrastFacts(key, c).name)).toEqual([
+      "__proto__",
+      "constructor",
+      "toString",
+      "hasOwnProperty",
+      "主推 · 反着买",
+    ]);
+    expect(contrastFacts("__proto__", kObj(status.contrasts)[proto])).toMatchObject({
+      diff: "差 0.50",
+      verdict: "未分",
+    });
+    expect(distTiles(kObj(status.hit_stats).dist).map((t) => [t.key, t.count])).toEqual([
+      ["__proto__", "2"],
+      ["4", "1"],
+      ["constructor", "3"],
+    ]);
+    expect(checkpointLines(status.checkpoints)).toEqual([{ key: "__proto__", date: "12-01", verdicts: "等价 / 未分" }]);
+  });
+
+  it("leaves arms of no known name out", () => {
+    expect(armBlocks(status).map((b) => b.key)).toEqual(["full"]);
   });
 });

@@ -3,7 +3,7 @@
 import { isJsonObject, type Json, type JsonObject } from "../../data/json";
 import { two } from "../../kit/Ball";
 import { C } from "../../kit/colors";
-import { kEntries, kNum, kObj, kObjs, kText } from "../../kit/read";
+import { kEntries, kNum, kObj, kObjs, kOwn, kText } from "../../kit/read";
 import { kInt, kIntList, zh } from "../../kit/text";
 import { kPrizeOfHits, kPrizeText } from "../../rules/prizes";
 
@@ -297,7 +297,7 @@ export function contrastFacts(key: string, contrast: Json | undefined): Contrast
   const diff = kNum(c.mean_diff) ?? 0;
   const verdict = zh(kText(c.verdict, "—"));
   return {
-    name: contrastLabels[key] ?? key,
+    name: kOwn(contrastLabels, key) ?? key,
     diff: `差 ${diff.toFixed(2)}`,
     diffColor: diff >= 0 ? C.lightRed : C.green,
     z: `偏离 ${(kNum(c.z) ?? 0).toFixed(1)}`,

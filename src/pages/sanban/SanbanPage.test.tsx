@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testi
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { JsonObject } from "../../data/json";
 import { resetApi } from "../../data/testApi";
-import type { FakeHttp } from "../../platform/http";
+import type { FakeHttp } from "../../platform/http.fake";
 import { SanbanPage } from "./SanbanPage";
 import { sanbanUrls as U } from "./sanban";
 

@@ -4,7 +4,7 @@ import type { JsonObject } from "../../data/json";
 import { isJsonObject } from "../../data/json";
 import { C } from "../../kit/colors";
 import { FreshState } from "../../kit/fresh";
-import { kNum, kText } from "../../kit/read";
+import { kNum, kOwn, kText } from "../../kit/read";
 import { ltx } from "../../kit/text";
 import { Lcard, Ltag } from "../../lottery/ui/Lcard";
 import { ticketBall } from "./grid";
@@ -64,12 +64,12 @@ export function _versionCard({ today, version, drawSet, settled }: VersionCardPr
         <div className={css.versionBody}>
           <div className={css.tagLine}>
             <span className={css.goldChip} style={_tagText}>
-              {versionTags[version] ?? ""}
+              {kOwn(versionTags, version) ?? ""}
             </span>
             <span style={_hint}>点阵上就靠这个分辨</span>
           </div>
           <p className={css.blurb} style={_blurb}>
-            {versionBlurbs[version] ?? ""}
+            {kOwn(versionBlurbs, version) ?? ""}
           </p>
           <div className={css.stats}>
             {_stat("至少一注中5", _pc(_pct(theory, "至少一注中5")))}

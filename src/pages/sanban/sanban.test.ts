@@ -47,6 +47,10 @@ describe("formatters", () => {
     ["C", "C"],
     ["对照", "四合一覆盖"],
     ["D", "D"],
+    ["__proto__", "__proto__"],
+    ["constructor", "constructor"],
+    ["toString", "toString"],
+    ["hasOwnProperty", "hasOwnProperty"],
   ])("the first word of %s's label is %s", (key, want) => expect(firstWord(key)).toBe(want));
 });
 

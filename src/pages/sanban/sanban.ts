@@ -3,7 +3,7 @@
 import { urls } from "../../data/endpoints";
 import { isJsonObject, type Json, type JsonObject } from "../../data/json";
 import { two } from "../../kit/Ball";
-import { kNum, kText } from "../../kit/read";
+import { kNum, kOwn, kText } from "../../kit/read";
 import { kInt } from "../../kit/text";
 
 /** Where each scrolling view keeps its scroll position while another view or tab is shown. */
@@ -40,7 +40,7 @@ export const versionBlurbs: Readonly<Record<string, string>> = {
 };
 
 /** A key's label, or the key itself outside the table. */
-export const labelOf = (key: string): string => versionLabels[key] ?? key;
+export const labelOf = (key: string): string => kOwn(versionLabels, key) ?? key;
 
 /** The label's text before its first space: "C", "A", "B", "四合一覆盖". */
 export const firstWord = (key: string): string => labelOf(key).split(" ")[0];

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Api } from "../../data/Api";
 import type { JsonObject } from "../../data/json";
 import { resetApi } from "../../data/testApi";
-import type { FakeHttp } from "../../platform/http";
+import type { FakeHttp } from "../../platform/http.fake";
 import { kFirstRecords } from "./HistoryCard";
 import { OrigPage } from "./OrigPage";
 import { kFundUrl, kStatusUrl } from "./singlePick";

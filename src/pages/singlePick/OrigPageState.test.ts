@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Api } from "../../data/Api";
 import { resetApi } from "../../data/testApi";
-import type { FakeHttp } from "../../platform/http";
+import type { FakeHttp } from "../../platform/http.fake";
 import { _OrigPageState } from "./OrigPageState";
 import { kFundUrl, kRefreshUrl, kStatusUrl } from "./singlePick";
 

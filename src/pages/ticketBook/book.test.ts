@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { StoredDraw } from "../../data/draws";
-import { MemoryKv } from "../../platform/kv";
+import { MemoryKv } from "../../platform/kv.fake";
 import { parseShareUrl } from "../../rules/share";
 import { exportJson, ImportError, kBookKey, type NewTicket, readExport, TicketBook, ticketProblem } from "./book";
 import { comingGroups, comingPeriod, ticketsFromLink } from "./coming";

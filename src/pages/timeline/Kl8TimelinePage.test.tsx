@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { RefreshHub } from "../../lottery/refresh";
-import { FakeHttp } from "../../platform/http";
+import { FakeHttp } from "../../platform/http.fake";
 import { Kl8TimelinePage } from "./Kl8TimelinePage";
 import { kTimelineUrl } from "./timeline";
 

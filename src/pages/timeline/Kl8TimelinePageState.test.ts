@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { RefreshHub } from "../../lottery/refresh";
-import { FakeHttp } from "../../platform/http";
-import { FakeShareSheet, shareSheet } from "../../platform/share";
+import { FakeHttp } from "../../platform/http.fake";
+import { shareSheet } from "../../platform/share";
+import { FakeShareSheet } from "../../platform/share.fake";
 import { _Kl8TimelinePageState } from "./Kl8TimelinePageState";
 import { kTimelineUrl } from "./timeline";
 

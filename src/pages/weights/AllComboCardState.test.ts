@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Api } from "../../data/Api";
 import type { JsonObject } from "../../data/json";
 import { resetApi } from "../../data/testApi";
-import type { FakeHttp } from "../../platform/http";
+import type { FakeHttp } from "../../platform/http.fake";
 import { _AllComboCardState, type AllComboCardProps, kComboPageSize, sortCombos } from "./AllComboCardState";
 
 const url = "http://t/combos";

@@ -5,7 +5,7 @@ import type { JsonObject } from "../../data/json";
 import { resetApi } from "../../data/testApi";
 import { C } from "../../kit/colors";
 import { setScreenWidth } from "../../kit/testScreen";
-import type { FakeHttp } from "../../platform/http";
+import type { FakeHttp } from "../../platform/http.fake";
 import { AllComboCard } from "./AllComboCard";
 import type { AllComboCardProps } from "./AllComboCardState";
 import { FullPage, QuanzePage } from "./WeightPage";

@@ -3,7 +3,7 @@ import { Api } from "../../data/Api";
 import { appState } from "../../data/appState";
 import { resetApi } from "../../data/testApi";
 import { kPageRefreshMs as kWeightRefreshMs } from "../../kit/DocPageState";
-import type { FakeHttp } from "../../platform/http";
+import type { FakeHttp } from "../../platform/http.fake";
 import { _WeightPageState } from "./WeightPageState";
 import { researchVariant, verifyVariant, type WeightVariant } from "./weights";
 

@@ -1,20 +1,21 @@
-// Every kit view in its states on one page, for screenshots in the browser tests. Not part of the app's navigation.
+// Every kit and period view in its states on one page, for screenshots in the browser tests. Not part of the app's navigation.
 import { type ReactNode, useLayoutEffect, useState } from "react";
+import { Ball, BallGrid } from "../kit/Ball";
+import { CardBox } from "../kit/CardBox";
+import { C, installPalette } from "../kit/colors";
+import { _DialogBtn, _SheetBtn } from "../kit/DialogBtn";
+import { FreshState } from "../kit/fresh";
+import { PageHead } from "../kit/PageHead";
+import { stat, tinyNum } from "../kit/pieces";
+import { SortBar } from "../kit/SortBar";
+import { ErrorBox, ErrorStrip, Loading, Note, Pill } from "../kit/StatusViews";
+import { TraceChart } from "../kit/TraceChart";
+import { tx } from "../kit/text";
 import { Lballs } from "../lottery/ui/Lballs";
 import { Lcard, Ltag } from "../lottery/ui/Lcard";
 import { LperiodBlock } from "../lottery/ui/LperiodBlock";
-import { Ball, BallGrid } from "./Ball";
-import { CardBox } from "./CardBox";
-import { C, installPalette } from "./colors";
-import { _DialogBtn, _SheetBtn } from "./DialogBtn";
-import { FreshState } from "./fresh";
+import { VersionEntry } from "../update/VersionEntry";
 import css from "./KitGallery.module.css";
-import { PageHead } from "./PageHead";
-import { stat, tinyNum } from "./pieces";
-import { SortBar } from "./SortBar";
-import { ErrorBox, ErrorStrip, Loading, Note, Pill } from "./StatusViews";
-import { TraceChart } from "./TraceChart";
-import { tx } from "./text";
 
 const _ticket = [3, 7, 12, 19, 25, 33, 41, 56, 68, 77];
 const _twenty = [1, 5, 9, 14, 18, 22, 27, 31, 36, 40, 44, 49, 53, 58, 62, 66, 71, 75, 79, 80];
@@ -62,6 +63,7 @@ export function KitGallery() {
         title="显示组件"
         subtitle="球、卡片、状态视图与控件的全部状态"
         onShare={_noop}
+        versionEntry={() => <VersionEntry />}
       />
       <Section name="balls" caption="Ball: hit · gold · miss · plain · hit+gold · auto size">
         <div className={css.row}>
