@@ -3,7 +3,7 @@
 import { Api } from "../../data/Api";
 import { appState } from "../../data/appState";
 import { type FeedStage, refreshDraws } from "../../data/drawFeed";
-import { drawStore } from "../../data/draws";
+import { type DrawStore, drawStore } from "../../data/draws";
 import { kPageRefreshMs } from "../../kit/DocPageState";
 import { ViewState } from "../../kit/ViewState";
 import { browserFileSaver, type FileSaver } from "../../platform/download";
@@ -31,6 +31,7 @@ export interface TicketBookPageProps {
   pageId: number;
   /** Test seams. */
   book?: TicketBook;
+  draws?: DrawStore;
   saver?: FileSaver;
 }
 
@@ -81,9 +82,13 @@ export class _TicketBookPageState extends ViewState<TicketBookPageProps> {
     return this.props.book ?? ticketBook;
   }
 
+  get draws(): DrawStore {
+    return this.props.draws ?? drawStore;
+  }
+
   override initState(): void {
     const rebuild = () => this.setState(() => (this.ledger = this._settle()));
-    this._stops = [this.book.subscribe(rebuild), drawStore.subscribe(rebuild)];
+    this._stops = [this.book.subscribe(rebuild), this.draws.subscribe(rebuild)];
     void this.book.load(Api.prefs).then(() => this.mounted && rebuild());
     this._timer = setInterval(() => {
       if (appState.activePageId === this.props.pageId) void this._load(false);
@@ -100,10 +105,10 @@ export class _TicketBookPageState extends ViewState<TicketBookPageProps> {
 
   /** Settles again only when the book or the draws changed. */
   private _settle(): BookLedger {
-    const seen = [this.book.version(), drawStore.version()];
+    const seen = [this.book.version(), this.draws.version()];
     if (this.ledger && seen[0] === this._seen[0] && seen[1] === this._seen[1]) return this.ledger;
     this._seen = seen;
-    return settleBook(this.book.tickets, (p) => drawStore.drawOf(p));
+    return settleBook(this.book.tickets, (p) => this.draws.drawOf(p));
   }
 
   /** New draws through the documents the app reads; also pull-to-refresh and the retry. */
