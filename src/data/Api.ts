@@ -3,7 +3,7 @@
 import { browserHttp, decodeUtf8, type Http, HttpException } from "../platform/http";
 import { type KvStore, openKv } from "../platform/kv";
 import { appState } from "./appState";
-import { drawStore } from "./draws";
+import { offerDraws, startDraws } from "./drawTap";
 import { bases, diskCachePrefix, diskRecordLimit, paths, timeouts } from "./endpoints";
 import { decodeDocument, isJsonObject, type JsonObject, parseJson } from "./json";
 
@@ -36,6 +36,7 @@ export class Api {
       Api.prefs = store;
       records = await store.entries();
     } catch {
+      void startDraws(undefined).catch(() => undefined);
       return;
     }
     for (const [key, value] of records) {
@@ -50,15 +51,9 @@ export class Api {
         // A broken record costs only itself.
       }
     }
-    Api._drawsFrom(store);
-  }
-
-  /** The draw store reads its own record, then every restored copy: copies stored before it existed count too. */
-  static _drawsFrom(store: KvStore): void {
-    const copies = [...Api._cache.values()];
-    void drawStore.load(store).then(() => {
-      for (const doc of copies) drawStore.offer(doc);
-    });
+    // The draw store reads its own record, then every restored copy: copies stored before it existed count too.
+    for (const doc of Api._cache.values()) offerDraws(doc);
+    void startDraws(store).catch(() => undefined);
   }
 
   /** In the foreground always asks the network (sharing a running request); otherwise answers from memory. */
@@ -98,7 +93,7 @@ export class Api {
     const text = decodeUtf8(res.body);
     const doc = decodeDocument(text);
     Api._cache.set(url, doc);
-    drawStore.offer(doc);
+    offerDraws(doc);
     void Api._persist(url, text, res.body.byteLength - (_hasBom(res.body) ? 3 : 0));
     return doc;
   }

@@ -1,7 +1,7 @@
 // The period feed: one process-wide loader of the period service's status document for the timeline. Unlike
 // the API client it retries by itself, reuses a result for a minute, keeps its copy in memory only, and
 // publishes how fresh the shown data is.
-import { drawStore } from "../data/draws";
+import { offerDraws } from "../data/drawTap";
 import { timeouts } from "../data/endpoints";
 import { decodeJsonObject, type JsonObject } from "../data/json";
 import { kText } from "../kit/read";
@@ -155,7 +155,7 @@ export class RefreshHub {
         const res = await this._http.request("GET", address, timeouts.feedAttempt);
         if (res.status !== 200) throw new HttpException(res.status);
         const doc = _decode(res.body);
-        drawStore.offer(doc);
+        offerDraws(doc);
         const entry: _CacheEntry = { doc, period: statusPeriod(doc), at: new Date() };
         this.entries.set(feedKey, entry);
         this._set(new FreshStatus("ok", entry.period, entry.at));

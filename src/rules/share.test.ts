@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { bases } from "../data/endpoints";
-import { kl8ShareUrl, kl8SingleShareUrl, parseShareUrl } from "./share";
+import { kl8ShareUrl, kl8SingleShareUrl } from "./share";
+import { parseShareUrl } from "./shareRead";
 
 const base = `${bases.main}/p/`;
 

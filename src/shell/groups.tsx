@@ -115,15 +115,13 @@ export const mineGroup: GroupConfig = {
     {
       title: "我的票",
       pageId: 9,
-      description:
-        "记下自己真买的票，开奖后按奖金表逐注结算：投了多少、回了多少、净额多少，旁边是同样这些票的长期期望。只存在本机，不上传。",
+      description: "记下自己买的票，开奖后逐注结算，旁边是同样这些票的长期期望。只存在本机。",
       page: () => <TicketBookPage pageId={9} />,
     },
     {
       title: "开奖统计",
       pageId: 10,
-      description:
-        "本机存下的每一期开奖：80 个号各开了几次，和纯随机比偏了多少，每个号遗漏了几期。只描述过去，不推荐号码。",
+      description: "本机存下的开奖：各号开了几次，和纯随机比偏了多少，遗漏几期。不推荐号码。",
       page: () => <DrawStatsPage pageId={10} />,
     },
   ],

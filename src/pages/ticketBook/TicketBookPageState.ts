@@ -9,7 +9,7 @@ import { ViewState } from "../../kit/ViewState";
 import { browserFileSaver, type FileSaver } from "../../platform/download";
 import { errorText } from "../../platform/http";
 import { kPlaySize, type Play } from "../../rules/plays";
-import { parseShareUrl } from "../../rules/share";
+import { parseShareUrl } from "../../rules/shareRead";
 import {
   type BookTicket,
   exportJson,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { StoredDraw } from "../../data/draws";
 import { MemoryKv } from "../../platform/kv.fake";
-import { parseShareUrl } from "../../rules/share";
+import { parseShareUrl } from "../../rules/shareRead";
 import { exportJson, ImportError, kBookKey, type NewTicket, readExport, TicketBook, ticketProblem } from "./book";
 import { comingGroups, comingPeriod, ticketsFromLink } from "./coming";
 import { bookCsv, nextPeriods, settleBook } from "./ledger";

@@ -6,7 +6,7 @@ import type { Json, JsonObject } from "../../data/json";
 import { kEntries, kObj, kText } from "../../kit/read";
 import { kIntList } from "../../kit/text";
 import { kPlaySize, type Play } from "../../rules/plays";
-import type { SharedTickets } from "../../rules/share";
+import type { SharedTickets } from "../../rules/shareRead";
 import { type NewTicket, type Source, ticketProblem } from "./book";
 
 export interface ComingGroup {
