@@ -11,7 +11,10 @@ let _sink: Sink | undefined;
 let _held: Json[] = [];
 
 export function offerDraws(doc: Json): void {
-  if (_sink) return _sink(doc);
+  if (_sink) {
+    _sink(doc);
+    return;
+  }
   _held.push(doc);
   if (_held.length > _holdCap) _held.shift();
 }
