@@ -21,8 +21,8 @@ export function BookPeriods({ groups, actions }: { groups: readonly PeriodGroup[
   return (
     <NearBlocks
       items={groups}
-      first={6}
-      per={6}
+      first={3}
+      per={8}
       estimate={(g) => 90 + g.tickets.length * 92}
       row={(g) => <PeriodCard key={g.period} group={g} actions={actions} />}
     />
