@@ -2,6 +2,7 @@
 import { initialSize, kInitialBudgetBytes } from "./initialSize";
 import { benchLists } from "./lists";
 import { benchServer } from "./server";
+import { benchServerLoad } from "./serverLoad";
 import { benchStartup } from "./startup";
 import { benchTabs } from "./tabs";
 
@@ -12,6 +13,7 @@ process.stdout.write(
     start.files.map((f) => `  ${f.file} ${kib(f.gzip)} KiB\n`).join(""),
 );
 await benchServer();
+await benchServerLoad();
 await benchStartup();
 await benchLists();
 await benchTabs();

@@ -2,7 +2,7 @@ import { createHash } from "node:crypto";
 import { readFile } from "node:fs/promises";
 import type { Download, Locator, Page } from "@playwright/test";
 import { kPackagePath, manifestOf, updateSide } from "../server/sim/update";
-import { type DemoServer, expect, requestsFor, test } from "./fixtures";
+import { type DemoServer, expect, readDisk, requestsFor, test } from "./fixtures";
 
 const manifest = "/update/Vantorel.json";
 const pkg = updateSide(false).packageBytes;
@@ -33,6 +33,7 @@ const dimOf = (d: Locator) => d.evaluate((el) => getComputedStyle(el, "::backdro
 /** Waits for the dialog's own entrance to end, so a screenshot shows its settled look. */
 const entered = (d: Locator) => d.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
 const focusedText = (page: Page) => page.evaluate(() => document.activeElement?.textContent ?? "");
+const kSaved = "已保存到浏览器的下载目录（Vantorel-1.9.7.apk），打开它即可安装";
 
 test.describe("update dialog", () => {
   test("the start-up check offers the update; it downloads with live progress and hands the package over", async ({
@@ -67,7 +68,8 @@ test.describe("update dialog", () => {
     await expect(d.getByRole("button", { name: /^下载中 \d+%$/ })).toBeDisabled();
     await shot("update-progress");
 
-    await expect(d.getByRole("status")).toHaveText("已提交安装。若没弹窗，请下拉通知栏点“安装”");
+    // Saved once, and said where: nothing offers to save it again.
+    await expect(d.getByRole("status")).toHaveText(kSaved);
     await expect(d.getByRole("button")).toHaveText(["稍后再说", "完成"]);
     const file: Download = await downloaded;
     expect(file.suggestedFilename()).toBe("Vantorel-1.9.7.apk");
@@ -100,7 +102,7 @@ test.describe("update dialog", () => {
     server.stream(kPackagePath, {});
     const downloaded = page.waitForEvent("download");
     await d.getByRole("button", { name: "重试" }).click();
-    await expect(d.getByRole("status")).toHaveText("已提交安装。若没弹窗，请下拉通知栏点“安装”");
+    await expect(d.getByRole("status")).toHaveText(kSaved);
     expect((await downloaded).suggestedFilename()).toBe("Vantorel-1.9.7.apk");
     expect(requestsFor(server, kPackagePath).filter((r) => r.method === "GET")).toHaveLength(2);
   });
@@ -117,15 +119,16 @@ test.describe("update dialog", () => {
     const d = updateDialog(page);
     const downloaded = page.waitForEvent("download");
     await d.getByRole("button", { name: "立即更新" }).click();
-    await expect(d.getByRole("status")).toHaveText("已提交安装。若没弹窗，请下拉通知栏点“安装”");
+    await expect(d.getByRole("status")).toHaveText(kSaved);
     await expect(d).toContainText("这个浏览器没有本地文件存储，安装包暂存在内存里");
     const saved = await readFile((await (await downloaded).path())!);
     expect(createHash("sha256").update(saved).digest("hex")).toBe(pkgSha);
   });
 
-  test("a package whose bytes differ from its sha256 fails and is never handed to the user", async ({
+  test("a package whose bytes differ from its sha256 fails, is never handed to the user, and loses its browser link", async ({
     page,
     server,
+    shot,
   }) => {
     offer(server);
     server.stream(kPackagePath, { corrupt: true });
@@ -134,10 +137,24 @@ test.describe("update dialog", () => {
     await page.goto(server.url);
     const d = updateDialog(page);
     await d.getByRole("button", { name: "立即更新" }).click();
-    await expect(d.getByRole("status")).toHaveText(
-      "下载中断：安装包校验失败：与清单的 SHA-256 不符，已删除，请重试，可再点一次",
-    );
-    await expect(d.getByRole("button", { name: "重试" })).toBeEnabled();
+    await expect(d.getByRole("status")).toHaveText("安装包校验失败：与清单的 SHA-256 不符，已删除，请重试");
+    // No way around the check: the link that would open the same package unchecked is gone.
+    await expect(d.getByRole("button")).toHaveText(["稍后再说", "重试"]);
+    expect(downloads).toBe(0);
+    await shot("update-mismatch");
+
+    // It stays gone for that version, in this dialog and the next, whatever the next failure is.
+    server.stream(kPackagePath, { stopAt: 500_000 });
+    await d.getByRole("button", { name: "重试" }).click();
+    await expect(d.getByRole("status")).toHaveText(/^下载中断：只下到 /);
+    await expect(d.getByRole("button")).toHaveText(["稍后再说", "重试"]);
+    await d.getByRole("button", { name: "稍后再说" }).click();
+    await expect(d).toBeHidden();
+    await (await chip(page, isWide(page))).click();
+    await dialog(page, "版本与更新").getByRole("button", { name: "检查更新" }).click();
+    await d.getByRole("button", { name: "立即更新" }).click();
+    await expect(d.getByRole("status")).toHaveText(/^下载中断：只下到 /);
+    await expect(d.getByRole("button")).toHaveText(["稍后再说", "重试"]);
     expect(downloads).toBe(0);
   });
 });
@@ -193,10 +210,35 @@ test.describe("version sheet and about dialog", () => {
 
     server.fault(manifest, { drop: true });
     await sheet.getByRole("button", { name: "检查更新" }).click();
-    await expect(sheet.getByRole("status")).toHaveText("检查失败，请稍后再试");
+    // Chinese first; the browser's own words on the small line below.
+    await expect(sheet.getByRole("status")).toHaveText(/^检查失败，请稍后再试SocketException: /);
     await expect(sheet.getByRole("status")).toHaveCSS("color", "rgb(255, 122, 114)");
     await shot("version-sheet-failed");
   });
+
+  // Only "no manifest" is no update: a server that fails to answer has said nothing about versions.
+  for (const [status, sheetText, aboutText] of [
+    [404, "已是最新版本", "已是最新版本（1.9.6）"],
+    [500, "检查失败，请稍后再试Exception: HTTP 500", "检查失败：网络或清单不可达Exception: HTTP 500"],
+    [503, "检查失败，请稍后再试Exception: HTTP 503", "检查失败：网络或清单不可达Exception: HTTP 503"],
+  ] as const) {
+    test(`a manifest answered ${status} reads as "${sheetText}"`, async ({ page, server }) => {
+      test.skip(isWide(page) && status !== 503, "one layout is enough for the status table");
+      await page.goto(server.url);
+      const c = await chip(page, isWide(page));
+      await startupChecked(server);
+      server.fault(manifest, { status });
+      await c.click();
+      const sheet = dialog(page, "版本与更新");
+      await sheet.getByRole("button", { name: "检查更新" }).click();
+      await expect(sheet.getByRole("status")).toHaveText(sheetText);
+      await page.keyboard.press("Escape");
+      await page.getByRole("button", { name: /Vantorel/ }).click();
+      const about = dialog(page, "Vantorel");
+      await about.getByRole("button", { name: "检查更新" }).click();
+      await expect(about.getByRole("status")).toHaveText(aboutText);
+    });
+  }
 
   test("on a phone the sheet refreshes the page's data", async ({ page, server }) => {
     test.skip(isWide(page), "the wide chip has no refresh action");
@@ -277,4 +319,236 @@ test.describe("version sheet and about dialog", () => {
     await expect(about).toBeHidden();
     await expect(aboutBtn).toBeFocused();
   });
+});
+
+/** What has focus: a control's text, "下载进度" for the progress bar, "body" when focus fell to the page. */
+const focusedName = (page: Page) =>
+  page.evaluate(() => {
+    const at = document.activeElement;
+    if (!at || at === document.body) return "body";
+    return at.getAttribute("aria-label") ?? at.textContent ?? "";
+  });
+/** Focus is inside `d` and stays there through a Tab and a Shift+Tab. */
+async function trapped(page: Page, d: Locator) {
+  for (const key of ["Tab", "Shift+Tab", "Tab"]) {
+    await page.keyboard.press(key);
+    expect(await d.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+  }
+}
+
+test.describe("updates in a browser", () => {
+  test("a download abandoned with Escape leaves nothing in the way: checking again and 立即更新 start cleanly", async ({
+    page,
+    server,
+  }) => {
+    offer(server);
+    // Held a third of the way, so Escape comes before the end however busy the machine is.
+    server.stream(kPackagePath, { paceMs: 40, holdAt: 1_000_000 });
+    await page.goto(server.url);
+    const d = updateDialog(page);
+    await d.getByRole("button", { name: "立即更新" }).click();
+    await expect
+      .poll(async () => Number((await d.getByRole("progressbar").getAttribute("aria-valuenow")) ?? 0))
+      .toBeGreaterThan(0);
+    await page.keyboard.press("Escape");
+    await expect(d).toBeHidden();
+
+    // At once: the abandoned download may still be letting go of its file.
+    server.stream(kPackagePath, { paceMs: 10 });
+    const downloaded = page.waitForEvent("download");
+    await (await chip(page, isWide(page))).click();
+    await dialog(page, "版本与更新").getByRole("button", { name: "检查更新" }).click();
+    await d.getByRole("button", { name: "立即更新" }).click();
+    await expect(d.getByRole("status")).toHaveText(kSaved);
+    const saved = await readFile((await (await downloaded).path())!);
+    expect(createHash("sha256").update(saved).digest("hex")).toBe(pkgSha);
+    // The first download was ended, not left to run on beside the second.
+    expect(requestsFor(server, kPackagePath).filter((r) => r.method === "GET")).toHaveLength(2);
+  });
+
+  test("keyboard only: focus stays in the dialog through every phase and lands on the primary button", async ({
+    page,
+    server,
+    shot,
+  }) => {
+    offer(server);
+    // Held a third of the way until the checks of the running download are done.
+    server.stream(kPackagePath, { paceMs: 20, holdAt: 1_000_000 });
+    await page.goto(server.url);
+    const d = updateDialog(page);
+    await expect(d).toBeVisible();
+    expect(await focusedName(page)).toBe("稍后再说");
+    await page.keyboard.press("Tab");
+    expect(await focusedName(page)).toBe("立即更新");
+
+    // Downloading: both buttons disabled, focus on the progress, and Tab goes nowhere else.
+    await page.keyboard.press("Enter");
+    await expect(d.getByRole("button", { name: /^下载中 \d+%$/ })).toBeDisabled();
+    expect(await focusedName(page)).toBe("下载进度");
+    await trapped(page, d);
+    expect(await focusedName(page)).toBe("下载进度");
+    await shot("update-progress-focus");
+    server.stream(kPackagePath, { paceMs: 10 });
+
+    // Done: focus on the primary button, and the trap holds.
+    await expect(d.getByRole("status")).toHaveText(kSaved);
+    expect(await focusedName(page)).toBe("完成");
+    await trapped(page, d);
+    await page.keyboard.press("Escape");
+    await expect(d).toBeHidden();
+
+    // A failure: focus on 重试; 重试 with Enter goes through the download again and comes back to it.
+    await (await chip(page, isWide(page))).focus();
+    await page.keyboard.press("Enter");
+    await expect(dialog(page, "版本与更新")).toBeVisible();
+    expect(await focusedName(page)).toBe("检查更新");
+    server.stream(kPackagePath, { paceMs: 30, stopAt: 1_000_000 });
+    await page.keyboard.press("Enter");
+    await expect(d).toBeVisible();
+    await page.keyboard.press("Tab");
+    await page.keyboard.press("Enter");
+    await expect(d.getByRole("status")).toHaveText(/^下载中断：只下到 /);
+    expect(await focusedName(page)).toBe("重试");
+    await trapped(page, d);
+    // The trap left focus on the browser link, after 重试.
+    expect(await focusedName(page)).toBe("打不开安装器？用浏览器下载这一版");
+    await page.keyboard.press("Shift+Tab");
+    expect(await focusedName(page)).toBe("重试");
+    await page.keyboard.press("Enter");
+    await expect(d.getByRole("status")).toHaveText(/^下载中断：只下到 /);
+    expect(await focusedName(page)).toBe("重试");
+  });
+
+  test("keyboard only: the about dialog keeps focus while its check runs and gives it back to 检查更新", async ({
+    page,
+    server,
+  }) => {
+    await page.goto(server.url);
+    await startupChecked(server);
+    const opener = page.getByRole("button", { name: /Vantorel/ });
+    await opener.focus();
+    await page.keyboard.press("Enter");
+    const about = dialog(page, "Vantorel");
+    await expect(about).toBeVisible();
+    expect(await focusedName(page)).toBe("检查更新");
+    // Held until the switch changes, so the running check can be looked at.
+    server.fault(manifest, { delayMs: 60_000 });
+    await page.keyboard.press("Enter");
+    await expect(about.getByRole("button", { name: "检查更新" })).toBeDisabled();
+    expect(await focusedName(page)).toBe("正在检查…");
+    await trapped(page, about);
+    server.reset();
+    await expect(about.getByRole("status")).toHaveText("已是最新版本（1.9.6）");
+    expect(await focusedName(page)).toBe("检查更新");
+    await trapped(page, about);
+  });
+
+  test("稍后再说 puts the start-up offer off for a day, on disk; a check the user asks for still shows it", async ({
+    page,
+    server,
+  }) => {
+    offer(server);
+    await page.goto(server.url);
+    const d = updateDialog(page);
+    await d.getByRole("button", { name: "稍后再说" }).click();
+    await expect(d).toBeHidden();
+    await expect
+      .poll(async () => {
+        const r = (await readDisk(page))["update.later"];
+        return typeof r === "string" ? JSON.parse(r) : r;
+      })
+      .toMatchObject({ version: "1.9.7" });
+    const { until } = JSON.parse((await readDisk(page))["update.later"] as string) as { until: number };
+    const left = until - (await page.evaluate(() => Date.now()));
+    expect(left).toBeGreaterThan(23.9 * 3600_000);
+    expect(left).toBeLessThanOrEqual(24 * 3600_000);
+
+    await page.reload();
+    await expect.poll(() => requestsFor(server, manifest).length).toBe(2);
+    // The start-up check found 1.9.7 and kept quiet: the page is usable, and no offer is up.
+    const c = await chip(page, isWide(page));
+    await expect(d).toHaveCount(0);
+    await c.click();
+    await dialog(page, "版本与更新").getByRole("button", { name: "检查更新" }).click();
+    await expect(d).toBeVisible();
+    await expect(d).toContainText("1.9.7");
+    await expect(page.getByRole("dialog")).toHaveCount(1);
+  });
+
+  test("a download longer than the 30 s answer limit completes while it keeps coming; gaps under 60 s are no stall", async ({
+    page,
+    server,
+  }) => {
+    offer(server);
+    // The page's clock runs only when the test moves it, and the stream goes on only when the test lets it: the
+    // package comes in four steady stretches, 25 s of page time apart.
+    server.stream(kPackagePath, { paceMs: 20, holdAt: 500_000 });
+    await page.clock.install();
+    await page.goto(server.url);
+    const d = updateDialog(page);
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(100);
+        return d.isVisible();
+      })
+      .toBe(true);
+    const start = await page.evaluate(() => Date.now());
+    await d.getByRole("button", { name: "立即更新" }).click();
+    const bar = d.getByRole("progressbar");
+    for (const [holdAt, percent] of [
+      [1_500_000, 15],
+      [2_500_000, 47],
+      [undefined, 79],
+    ] as const) {
+      await expect.poll(async () => Number(await bar.getAttribute("aria-valuenow"))).toBeGreaterThanOrEqual(percent);
+      // Past the answer's 30 s after the second step and past 60 s in all after the third, never 60 s without data.
+      await page.clock.runFor(25_000);
+      await expect(bar).toBeVisible();
+      server.stream(kPackagePath, { paceMs: 20, holdAt });
+    }
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(100);
+        return (
+          (await d
+            .getByRole("status")
+            .textContent()
+            .catch(() => "")) ?? ""
+        );
+      })
+      .toBe(kSaved);
+    expect((await page.evaluate(() => Date.now())) - start).toBeGreaterThan(75_000);
+  });
+
+  for (const [what, size] of [
+    ["the manifest's size", true],
+    ["no size anywhere before the answer", false],
+  ] as const) {
+    test(`a stream cut short with no declared length and ${what} fails and installs nothing`, async ({
+      page,
+      server,
+      shot,
+    }) => {
+      const m = manifestOf(false) as { apps: { Vantorel: { platforms: { android: Record<string, unknown> } } } };
+      const android = m.apps.Vantorel.platforms.android;
+      if (!size) {
+        delete android.size;
+        // Without a digest either: nothing but the transport can tell the package is short.
+        delete android.sha256;
+      }
+      server.setDoc("main", manifest, m);
+      server.stream(kPackagePath, { noLength: true, stopAt: 1_000_000 });
+      let downloads = 0;
+      page.on("download", () => downloads++);
+      await page.goto(server.url);
+      const d = updateDialog(page);
+      await d.getByRole("button", { name: "立即更新" }).click();
+      await expect(d.getByRole("status")).toHaveText(
+        /^下载中断：(只下到 \d+ \/ \d+ 字节，可再点一次|连接被断开，请重试ConnectionClosedException: .+)$/,
+      );
+      await expect(d.getByRole("button", { name: "重试" })).toBeEnabled();
+      expect(downloads).toBe(0);
+      await shot(`update-cut-${size ? "sized" : "unsized"}`);
+    });
+  }
 });

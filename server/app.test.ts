@@ -4,7 +4,7 @@ import { connect } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { decodeAddress, kLogLimit, type RunningServer, route, startServer } from "./app";
+import { decodeAddress, kLogLimit, kServerLimits, type RunningServer, route, startServer } from "./app";
 import type { Payload, Service, Site } from "./site";
 
 const doc = { period: "2026352", 说明: "中文" };
@@ -160,6 +160,22 @@ describe("server", () => {
     expect((await (await get("/update/pkg.apk")).arrayBuffer()).byteLength).toBe(3);
   });
 
+  it("holds a running stream until its switches change, and can declare no length", async () => {
+    server.controls!.stream("/update/pkg.apk", { holdAt: 2, chunkBytes: 1, noLength: true });
+    const res = await get("/update/pkg.apk");
+    expect(res.headers.get("content-length")).toBeNull();
+    const reader = res.body!.getReader();
+    const got: number[] = [];
+    while (got.length < 2) got.push(...((await reader.read()).value ?? []));
+    expect(got).toEqual([1, 2]);
+    const rest = reader.read();
+    const early = await Promise.race([rest, new Promise((ok) => setTimeout(() => ok("held"), 100))]);
+    expect(early).toBe("held");
+    server.controls!.stream("/update/pkg.apk", {});
+    expect((await rest).value).toEqual(new Uint8Array([3]));
+    expect((await reader.read()).done).toBe(true);
+  });
+
   it("fails a set number of requests, then answers normally", async () => {
     server.controls!.fault("/api/status", { status: 500, times: 2 }, "period");
     server.controls!.setDoc("period", "/api/status", doc);
@@ -233,6 +249,126 @@ describe("edges", () => {
     expect(log).toHaveLength(kLogLimit);
     expect(log.some((r) => r.path === `/quanze/api/n${asks - 1}`)).toBe(true);
   }, 30_000);
+});
+
+describe("revalidation and size bounds", () => {
+  let server: RunningServer;
+  const get = (path: string, init?: RequestInit) => fetch(server.url + path, init);
+
+  beforeAll(async () => {
+    const dir = mkdtempSync(join(tmpdir(), "app-"));
+    writeFileSync(join(dir, "index.html"), "<!doctype html><title>Vantorel</title>");
+    writeFileSync(join(dir, "a.js"), "export {}");
+    server = await startServer({ site: fakeSite(), appDir: dir, testControls: true });
+  });
+  afterAll(() => server.close());
+  beforeEach(() => server.controls?.reset());
+
+  it.each(["/a.js", "/", "/quanze/api/战报", "/update/pkg.apk"])(
+    "answers 304 to a conditional request for %s while it is unchanged",
+    async (path) => {
+      const first = await get(path);
+      const tag = first.headers.get("etag");
+      expect([first.status, tag]).toEqual([200, expect.stringMatching(/^"[\w-]+"$/)]);
+      await first.arrayBuffer();
+      const again = await get(path, { headers: { "If-None-Match": `W/"x", ${tag}` } });
+      expect([again.status, again.headers.get("etag"), (await again.arrayBuffer()).byteLength]).toEqual([304, tag, 0]);
+      expect((await get(path, { headers: { "If-None-Match": '"other"' } })).status).toBe(200);
+    },
+  );
+
+  it("gives a changed document a new tag, and a file a date it revalidates by", async () => {
+    const tag = (await get("/quanze/api/战报")).headers.get("etag")!;
+    server.controls!.setDoc("main", "/quanze/api/战报", { replaced: true });
+    const changed = await get("/quanze/api/战报", { headers: { "If-None-Match": tag } });
+    expect(changed.status).toBe(200);
+    expect(await changed.json()).toEqual({ replaced: true });
+    expect(changed.headers.get("etag")).not.toBe(tag);
+
+    const modified = (await get("/a.js")).headers.get("last-modified")!;
+    expect((await get("/a.js", { headers: { "If-Modified-Since": modified } })).status).toBe(304);
+    const earlier = new Date(Date.parse(modified) - 60_000).toUTCString();
+    expect((await get("/a.js", { headers: { "If-Modified-Since": earlier } })).status).toBe(200);
+  });
+
+  it("refuses a POST body over the limit, declared or streamed, and takes a small one", async () => {
+    const big = "x".repeat(kServerLimits.bodyBytes + 1);
+    const declared = await get("/period/api/refresh", { method: "POST", body: big });
+    expect([declared.status, declared.headers.get("connection")]).toEqual([413, "close"]);
+    const streamed = new ReadableStream({
+      start(c) {
+        for (let i = 0; i < 4; i++) c.enqueue(new TextEncoder().encode(big.slice(0, kServerLimits.bodyBytes / 2)));
+        c.close();
+      },
+    });
+    const chunked = await get("/period/api/refresh", { method: "POST", body: streamed, duplex: "half" } as RequestInit);
+    expect(chunked.status).toBe(413);
+    expect((await get("/period/api/refresh", { method: "POST", body: "{}" })).status).toBe(200);
+    expect((await get("/quanze/api/战报")).status).toBe(200);
+  });
+
+  it("answers an over-long share query 414, and a link of many tickets in full", async () => {
+    const ticket = Array.from({ length: 10 }, (_, i) => String(i + 1).padStart(2, "0")).join("-");
+    const many = await get(`/p/?k=cover&p=1&d=D&t=${Array(100).fill(ticket).join("|")}`);
+    expect(many.status).toBe(200);
+    expect((await many.text()).match(/<li>/g)).toHaveLength(100);
+    const long = await get(`/p/?k=cover&p=1&d=D&t=${"01-".repeat(5_000)}`);
+    expect(long.status).toBe(414);
+    expect(Number(long.headers.get("content-length"))).toBeLessThan(200);
+  });
+});
+
+describe("slow clients", () => {
+  let server: RunningServer;
+  const limits = { headersTimeoutMs: 400, requestTimeoutMs: 800, keepAliveTimeoutMs: 400 };
+
+  beforeAll(async () => {
+    server = await startServer({ site: fakeSite(), limits });
+  });
+  afterAll(() => server.close());
+
+  /** A bare socket that sends `start`, then one byte of `trickle` every 100 ms; settles when the server closes it. */
+  function slowClient(start: string, trickle = ""): { opened: Promise<void>; closed: Promise<string> } {
+    const socket = connect(server.port, "127.0.0.1");
+    const opened = new Promise<void>((ok) => socket.once("connect", () => ok()));
+    let at = 0;
+    const timer = setInterval(() => {
+      if (at < trickle.length) socket.write(trickle[at++]);
+    }, 100);
+    socket.write(start);
+    const chunks: Buffer[] = [];
+    socket.on("data", (c) => chunks.push(c));
+    socket.on("error", () => {});
+    const closed = new Promise<string>((ok) =>
+      socket.once("close", () => {
+        clearInterval(timer);
+        ok(Buffer.concat(chunks).toString());
+      }),
+    );
+    return { opened, closed };
+  }
+
+  // Without the server's own bounds each of these would hold its socket for a minute or more.
+  it.each([
+    ["headers that trickle in", "GET /quanze/api/x HTTP/1.1\r\nHost: x\r\n", "X-Slow: ".padEnd(400, "z")],
+    [
+      "a body that trickles in",
+      "POST /period/api/refresh HTTP/1.1\r\nHost: x\r\nContent-Length: 400\r\n\r\n",
+      "z".repeat(400),
+    ],
+    ["an idle keep-alive connection", "GET /quanze/api/%E6%88%98%E6%8A%A5 HTTP/1.1\r\nHost: x\r\n\r\n", ""],
+  ])("cuts %s while other clients are answered", { timeout: 30_000 }, async (_, start, trickle) => {
+    const slow = Array.from({ length: 20 }, () => slowClient(start, trickle));
+    await Promise.all(slow.map((c) => c.opened));
+    const t = performance.now();
+    const res = await fetch(`${server.url}/quanze/api/%E6%88%98%E6%8A%A5`);
+    expect(res.status).toBe(200);
+    expect(await res.json()).toEqual(doc);
+    const answers = await Promise.all(slow.map((c) => c.closed));
+    // Generous: the bounds are under a second, Node's own are a minute and more.
+    expect(performance.now() - t).toBeLessThan(20_000);
+    for (const a of answers) expect(a === "" || /^HTTP\/1\.1 (200|408)/.test(a), a.slice(0, 40)).toBe(true);
+  });
 });
 
 /** A GET over a bare socket: the declared length and how many body bytes came before the server closed. */

@@ -1,5 +1,6 @@
 // The demo research server: one process on loopback serving the built app and the three service bases
 // (main at "/", lab at "/lab", period at "/period") from a `Site`.
+import { createHash } from "node:crypto";
 import { readFile, stat } from "node:fs/promises";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
@@ -17,7 +18,35 @@ export interface ServerOptions {
   appDir?: string;
   /** Fault switches, document replacement, clock advance and the request log. Off unless asked for. */
   testControls?: boolean;
+  /** Bounds on slow or large requests; the defaults unless given. */
+  limits?: Partial<ServerLimits>;
 }
+
+export interface ServerLimits {
+  /** The request line and headers must have arrived within this time. */
+  headersTimeoutMs: number;
+  /** The whole request, body included, must have arrived within this time. */
+  requestTimeoutMs: number;
+  /** An idle keep-alive connection is closed after this time. */
+  keepAliveTimeoutMs: number;
+  /** The largest request body a service or page accepts (a POST to a service carries none); larger answers 413. */
+  bodyBytes: number;
+  /** The largest body of a test control's request (a replaced document may be large). */
+  controlBodyBytes: number;
+  /** The longest query the share page reads; longer answers 414. */
+  shareQueryChars: number;
+}
+
+export const kServerLimits: ServerLimits = {
+  // Counted from the connection's start, so a process starved of CPU still reads the headers of honest clients.
+  headersTimeoutMs: 10_000,
+  requestTimeoutMs: 15_000,
+  keepAliveTimeoutMs: 5_000,
+  bodyBytes: 16 * 1024,
+  controlBodyBytes: 8 * 1024 * 1024,
+  // Far above the longest link the app builds (a few dozen tickets).
+  shareQueryChars: 8 * 1024,
+};
 
 export interface TestControls {
   fault(path: string, fault: Fault, service?: Service): void;
@@ -87,6 +116,73 @@ const hold = (ms: number, res: ServerResponse, early: Promise<void>) =>
     void early.then(stop);
   });
 
+/** A strong validator of a body: its digest, kept per body object, since a site hands out the same one. */
+const etags = new WeakMap<Uint8Array, string>();
+function etagOf(body: Uint8Array): string {
+  let tag = etags.get(body);
+  if (!tag) {
+    tag = `"${createHash("sha1").update(body).digest("base64url")}"`;
+    etags.set(body, tag);
+  }
+  return tag;
+}
+
+/** Whether a conditional request already holds this version: `If-None-Match` first, else `If-Modified-Since`. */
+export function notModified(req: IncomingMessage, etag: string, modified?: Date): boolean {
+  const match = req.headers["if-none-match"];
+  if (match !== undefined) {
+    return match
+      .split(",")
+      .map((t) => t.trim().replace(/^W\//, ""))
+      .some((t) => t === "*" || t === etag);
+  }
+  const since = req.headers["if-modified-since"];
+  if (since === undefined || !modified) return false;
+  const at = Date.parse(since);
+  return !Number.isNaN(at) && Math.floor(modified.getTime() / 1000) * 1000 <= at;
+}
+
+class TooLarge extends Error {}
+
+/** The request's body, refused past `cap` bytes whether or not its length was declared. */
+function readBody(req: IncomingMessage, cap: number): Promise<Buffer> {
+  if (Number(req.headers["content-length"] ?? 0) > cap) return Promise.reject(new TooLarge());
+  return new Promise((ok, fail) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    const onData = (c: Buffer) => {
+      size += c.length;
+      chunks.push(c);
+      if (size <= cap) return;
+      // Stop reading but keep the socket: the 413 still has to go out on it.
+      req.off("data", onData);
+      req.pause();
+      fail(new TooLarge());
+    };
+    req.on("data", onData);
+    req.once("end", () => ok(Buffer.concat(chunks)));
+    req.once("error", fail);
+  });
+}
+
+/** `next()` settles at the following `announce()`. */
+function announcer(): { next: () => Promise<void>; announce: () => void } {
+  let settle = () => {};
+  let next = new Promise<void>((ok) => {
+    settle = ok;
+  });
+  return {
+    next: () => next,
+    announce: () => {
+      const done = settle;
+      next = new Promise<void>((ok) => {
+        settle = ok;
+      });
+      done();
+    },
+  };
+}
+
 /** The request log keeps this many of the latest requests. */
 export const kLogLimit = 10_000;
 
@@ -98,13 +194,16 @@ const appPolicy =
 
 export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   const { site } = opts;
+  const limits = { ...kServerLimits, ...opts.limits };
   const faults = new FaultTable();
   const replaced = new Map<string, Payload>();
   const streams = new Map<string, StreamSwitches>();
+  const streamsChanged = announcer();
   const log: LoggedRequest[] = [];
   // Each document is serialised once; the site hands out the same object until it advances.
   const bytesOf = new WeakMap<object, Buffer>();
   const appDir = opts.appDir ? resolve(opts.appDir) : undefined;
+  const fileTags = new Map<string, { mtimeMs: number; size: number; etag: string }>();
 
   const serialise = (value: unknown): Buffer => {
     if (typeof value !== "object" || value === null) return Buffer.from(JSON.stringify(value));
@@ -126,8 +225,23 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     res.end(head ? undefined : body);
   };
 
+  /** A document or package as the site holds it: revalidated by its digest, so an unchanged one answers 304. */
+  const sendCurrent = (req: IncomingMessage, res: ServerResponse, type: string, body: Uint8Array) => {
+    const etag = etagOf(body);
+    res.setHeader("ETag", etag);
+    res.setHeader("Cache-Control", "no-cache");
+    res.setHeader("X-Content-Type-Options", "nosniff");
+    if (notModified(req, etag)) {
+      res.writeHead(304);
+      res.end();
+      return;
+    }
+    res.writeHead(200, { "Content-Type": type, "Content-Length": body.length });
+    res.end(req.method === "HEAD" ? undefined : body);
+  };
+
   /** The whole length declared, half the bytes sent, then the connection closed. */
-  const sendCut = (res: ServerResponse, body: Buffer) => {
+  const sendCut = (res: ServerResponse, body: Uint8Array) => {
     res.writeHead(200, { "Content-Type": types[".json"], "Content-Length": body.length, "Cache-Control": "no-store" });
     res.write(body.subarray(0, Math.floor(body.length / 2)), () => res.socket?.destroy());
   };
@@ -158,21 +272,26 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     if (method === "GET" || method === "HEAD") {
       payload = replaced.get(`${service} ${address}`) ?? site.get(service, address);
     } else if (method === "POST") {
-      payload = site.post(service, address);
+      await readBody(req, limits.bodyBytes);
+      payload = await site.post(service, address);
     } else {
       return sendJson(res, 405, { error: "method not allowed" });
     }
     if (!payload) return sendJson(res, 404, { error: "not found", path: address });
     if (payload.kind === "bytes") {
       if (payload.name) res.setHeader("Content-Disposition", `attachment; filename="${payload.name}"`);
-      const sw = method === "GET" ? streams.get(`${service} ${address}`) : undefined;
-      if (sw) return sendStream(res, payload.type, payload.bytes, sw);
-      return send(res, 200, payload.type, payload.bytes, method === "HEAD");
+      const key = `${service} ${address}`;
+      if (method === "GET" && streams.has(key)) {
+        return sendStream(res, payload.type, payload.bytes, () => streams.get(key) ?? {}, streamsChanged.next);
+      }
+      return sendCurrent(req, res, payload.type, payload.bytes);
     }
-    const json = serialise(payload.value);
-    const body = fault?.body ? faultBody(fault.body, json) : json;
-    if (fault?.cut && method !== "HEAD") return sendCut(res, body);
-    send(res, 200, types[".json"], body, method === "HEAD");
+    const json = payload.json ?? serialise(payload.value);
+    if (fault?.body) return send(res, 200, types[".json"], faultBody(fault.body, json), method === "HEAD");
+    if (fault?.cut && method !== "HEAD") return sendCut(res, json);
+    // A POST's answer is the outcome of that request, not a version to keep.
+    if (method === "POST") return send(res, 200, types[".json"], json);
+    sendCurrent(req, res, types[".json"], json);
   }
 
   /** Pages and files answer GET and HEAD; anything else gets a 405 and false. */
@@ -190,22 +309,41 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     const rel = normalize(decodeURIComponent(rawPath === "/" ? "/index.html" : rawPath));
     const file = resolve(join(appDir, rel));
     if (file !== appDir && !file.startsWith(appDir + sep)) return sendJson(res, 404, { error: "not found" });
+    let info: Awaited<ReturnType<typeof stat>>;
     try {
-      if (!(await stat(file)).isFile()) throw new Error("not a file");
-      const body = await readFile(file);
-      const hashed = rel.includes(`${sep}assets${sep}`);
-      const type = types[extname(file)] ?? "application/octet-stream";
-      res.writeHead(200, {
-        "Content-Type": type,
-        "Content-Length": body.length,
-        "Cache-Control": hashed ? "public, max-age=31536000, immutable" : "no-cache",
-        "X-Content-Type-Options": "nosniff",
-        ...(type === types[".html"] ? { "Content-Security-Policy": appPolicy } : {}),
-      });
-      res.end(method === "HEAD" ? undefined : body);
+      info = await stat(file);
+      if (!info.isFile()) throw new Error("not a file");
     } catch {
-      sendJson(res, 404, { error: "not found" });
+      return sendJson(res, 404, { error: "not found" });
     }
+    const hashed = rel.includes(`${sep}assets${sep}`);
+    const type = types[extname(file)] ?? "application/octet-stream";
+    const headers = {
+      "Cache-Control": hashed ? "public, max-age=31536000, immutable" : "no-cache",
+      "X-Content-Type-Options": "nosniff",
+      "Last-Modified": info.mtime.toUTCString(),
+      ...(type === types[".html"] ? { "Content-Security-Policy": appPolicy } : {}),
+    };
+    // The digest is known only once the file has been read; until the file changes, a revalidation reads nothing.
+    const known = fileTags.get(file);
+    if (known && known.mtimeMs === info.mtimeMs && known.size === info.size && notModified(req, known.etag)) {
+      res.writeHead(304, { ...headers, ETag: known.etag });
+      return res.end();
+    }
+    let body: Buffer;
+    try {
+      body = await readFile(file);
+    } catch {
+      return sendJson(res, 404, { error: "not found" });
+    }
+    const etag = `"${createHash("sha1").update(body).digest("base64url")}"`;
+    fileTags.set(file, { mtimeMs: info.mtimeMs, size: info.size, etag });
+    if (notModified(req, etag, info.mtime)) {
+      res.writeHead(304, { ...headers, ETag: etag });
+      return res.end();
+    }
+    res.writeHead(200, { ...headers, ETag: etag, "Content-Type": type, "Content-Length": body.length });
+    res.end(method === "HEAD" ? undefined : body);
   }
 
   const controls: TestControls = {
@@ -216,13 +354,17 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
         `${service} ${path}`,
         value instanceof Uint8Array ? { kind: "bytes", bytes: value, type: types[".json"] } : { kind: "json", value },
       ),
-    stream: (path, switches) => streams.set(`main ${path}`, switches),
+    stream: (path, switches) => {
+      streams.set(`main ${path}`, switches);
+      streamsChanged.announce();
+    },
     advance: () => site.advance(),
     log: () => [...log],
     reset: () => {
       faults.clear();
       replaced.clear();
       streams.clear();
+      streamsChanged.announce();
       log.length = 0;
     },
   };
@@ -230,9 +372,8 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   async function serveControls(req: IncomingMessage, res: ServerResponse, action: string) {
     let body: { path?: string; service?: Service; fault?: Fault; value?: unknown; stream?: StreamSwitches } = {};
     if (req.method === "POST") {
-      const chunks: Buffer[] = [];
-      for await (const c of req) chunks.push(c as Buffer);
-      body = chunks.length ? JSON.parse(Buffer.concat(chunks).toString("utf8")) : {};
+      const text = (await readBody(req, limits.controlBodyBytes)).toString("utf8");
+      body = text ? JSON.parse(text) : {};
     }
     switch (action) {
       case "log":
@@ -260,14 +401,29 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     sendJson(res, 200, { ok: true });
   }
 
-  const server: Server = createServer((req, res) => {
+  const serverOptions = {
+    headersTimeout: limits.headersTimeoutMs,
+    requestTimeout: limits.requestTimeoutMs,
+    keepAliveTimeout: limits.keepAliveTimeoutMs,
+    // How often the time-outs above are checked; Node's own default (30 s) would let a trickle outlive them.
+    connectionsCheckingInterval: Math.max(10, Math.min(1_000, limits.headersTimeoutMs / 4)),
+  };
+  const server: Server = createServer(serverOptions, (req, res) => {
     const raw = req.url ?? "/";
     const q = raw.indexOf("?");
     const rawPath = q < 0 ? raw : raw.slice(0, q);
+    const control = opts.testControls === true && rawPath.startsWith("/__test/");
     const handle = async () => {
-      if (opts.testControls && rawPath.startsWith("/__test/")) return serveControls(req, res, rawPath.slice(8));
+      // A declared body too large for any answer here is refused before it is read.
+      if (Number(req.headers["content-length"] ?? 0) > (control ? limits.controlBodyBytes : limits.bodyBytes)) {
+        throw new TooLarge();
+      }
+      if (control) return serveControls(req, res, rawPath.slice(8));
       if (rawPath === "/p/" || rawPath === "/p") {
         if (!readOnly(req, res)) return;
+        if (raw.length - rawPath.length - 1 > limits.shareQueryChars) {
+          return sendJson(res, 414, { error: "query too long" });
+        }
         res.setHeader("Content-Security-Policy", sharePagePolicy);
         const page = Buffer.from(renderSharePage(raw.slice(rawPath.length + 1)));
         return send(res, 200, types[".html"], page, req.method === "HEAD");
@@ -277,8 +433,13 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
       return serveApp(req, res, rawPath);
     };
     handle().catch((e: unknown) => {
-      if (!res.headersSent) sendJson(res, e instanceof URIError ? 400 : 500, { error: String(e) });
-      else res.destroy();
+      if (res.headersSent) return res.destroy();
+      if (e instanceof TooLarge) {
+        // The rest of the body is not read: the connection closes after the answer.
+        res.setHeader("Connection", "close");
+        return sendJson(res, 413, { error: "request body too large" });
+      }
+      sendJson(res, e instanceof URIError ? 400 : 500, { error: String(e) });
     });
   });
 

@@ -7,13 +7,22 @@
 export type Service = "main" | "lab" | "period";
 
 export type Payload =
-  { kind: "json"; value: unknown } | { kind: "bytes"; bytes: Uint8Array; type: string; name?: string };
+  | {
+      kind: "json";
+      value: unknown;
+      /** The document's JSON text, when the site already has it (a build made off the request path). */
+      json?: Buffer;
+    }
+  | { kind: "bytes"; bytes: Uint8Array; type: string; name?: string };
 
 export interface Site {
   /** The answer to a GET, or undefined for an address the site does not publish (404). */
   get(service: Service, address: string): Payload | undefined;
-  /** The answer to a POST, or undefined (404). */
-  post(service: Service, address: string): Payload | undefined;
+  /**
+   * The answer to a POST, or undefined (404). A POST that asks for a rebuild settles once the rebuild is done;
+   * meanwhile every GET is answered from the documents as they were.
+   */
+  post(service: Service, address: string): Payload | undefined | Promise<Payload | undefined>;
   /** Moves the site's clock to the next period: the coming draw is settled and a new one is coming. */
   advance(): void;
 }

@@ -37,7 +37,7 @@ describe("createSim", () => {
     }
   });
 
-  it("answers every address the pages read, each with a JSON object, and the package with its bytes", () => {
+  it("answers every address the pages read, each with a JSON object, and the package with its bytes", async () => {
     const main = [
       "/quanze/api/战报",
       "/quanze/api/覆盖",
@@ -59,7 +59,7 @@ describe("createSim", () => {
         expect(typeof v === "object" && v !== null && !Array.isArray(v), `${s} ${a}`).toBe(true);
       }
     }
-    const refresh = value(sim.post("period", "/api/refresh"));
+    const refresh = value(await sim.post("period", "/api/refresh"));
     expect(refresh.ok).toBe(true);
     expect(sim.get("main", "/nowhere")).toBeUndefined();
   });
@@ -147,5 +147,63 @@ describe("createSim", () => {
       expect(t).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
       expect(t <= clock, `${t} after ${clock}`).toBe(true);
     }
+  });
+});
+
+describe("a refresh", () => {
+  const comingDay = "2026-12-18";
+  const digest = (snap: Record<string, string>) =>
+    createHash("sha256")
+      .update(JSON.stringify(Object.entries(snap)))
+      .digest("hex");
+
+  it("without a clock, or before the clock passes a draw, answers at once and builds nothing", async () => {
+    for (const clock of [undefined, () => new Date(drawTimeOf(comingDay).getTime() - 60_000)]) {
+      const s = createSim({ ...opts, clock });
+      const before = s.get("main", "/quanze/api/战报");
+      const answer = value(await s.post("period", "/api/refresh"));
+      expect(answer.period).toBe("2026352");
+      expect(s.builds()).toBe(1);
+      expect(s.get("main", "/quanze/api/战报")).toBe(before);
+    }
+  });
+
+  it("after the clock passes a draw builds off the request path, serves the old set until the new one is whole, and shares one rebuild", {
+    timeout: 120_000,
+  }, async () => {
+    const s = createSim({ ...opts, clock: () => new Date(drawTimeOf(comingDay).getTime() + 60_000) });
+    const old = digest(snapshot(s));
+    // The same moment reached by the test clock's advance, built on this thread.
+    const ref = createSim(opts);
+    ref.advance();
+    const fresh = digest(snapshot(ref));
+    expect(fresh).not.toBe(old);
+
+    let settled = false;
+    const asks = [s.post("period", "/api/refresh"), s.post("period", "/api/refresh"), s.post("lab", "/api/repair")];
+    const all = Promise.all(asks).then((answers) => {
+      settled = true;
+      return answers;
+    });
+    // While the rebuild runs the event loop is free, and every look finds the old set whole.
+    let looks = 0;
+    while (!settled) {
+      const now = digest(snapshot(s));
+      if (!settled) expect(now).toBe(old);
+      looks++;
+      await new Promise((r) => setTimeout(r, 20));
+    }
+    expect(looks).toBeGreaterThan(1);
+    const [refresh, again, repair] = await all;
+    expect(value(refresh).period).toBe("2026353");
+    expect(value(again)).toEqual(value(refresh));
+    expect(value(repair).ok).toBe(true);
+    expect(s.builds()).toBe(2);
+    // The repair published the new lab documents; the reference publishes them the same way.
+    await ref.post("lab", "/api/repair");
+    expect(digest(snapshot(s))).toBe(digest(snapshot(ref)));
+    // Caught up: the next refresh builds nothing.
+    await s.post("period", "/api/refresh");
+    expect(s.builds()).toBe(2);
   });
 });

@@ -1,93 +1,138 @@
 // The simulated research server: one history, every document built from it once, answered by address until the
 // clock moves on.
+import { Worker } from "node:worker_threads";
 import type { Payload, Service, Site, SiteOptions } from "../site";
-import { addDays, buildHistory, comingDate, drawTimeOf, kSettledCount } from "./core";
-import { labSide } from "./lab";
-import { kRefreshAddress, picksSide } from "./picks";
+import { buildSets, type PackedSets, type Sets, unpackSets } from "./build";
+import type { BuildRequest } from "./buildWorker";
+import { addDays, comingDate, drawTimeOf, kSettledCount } from "./core";
+import { kRefreshAddress } from "./picks";
 import { updateSide } from "./update";
 
 type Answers = Record<Service, Map<string, Payload>>;
 
 const kRepairAddress = "/api/repair";
 
-/** Answers by address; two sides publishing the same address is a fault of the simulation, not a choice. */
-function answers(...sides: Record<string, unknown>[]): Map<string, Payload> {
-  const out = new Map<string, Payload>();
-  for (const docs of sides) {
-    for (const [address, value] of Object.entries(docs)) {
-      if (out.has(address)) throw new Error(`two documents for ${address}`);
-      out.set(address, { kind: "json", value });
-    }
-  }
-  return out;
-}
-
 export interface Sim extends Site {
   /** Every address the site answers to a GET on a service. */
   addresses(service: Service): string[];
+  post(service: Service, address: string): Promise<Payload | undefined>;
+  /** How many times the documents have been built, the first build included. */
+  builds(): number;
+}
+
+/** What the site answers at one moment; a rebuild replaces it whole, so no answer mixes two builds. */
+interface State {
+  now: Date;
+  /** Settled periods in the history: it grows by one per draw and never drops its oldest. */
+  count: number;
+  coming: string;
+  gets: Answers;
+  posts: Answers;
+  /** The lab documents of this build, published on the lab service only once it is asked to repair. */
+  labFresh: Map<string, Payload>;
+}
+
+/** Builds in a worker thread, so the event loop keeps answering while the history is settled. */
+function buildOffThread(req: BuildRequest): Promise<Sets> {
+  return new Promise((ok, fail) => {
+    // A clean start: the worker's entry loads its own TypeScript, whichever runner started this process.
+    const worker = new Worker(new URL("./buildWorker.mjs", import.meta.url), { workerData: req, execArgv: [] });
+    let done = false;
+    worker.once("message", (packed: PackedSets) => {
+      done = true;
+      ok(unpackSets(packed));
+    });
+    worker.once("error", (e) => {
+      done = true;
+      fail(e);
+    });
+    worker.once("exit", (code) => {
+      if (!done) fail(new Error(`build worker exited with ${code}`));
+    });
+  });
 }
 
 export function createSim(opts: SiteOptions): Sim {
-  let now = new Date(opts.now.getTime());
-  // The history grows by one period per advance and never drops its oldest, so every ledger keeps its first row.
-  let count = kSettledCount;
-  let gets: Answers;
-  let posts: Answers;
-  let coming = "";
   const update = updateSide(opts.noUpdate === true);
-  // The lab service publishes what it built at its last run: a new draw reaches its documents only when it is
-  // asked to rebuild ("/api/repair"), as a real lab service catches up on its own schedule.
-  let labFresh: Map<string, Payload> | undefined;
+  let builds = 0;
 
-  const build = () => {
-    const h = buildHistory(opts.seed, now, count);
-    coming = h.coming.date;
-    const picks = picksSide(h);
-    const lab = labSide(h);
-    const labPublished = gets?.lab;
-    labFresh = answers(lab.lab);
-    gets = {
-      main: answers(picks.main, lab.main, { "/update/Vantorel.json": update.manifest }),
-      lab: labPublished ?? labFresh,
-      period: answers(picks.period),
-    };
-    gets.main.set(update.packagePath, {
+  /** The answers of a build; the lab service keeps what it published until it is asked to repair. */
+  const stateOf = (sets: Sets, now: Date, count: number, labPublished?: Map<string, Payload>): State => {
+    builds++;
+    const main = new Map(sets.main);
+    if (main.has("/update/Vantorel.json") || main.has(update.packagePath)) throw new Error("two update documents");
+    main.set("/update/Vantorel.json", { kind: "json", value: update.manifest });
+    main.set(update.packagePath, {
       kind: "bytes",
       bytes: update.packageBytes,
       type: update.packageType,
       name: update.packagePath.slice(update.packagePath.lastIndexOf("/") + 1),
     });
-    posts = { main: new Map(), lab: answers(lab.labPosts), period: answers(picks.periodPost) };
+    return {
+      now,
+      count,
+      coming: sets.coming,
+      gets: { main, lab: labPublished ?? sets.lab, period: sets.period },
+      posts: { main: new Map(), lab: sets.labPosts, period: sets.periodPosts },
+      labFresh: sets.lab,
+    };
   };
-  build();
+
+  const buildHere = (now: Date, count: number, labPublished?: Map<string, Payload>) =>
+    stateOf(buildSets(opts.seed, now, count), now, count, labPublished);
+
+  let state = buildHere(new Date(opts.now.getTime()), kSettledCount);
+  let rebuilding: Promise<void> | undefined;
 
   // The period service's rebuild: the clock catches up with the wall clock (the draws held since are settled, the
   // oldest period kept), and every document is built again from the history, as the real service rebuilds its
-  // own from the draws it has.
-  const rebuild = () => {
-    const target = opts.clock?.();
-    if (target && target.getTime() > now.getTime()) {
-      const next = comingDate(target);
-      for (let d = coming; d < next; d = addDays(d, 1)) count++;
-      now = new Date(target.getTime());
+  // own from the draws it has. Until the clock passes a draw nothing would change, so nothing is built.
+  const startRebuild = (target: Date): Promise<void> => {
+    const base = state;
+    let count = base.count;
+    for (let d = base.coming; d < comingDate(target); d = addDays(d, 1)) count++;
+    const now = new Date(target.getTime());
+    const build = buildOffThread({ seed: opts.seed, nowMs: now.getTime(), count })
+      .then((sets) => {
+        // A test's advance while the worker ran has moved the site on: that build stands, this one is dropped.
+        if (state === base || state.coming < sets.coming) state = stateOf(sets, now, count, state.gets.lab);
+      })
+      .finally(() => {
+        rebuilding = undefined;
+      });
+    rebuilding = build;
+    return build;
+  };
+
+  /**
+   * Settles once the site has caught up with the clock as it stood when asked: a refresh joins the rebuild under
+   * way, and starts one of its own only if that one was for an earlier draw.
+   */
+  const catchUp = async () => {
+    const asked = opts.clock?.();
+    if (!asked) return;
+    while (comingDate(asked) > state.coming) {
+      const now = opts.clock?.();
+      await (rebuilding ?? startRebuild(now && now > asked ? now : asked));
     }
-    build();
   };
 
   return {
-    get: (service, address) => gets[service].get(address),
-    addresses: (service) => [...gets[service].keys()],
-    post(service, address) {
-      if (service === "period" && address === kRefreshAddress) rebuild();
-      const answer = posts[service].get(address);
-      if (answer && service === "lab" && address === kRepairAddress && labFresh) gets.lab = labFresh;
+    get: (service, address) => state.gets[service].get(address),
+    addresses: (service) => [...state.gets[service].keys()],
+    builds: () => builds,
+    async post(service, address) {
+      const refresh = service === "period" && address === kRefreshAddress;
+      const repair = service === "lab" && address === kRepairAddress;
+      // A repair is the lab service's own rebuild: it catches up with the clock by the same rule, then publishes.
+      if (refresh || repair) await catchUp();
+      const answer = state.posts[service].get(address);
+      if (answer && repair) state.gets.lab = state.labFresh;
       return answer;
     },
     advance() {
       // Just past the coming draw: it is settled, and the next day's draw is coming.
-      now = new Date(drawTimeOf(coming).getTime() + 60_000);
-      count++;
-      build();
+      state = buildHere(new Date(drawTimeOf(state.coming).getTime() + 60_000), state.count + 1, state.gets.lab);
     },
   };
 }

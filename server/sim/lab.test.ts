@@ -384,7 +384,7 @@ describe("the lab side over time", () => {
 });
 
 describe("the lab service's repair", () => {
-  it("publishes a new draw only once asked to rebuild", () => {
+  it("publishes a new draw only once asked to rebuild", async () => {
     const sim = createSim({ seed: 11, now: kNow });
     const status = () => (sim.get("lab", "/api/status?full=0") as { value: Record<string, unknown> }).value;
     const before = status();
@@ -392,10 +392,10 @@ describe("the lab service's repair", () => {
     sim.advance();
     expect(status()).toBe(before);
     expect(sim.get("lab", `/api/picks?period=${coming}`)).toBeUndefined();
-    const answer = sim.post("lab", "/api/repair");
+    const answer = await sim.post("lab", "/api/repair");
     expect(answer).toMatchObject({ kind: "json", value: { ok: true, days_settled: 76 } });
     expect(status()).toMatchObject({ days_settled: 76, last_draw: { period: coming } });
     expect(sim.get("lab", `/api/picks?period=${coming}`)).toBeDefined();
-    expect(sim.post("lab", "/api/nothing")).toBeUndefined();
+    expect(await sim.post("lab", "/api/nothing")).toBeUndefined();
   });
 });

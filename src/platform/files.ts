@@ -196,6 +196,9 @@ export const browserFiles = new BrowserFiles();
 export interface Desktop {
   /** Starts the program as a process of its own, without arguments. */
   startDetached(path: string): Promise<void>;
-  /** Shows the file in the system's file manager. */
-  showInFileManager(path: string): Promise<void>;
+  /**
+   * Shows the file in the system's file manager; "downloaded" where that means saving it into the browser's
+   * downloads folder instead.
+   */
+  showInFileManager(path: string): Promise<"shown" | "downloaded">;
 }

@@ -1,6 +1,7 @@
 // Streamed HTTP for the package download: the answer's head first, then the body chunk by chunk. Each client is
-// used for one download and closed after it, which ends whatever it still has open.
-import { SocketException, TimeoutException } from "./http";
+// used for one download and closed after it, which ends whatever it still has open. Failures carry the same
+// text forms as `http` (the browser's own words after them), so `friendlyErr` reads them alike.
+import { ConnectionClosedException, SocketException, TimeoutException } from "./http";
 
 export interface StreamHead {
   status: number;
@@ -30,6 +31,8 @@ function lengthOf(headers: Headers): number {
   return Number.isSafeInteger(n) && n > 0 ? n : 0;
 }
 
+const reason = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
 /** A fresh client over `fetch`. */
 export function browserStreamClient(fetcher: typeof fetch = globalThis.fetch.bind(globalThis)): StreamClient {
   // Each request has its own abort, so a time-out of one (a HEAD) leaves the next one free; closing ends them all.
@@ -47,8 +50,8 @@ export function browserStreamClient(fetcher: typeof fetch = globalThis.fetch.bin
     try {
       return await fetcher(url, { method, signal: abort.signal, cache: "no-store" });
     } catch (e) {
-      if (timedOut) throw new TimeoutException(`${timeoutMs / 1000} 秒内没有响应`);
-      throw new SocketException(`连接失败：${e instanceof Error ? e.message : String(e)}`);
+      if (timedOut) throw new TimeoutException(`no response within ${timeoutMs / 1000} s: ${url}`);
+      throw new SocketException(`connection failed: ${reason(e)}`);
     } finally {
       clearTimeout(timer);
     }
@@ -70,7 +73,7 @@ export function browserStreamClient(fetcher: typeof fetch = globalThis.fetch.bin
             const { done, value } = await reader.read();
             return done ? undefined : value;
           } catch (e) {
-            throw new SocketException(`连接中断：${e instanceof Error ? e.message : String(e)}`);
+            throw new ConnectionClosedException(`Connection closed while receiving data: ${reason(e)}`);
           }
         },
       };

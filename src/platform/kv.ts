@@ -33,3 +33,24 @@ export async function openKv(): Promise<KvStore> {
   await store("readonly", () => undefined);
   return new IdbKv(store);
 }
+
+/** One record of the store, for a small setting of the app's own kept beside the documents. */
+export interface KvRecord {
+  /** The stored value; undefined when there is none. */
+  read(): Promise<unknown>;
+  write(value: string): Promise<void>;
+}
+
+/** The record `key` over IndexedDB; opened at its first use, and failing there when IndexedDB is missing. */
+export function kvRecord(key: string): KvRecord {
+  let store: UseStore | undefined;
+  const open = (): UseStore => {
+    if (typeof indexedDB === "undefined") throw new Error("IndexedDB is not available");
+    store ??= createStore(kvDatabase, kvObjectStore);
+    return store;
+  };
+  return {
+    read: async () => get(key, open()),
+    write: async (value) => set(key, value, open()),
+  };
+}

@@ -33,7 +33,7 @@ describe("the browser's kl8/native channel", () => {
   it("hands the saved package to the user as a download under its own name", async () => {
     const { channel, clicks, blobs } = await host();
     expect(await channel.invoke("cacheDir")).toBe("/cache");
-    expect(await channel.invoke("installApk", { path: "/cache/Vantorel-1.9.7.apk" })).toBe("ok_notified");
+    expect(await channel.invoke("installApk", { path: "/cache/Vantorel-1.9.7.apk" })).toBe("ok_downloaded");
     expect(clicks).toEqual([{ name: "Vantorel-1.9.7.apk", href: "blob:pkg/1" }]);
     expect(blobs[0].type).toBe("application/vnd.android.package-archive");
     expect(new Uint8Array(await blobs[0].arrayBuffer())).toEqual(new Uint8Array([1, 2, 3]));

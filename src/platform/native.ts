@@ -2,8 +2,9 @@
 // app's shell; this web build is its own host, and this file is the only place that knows it runs in a browser:
 //   "cacheDir"            → a folder of the origin private file system
 //   "installApk" {path}   → hands the saved package to the user as a download under its own file name and answers
-//                           "ok_notified" (the browser shows the download; the phone's installer opens it from
-//                           there), or "no_installer" where the browser cannot save files
+//                           "ok_downloaded" (a result of this host's own: the file is in the browser's downloads
+//                           folder, where the phone's installer opens it), or "no_installer" where the browser
+//                           cannot save files
 //   "openUrl" {url}       → opens the address in a new tab
 //   "openInstallSettings" → nothing to open in a browser
 import { browserFiles, type Desktop, type Files, splitPath } from "./files";
@@ -27,6 +28,9 @@ export interface NativeHost {
   revokeObjectURL(url: string): void;
   files: Files;
 }
+
+/** The answer of "installApk" (and the desktop hand-off) once the package is in the browser's downloads. */
+export const kSavedToDownloads = "ok_downloaded";
 
 const kPackageType = "application/vnd.android.package-archive";
 /** The download keeps reading the object URL for a while after the click; it is released after this. */
@@ -66,7 +70,7 @@ export function browserNative(host: NativeHost): NativeChannel {
           return "/cache";
         case "installApk":
           if (!args.path) throw new Error("installApk: no path");
-          return (await saveToUser(host, args.path, kPackageType)) ? "ok_notified" : "no_installer";
+          return (await saveToUser(host, args.path, kPackageType)) ? kSavedToDownloads : "no_installer";
         case "openUrl": {
           const url = webAddress(args.url);
           if (url) host.open(url);
@@ -103,5 +107,6 @@ export const browserDesktop: Desktop = {
   },
   async showInFileManager(path) {
     if (!(await saveToUser(browserHost, path, "application/octet-stream"))) throw new Error("cannot save files");
+    return "downloaded";
   },
 };

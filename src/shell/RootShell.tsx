@@ -31,12 +31,8 @@ export const kWarmDelayMs = 700;
 /** Checks for an update and, while `shown()`, offers it. */
 const _checkForUpdate = async (shown: () => boolean): Promise<void> => {
   // The update code is a chunk of its own: nothing of it is needed before the first frame.
-  const [{ Updater }, { showUpdateDialog }] = await Promise.all([
-    import("../update/Updater"),
-    import("../update/UpdateDialog"),
-  ]);
-  const info = await Updater.check();
-  if (info && shown()) await showUpdateDialog(null, info);
+  const { offerAtStart } = await import("../update/startupOffer");
+  await offerAtStart(shown);
 };
 
 /** The version chip of a phone's page heads. */

@@ -1,11 +1,12 @@
 // The about dialog of the game bar: the app's name and version, and an update check on request.
-import { useId } from "react";
+import { useId, useRef } from "react";
 import { C } from "../kit/colors";
+import { failureLines } from "../kit/failure";
 import { tx } from "../kit/text";
 import { useViewState, ViewState } from "../kit/ViewState";
-import { Modal, openModal } from "./Modal";
+import { Modal, openModal, useBusyFocus } from "./Modal";
 import { showUpdateDialog } from "./UpdateDialog";
-import { type _Updater, currentVersion, type UpdateInfo, Updater } from "./Updater";
+import { type _Updater, currentVersion, UpdateError, type UpdateInfo, Updater } from "./Updater";
 import css from "./update.module.css";
 
 export interface AboutProps {
@@ -16,28 +17,37 @@ export interface AboutProps {
   updater?: _Updater;
 }
 
+export const kAboutCheckFailed = "检查失败：网络或清单不可达";
+
 export class _AboutState extends ViewState<AboutProps> {
   checking = false;
   status = `当前版本 ${currentVersion}`;
+  /** The technical text under a failed check's status. */
+  detail = "";
 
   readonly _check = async (): Promise<void> => {
     if (this.checking) return;
     this.setState(() => {
       this.checking = true;
       this.status = "正在检查…";
+      this.detail = "";
     });
     let info: UpdateInfo | null = null;
     let status: string;
+    let detail = "";
     try {
       info = await (this.props.updater ?? Updater).check();
       status = info ? `发现新版本 ${info.version}` : `已是最新版本（${currentVersion}）`;
-    } catch {
-      status = "检查失败：网络或清单不可达";
+    } catch (e) {
+      // A refusal of the updater's own says why; any other failure is the fixed sentence, its text below.
+      ({ sentence: status, detail } = failureLines(e));
+      if (!(e instanceof UpdateError)) status = kAboutCheckFailed;
     }
     if (!this.mounted) return;
     this.setState(() => {
       this.checking = false;
       this.status = status;
+      this.detail = detail;
     });
     if (info) {
       await this.props.close();
@@ -57,6 +67,12 @@ export function _AboutDialog(props: AboutProps) {
   const s = useViewState(_create, props);
   // biome-ignore lint/correctness/useHookAtTopLevel: a component; the underscore only marks it private to this file
   const titleId = useId();
+  // biome-ignore lint/correctness/useHookAtTopLevel: a component; the underscore only marks it private to this file
+  const statusRef = useRef<HTMLParagraphElement>(null);
+  // biome-ignore lint/correctness/useHookAtTopLevel: a component; the underscore only marks it private to this file
+  const checkRef = useRef<HTMLButtonElement>(null);
+  // biome-ignore lint/correctness/useHookAtTopLevel: a component; the underscore only marks it private to this file
+  useBusyFocus(s.checking, statusRef, () => checkRef.current);
   return (
     <Modal kind="dialog" labelledBy={titleId} dim={0.54} barrierDismissible onDismiss={s._close}>
       <div className={css.body}>
@@ -66,10 +82,23 @@ export function _AboutDialog(props: AboutProps) {
         <p className={css.line} style={tx(13, { color: C.text2 })}>
           快乐8 · 选十
         </p>
-        <p className={css.line} role="status" style={tx(12.5, { color: C.muted, height: 1.5 })}>
+        <p
+          ref={statusRef}
+          // A resting place for focus only while the button is disabled; otherwise the dialog opens on the button.
+          tabIndex={s.checking ? -1 : undefined}
+          className={css.line}
+          role="status"
+          style={tx(12.5, { color: C.muted, height: 1.5 })}
+        >
           {s.status}
+          {s.detail !== "" && (
+            <span className={css.detail} style={tx(11, { color: C.dim, height: 1.45 })}>
+              {s.detail}
+            </span>
+          )}
         </p>
         <button
+          ref={checkRef}
           type="button"
           className={css.outlined}
           style={tx(13, { color: s.checking ? C.dim : C.gold, weight: 700 })}

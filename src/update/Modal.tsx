@@ -5,8 +5,10 @@ import {
   type KeyboardEvent as ReactKeyboardEvent,
   type MouseEvent as ReactMouseEvent,
   type ReactNode,
+  type RefObject,
   type SyntheticEvent,
   useEffect,
+  useLayoutEffect,
   useRef,
 } from "react";
 import { createRoot } from "react-dom/client";
@@ -53,14 +55,12 @@ export function Modal({ kind, labelledBy, dim, barrierDismissible, onDismiss, ch
     const controls = [...ref.current!.querySelectorAll<HTMLElement>(kFocusable)].filter(
       (el) => !el.matches(":disabled"),
     );
-    if (controls.length === 0) return;
-    const first = controls[0];
-    const last = controls[controls.length - 1];
-    const at = document.activeElement;
-    if (e.shiftKey ? at === first || at === ref.current : at === last) {
-      e.preventDefault();
-      (e.shiftKey ? last : first).focus();
-    }
+    const at = controls.indexOf(document.activeElement as HTMLElement);
+    // With every control disabled focus stays where it rests; from a resting place it goes to a control.
+    const wrap = controls.length === 0 || at < 0 || (e.shiftKey ? at === 0 : at === controls.length - 1);
+    if (!wrap) return;
+    e.preventDefault();
+    if (controls.length > 0) (e.shiftKey ? controls[controls.length - 1] : controls[0]).focus();
   };
   const onClick = (e: ReactMouseEvent<HTMLDialogElement>) => {
     if (!barrierDismissible || e.target !== ref.current) return;
@@ -81,6 +81,26 @@ export function Modal({ kind, labelledBy, dim, barrierDismissible, onDismiss, ch
       {children}
     </dialog>
   );
+}
+
+/**
+ * Focus in a dialog whose buttons turn disabled while it works: a disabled button loses focus to the page, so
+ * while `busy` focus rests on `holder`, and when `busy` ends it goes to `primary`.
+ */
+export function useBusyFocus(
+  busy: boolean,
+  holder: RefObject<HTMLElement | null>,
+  primary: () => Element | null | undefined,
+): void {
+  const wasBusy = useRef(false);
+  // Before the browser paints, so focus is never seen on the page; only when `busy` changes, so a control the
+  // user moved to meanwhile keeps it.
+  useLayoutEffect(() => {
+    if (busy === wasBusy.current) return;
+    wasBusy.current = busy;
+    const target = busy ? holder.current : primary();
+    if (target instanceof HTMLElement) target.focus();
+  });
 }
 
 const _open = new Set<() => Promise<void>>();

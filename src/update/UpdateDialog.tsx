@@ -1,12 +1,12 @@
 // The update dialog: the offered version, the live download, the install step, and a way out through the browser.
-import { useId } from "react";
+import { type RefObject, useId, useRef } from "react";
 import { C } from "../kit/colors";
 import { _DialogBtn } from "../kit/DialogBtn";
 import { Icon } from "../kit/Icon";
 import { Pill } from "../kit/StatusViews";
 import { tx } from "../kit/text";
 import { useViewState } from "../kit/ViewState";
-import { Modal, openModal } from "./Modal";
+import { Modal, openModal, useBusyFocus } from "./Modal";
 import { _UpdateDialogState, type UpdateDialogProps } from "./UpdateDialogState";
 import { currentVersion, fmtSize, type UpdateInfo } from "./Updater";
 import css from "./update.module.css";
@@ -16,7 +16,7 @@ const _create = (p: UpdateDialogProps) => new _UpdateDialogState(p);
 
 const mib = (bytes: number) => (bytes / 1048576).toFixed(1);
 
-function _progress(s: _UpdateDialogState) {
+function _progress(s: _UpdateDialogState, holder: RefObject<HTMLDivElement | null>) {
   const known = s.total >= 1;
   const speed = s.speed > 0 ? ` · ${mib(s.speed)} 兆/秒` : "";
   return (
@@ -29,6 +29,8 @@ function _progress(s: _UpdateDialogState) {
         </span>
       </div>
       <div
+        ref={holder}
+        tabIndex={-1}
         className={css.bar}
         role="progressbar"
         aria-label="下载进度"
@@ -51,7 +53,14 @@ function _result(s: _UpdateDialogState) {
   return (
     <div className={css.result} role="status">
       <Icon icon={ok ? updateIcons.check : updateIcons.error} size={18} color={ok ? C.green : C.lightRed} />
-      <span style={tx(13, { color: C.text2, height: 1.5 })}>{s.message}</span>
+      <span>
+        <span style={tx(13, { color: C.text2, height: 1.5 })}>{s.message}</span>
+        {s.detail !== "" && (
+          <span className={css.detail} style={tx(11, { color: C.dim, height: 1.45 })}>
+            {s.detail}
+          </span>
+        )}
+      </span>
     </div>
   );
 }
@@ -77,6 +86,13 @@ export function _UpdateDialog(props: UpdateDialogProps) {
   const s = useViewState(_create, props);
   // biome-ignore lint/correctness/useHookAtTopLevel: a component; the underscore only marks it private to this file
   const titleId = useId();
+  // biome-ignore lint/correctness/useHookAtTopLevel: a component; the underscore only marks it private to this file
+  const progress = useRef<HTMLDivElement>(null);
+  // biome-ignore lint/correctness/useHookAtTopLevel: a component; the underscore only marks it private to this file
+  const buttons = useRef<HTMLDivElement>(null);
+  // The primary button is the right one.
+  // biome-ignore lint/correctness/useHookAtTopLevel: a component; the underscore only marks it private to this file
+  useBusyFocus(s.phase === 1, progress, () => buttons.current?.lastElementChild);
   const { info } = props;
   return (
     <Modal kind="dialog" labelledBy={titleId} dim={0.74} barrierDismissible={false} onDismiss={s._close}>
@@ -99,15 +115,17 @@ export function _UpdateDialog(props: UpdateDialogProps) {
             {info.notes}
           </p>
         )}
-        {s.phase === 1 && _progress(s)}
+        {s.phase === 1 && _progress(s, progress)}
         {(s.phase === 2 || s.phase === 3) && _result(s)}
         {s.inMemory && s.phase !== 0 && (
           <p className={css.line} style={tx(11.5, { color: C.muted, height: 1.5 })}>
             这个浏览器没有本地文件存储，安装包暂存在内存里
           </p>
         )}
-        <div className={css.buttons}>{_buttons(s)}</div>
-        {(s.phase === 2 || s.phase === 3) && !s.installStarted && (
+        <div ref={buttons} className={css.buttons}>
+          {_buttons(s)}
+        </div>
+        {s.linkShown && (
           <button
             type="button"
             className={css.link}

@@ -1,6 +1,9 @@
 // The state of the update dialog: offer, download with live progress and speed, then the install step.
+import { failureLines } from "../kit/failure";
 import { ViewState } from "../kit/ViewState";
-import { type _Updater, failureText, type PackageFile, type UpdateInfo, Updater } from "./Updater";
+import { splitPath } from "../platform/files";
+import { type LaterStore, updateLater } from "./later";
+import { type _Updater, kSavedToDownloads, type PackageFile, UpdateError, type UpdateInfo, Updater } from "./Updater";
 
 export interface UpdateDialogProps {
   info: UpdateInfo;
@@ -8,6 +11,7 @@ export interface UpdateDialogProps {
   /** Test seams. */
   updater?: _Updater;
   now?: () => number;
+  later?: LaterStore;
 }
 
 /** Speed is measured over at least this long. */
@@ -15,6 +19,15 @@ const kSpeedWindowMs = 399;
 
 /** Results of the desktop hand-off are sentences meant for the user, shown as they stand. */
 const _desktopSentence = /^(安装程序已启动|已下载到 |安装包处理失败)/;
+
+/** What a failed download says: its own reason first, the technical text (if any) below. */
+function _downloadFailure(e: unknown): { message: string; detail: string } {
+  const { sentence, detail } = failureLines(e, "遇到意外错误，请重试");
+  if (!(e instanceof UpdateError)) return { message: `下载中断：${sentence}`, detail };
+  // A refused address or a failed digest is no interruption: the sentence says what happened and what to do.
+  if (e.kind === "sha" || e.kind === "insecure") return { message: sentence, detail };
+  return { message: `下载中断：${sentence}，可再点一次`, detail };
+}
 
 export class _UpdateDialogState extends ViewState<UpdateDialogProps> {
   /** 0 offer, 1 downloading, 2 downloaded (install step reached), 3 failed. */
@@ -25,13 +38,26 @@ export class _UpdateDialogState extends ViewState<UpdateDialogProps> {
   /** Bytes per second, last measured. */
   speed = 0;
   message = "";
+  /** The technical text under a failure's message; empty when there is none. */
+  detail = "";
   file: PackageFile | null = null;
   installStarted = false;
   /** The browser has no file system for the package, so it is held in memory. */
   inMemory = false;
+  /** Ends the running download when the dialog goes, so the next attempt finds its file free. */
+  private _abort: AbortController | undefined;
 
   private get _updater(): _Updater {
     return this.props.updater ?? Updater;
+  }
+
+  /** The browser link, a way past the installer: not once the installer has the package, nor after a bad digest. */
+  get linkShown(): boolean {
+    return (
+      (this.phase === 2 || this.phase === 3) &&
+      !this.installStarted &&
+      !this._updater.integrityFailed.has(this.props.info.version)
+    );
   }
 
   private _now(): number {
@@ -51,6 +77,10 @@ export class _UpdateDialogState extends ViewState<UpdateDialogProps> {
     );
   }
 
+  override dispose(): void {
+    this._abort?.abort();
+  }
+
   readonly _run = async (): Promise<void> => {
     const { info } = this.props;
     this.setState(() => {
@@ -60,7 +90,11 @@ export class _UpdateDialogState extends ViewState<UpdateDialogProps> {
       this.total = info.sizeBytes;
       this.speed = 0;
       this.message = "";
+      this.detail = "";
     });
+    this._abort?.abort();
+    const abort = new AbortController();
+    this._abort = abort;
     const start = this._now();
     let measuredAt = 0;
     let measuredBytes = 0;
@@ -84,13 +118,17 @@ export class _UpdateDialogState extends ViewState<UpdateDialogProps> {
           });
         },
         info.sha256,
+        abort.signal,
       );
     } catch (e) {
+      if (e instanceof UpdateError && e.kind === "sha") this._updater.integrityFailed.add(info.version);
       if (!this.mounted) return;
       // No attempt is started again by itself: the user's "重试" starts the next one.
+      const { message, detail } = _downloadFailure(e);
       this.setState(() => {
         this.phase = 3;
-        this.message = `下载中断：${failureText(e)}，可再点一次`;
+        this.message = message;
+        this.detail = detail;
       });
       return;
     }
@@ -125,6 +163,11 @@ export class _UpdateDialogState extends ViewState<UpdateDialogProps> {
         message = "已提交安装。若没弹窗，请下拉通知栏点“安装”";
         started = true;
         break;
+      case kSavedToDownloads:
+        // Saved once: offering the save again would only make another copy.
+        message = `已保存到浏览器的下载目录（${splitPath(file.path).name}），打开它即可安装`;
+        started = true;
+        break;
       case "need_permission":
         await this._updater.openInstallSettings();
         if (!this.mounted) return;
@@ -139,6 +182,7 @@ export class _UpdateDialogState extends ViewState<UpdateDialogProps> {
     this.setState(() => {
       this.phase = 2;
       this.message = message;
+      this.detail = "";
       this.installStarted = started;
     });
   };
@@ -147,7 +191,9 @@ export class _UpdateDialogState extends ViewState<UpdateDialogProps> {
     void this._updater.openInBrowser(this.props.info.url);
   };
 
+  /** Every way out ("稍后再说", "完成", Escape) puts this version off at the next starts for a while. */
   readonly _close = (): void => {
+    void (this.props.later ?? updateLater).putOff(this.props.info.version);
     void this.props.close();
   };
 

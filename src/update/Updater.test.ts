@@ -4,12 +4,21 @@ import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { gzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { MemoryFiles } from "../platform/files";
+import { type FileSink, MemoryFiles } from "../platform/files";
 import { SocketException } from "../platform/http";
 import { FakeHttp } from "../platform/http.fake";
 import { browserStreamClient } from "../platform/httpStream";
 import { FakeNative } from "../platform/native.fake";
-import { _Updater, fmtSize, kShaMismatch, packageFileName, type UpdaterDeps } from "./Updater";
+import {
+  _Updater,
+  fmtSize,
+  kCancelled,
+  kInsecureUrl,
+  kSavedToDownloads,
+  kShaMismatch,
+  packageFileName,
+  type UpdaterDeps,
+} from "./Updater";
 
 const base = "https://kl8.example";
 const manifestUrl = `${base}/update/Vantorel.json`;
@@ -18,7 +27,12 @@ function updater(over: Partial<UpdaterDeps> = {}) {
   const http = new FakeHttp();
   const native = new FakeNative();
   const files = new MemoryFiles();
-  const desktop = { started: [] as string[], shown: [] as string[], fail: false };
+  const desktop = {
+    started: [] as string[],
+    shown: [] as string[],
+    fail: false,
+    how: "shown" as "shown" | "downloaded",
+  };
   const u = new _Updater({
     http,
     client: () => browserStreamClient(),
@@ -32,6 +46,7 @@ function updater(over: Partial<UpdaterDeps> = {}) {
       showInFileManager: async (p) => {
         if (desktop.fail) throw new Error("no");
         desktop.shown.push(p);
+        return desktop.how;
       },
     },
     mainBase: base,
@@ -151,6 +166,31 @@ describe("Updater.check", () => {
     expect(http.requests).toEqual([{ method: "GET", url: manifestUrl, timeoutMs: 12_000 }]);
   });
 
+  // A server that fails to answer has not said that nothing is newer: only 404 ("no manifest") is no update.
+  it.each([
+    [200, "none"],
+    [404, "none"],
+    [500, "HTTP 500"],
+    [502, "HTTP 502"],
+    [503, "HTTP 503"],
+    [403, "HTTP 403"],
+    [410, "HTTP 410"],
+    [204, "HTTP 204"],
+    [304, "HTTP 304"],
+  ])("a manifest answered %i gives %s", async (status, want) => {
+    const { u, http } = updater();
+    http.reply(manifestUrl, status, app({ version: "1.9.6", url: "/v.apk" }));
+    if (want === "none") expect(await u.check()).toBeNull();
+    else await expect(u.check()).rejects.toMatchObject({ name: "Exception", message: want });
+  });
+
+  it("refuses an http package under an https server with its own sentence, and so does the download", async () => {
+    const { u, http } = updater();
+    http.reply(manifestUrl, 200, app({ version: "1.9.7", url: "http://x.example/v.apk" }));
+    await expect(u.check()).rejects.toMatchObject({ message: kInsecureUrl, kind: "insecure" });
+    await expect(u.download("http://x.example/v.apk", 10, () => {})).rejects.toThrow(kInsecureUrl);
+  });
+
   it.each<[string, unknown]>([
     ["apps as a list", { apps: [] }],
     ["the entry as text", { apps: { Vantorel: "1.9.7" } }],
@@ -203,8 +243,32 @@ describe("fmtSize and the package file name", () => {
     ["https://a.example/x/%2E%2E", "kl8_update.bin"],
     ["https://a.example/v%0A%00.apk", "v.apk"],
     ["https://a.example/%E5%AE%89%E8%A3%85.apk", "安装.apk"],
-  ])("%s is saved as %s", (url, want) => {
+    // C1 controls and the bidirectional overrides that could show "kpa.exe" as "exe.apk"
+    ["https://a.example/v%C2%85%C2%9F%C2%80.apk", "v.apk"],
+    ["https://a.example/inv%E2%80%AEkpa.exe", "invkpa.exe"],
+    ["https://a.example/%E2%80%AA%E2%80%AB%E2%80%AC%E2%80%ADa%E2%81%A6%E2%81%A7%E2%81%A8%E2%81%A9.apk", "a.apk"],
+    // only dots and spaces, before or after what was removed
+    ["https://a.example/...", "kl8_update.bin"],
+    ["https://a.example/%20%20", "kl8_update.bin"],
+    ["https://a.example/.%20.%E2%80%AE", "kl8_update.bin"],
+    ["https://a.example/.apk", ".apk"],
+  ])("%s is saved as %j", (url, want) => {
     expect(packageFileName(url)).toBe(want);
+  });
+
+  const bytes = (t: string) => new TextEncoder().encode(t).length;
+  it.each<[string, string, number]>([
+    ["ASCII", `${"a".repeat(300)}.apk`, 255],
+    ["exactly 255 bytes", `${"a".repeat(251)}.apk`, 255],
+    ["three-byte characters, never split", `${"安".repeat(100)}.apk`, 253],
+    ["four-byte characters, never split", `${"😀".repeat(70)}.apk`, 252],
+    ["an extension too long to keep", `a.${"x".repeat(300)}`, 255],
+  ])("a long name of %s is cut to at most 255 bytes, keeping its extension", (_, long, wantBytes) => {
+    const name = packageFileName(`https://a.example/${encodeURIComponent(long)}`);
+    expect(bytes(name)).toBe(wantBytes);
+    const ext = long.endsWith(".apk") ? ".apk" : "";
+    expect(name.endsWith(ext)).toBe(true);
+    expect(long.startsWith(name.slice(0, name.length - ext.length))).toBe(true);
   });
 });
 
@@ -228,6 +292,9 @@ describe("Updater.install and the channel calls", () => {
     );
     expect(await u.install({ path: "/tmp/kl8_update/pkg.bin", length: 1 })).toBe("已下载到 /tmp/kl8_update");
     expect(desktop).toMatchObject({ started: ["/tmp/kl8_update/setup.msi"], shown: ["/tmp/kl8_update/pkg.bin"] });
+    // A browser's file manager is its downloads folder: the result says so, not a folder the user cannot see.
+    desktop.how = "downloaded";
+    expect(await u.install({ path: "/cache/kl8_update.bin", length: 1 })).toBe(kSavedToDownloads);
     desktop.fail = true;
     expect(await u.install({ path: "/tmp/a.exe", length: 1 })).toBe("安装包处理失败，请稍后重试");
   });
@@ -272,6 +339,8 @@ beforeAll(async () => {
     const path = req.url ?? "";
     seen.push(`${req.method} ${path}`);
     const head = req.method === "HEAD";
+    // No connection is reused: on a busy machine a kept-alive one can close just as the next test takes it.
+    res.setHeader("Connection", "close");
     if (path === "/missing.apk") {
       res.writeHead(404).end();
     } else if (path.startsWith("/nolen")) {
@@ -285,6 +354,9 @@ beforeAll(async () => {
     } else if (path === "/cut.apk") {
       res.writeHead(200, { "Content-Length": pkg.length });
       streamBody(res, pkg, 70_000);
+    } else if (path === "/slow.apk") {
+      res.writeHead(200, { "Content-Length": pkg.length });
+      res.write(pkg.subarray(0, 1000), () => setTimeout(() => res.end(pkg.subarray(1000)), 300));
     } else if (path === "/stall.apk") {
       res.writeHead(200, { "Content-Length": pkg.length });
       res.write(pkg.subarray(0, 1000));
@@ -314,14 +386,15 @@ afterAll(async () => {
 async function download(
   path: string,
   size: number,
-  opts: { sha256?: string; timeouts?: object; cache?: unknown } = {},
+  opts: { sha256?: string; timeouts?: object; cache?: unknown; over?: Partial<UpdaterDeps>; signal?: AbortSignal } = {},
 ) {
-  const t = updater();
+  // The loopback server is plain http, as the main server is then.
+  const t = updater({ mainBase: "http://127.0.0.1:9", ...opts.over });
   t.u.deps.timeouts = { manifest: 12_000, head: 30_000, chunk: 60_000, ...opts.timeouts };
   if (opts.cache !== undefined) t.native.answer("cacheDir", opts.cache);
   const progress: [number, number][] = [];
   seen.length = 0;
-  const result = t.u.download(`${origin}${path}`, size, (r, e) => progress.push([r, e]), opts.sha256);
+  const result = t.u.download(`${origin}${path}`, size, (r, e) => progress.push([r, e]), opts.sha256, opts.signal);
   return { ...t, progress, result };
 }
 
@@ -412,4 +485,46 @@ describe("Updater.download", () => {
     await expect(result).rejects.toThrow(kShaMismatch);
     expect(files.files.size).toBe(0);
   });
+
+  it("an abandoned download ends at once without its file, and the next one starts cleanly", async () => {
+    const files = new LockingFiles();
+    const abort = new AbortController();
+    const first = await download("/slow.apk", pkg.length, { over: { files }, signal: abort.signal });
+    await expect.poll(() => first.progress.length).toBeGreaterThan(0);
+    abort.abort();
+    // The retry is started at once: it must wait for the first to let go of the file, not fail on it.
+    const again = first.u.download(`${origin}/slow.apk`, pkg.length, () => {});
+    await expect(first.result).rejects.toThrow(kCancelled);
+    expect(await again).toEqual({ path: "/tmp/kl8_update/slow.apk", length: pkg.length });
+    expect(files.bytes("/tmp/kl8_update/slow.apk")).toEqual(pkg);
+  });
+
+  it("a download aborted before it begins asks nothing", async () => {
+    const abort = new AbortController();
+    abort.abort();
+    const { result } = await download("/v/a.apk", pkg.length, { signal: abort.signal });
+    await expect(result).rejects.toThrow(kCancelled);
+    expect(seen).toEqual([]);
+  });
 });
+
+/** Files that, like the browser's private file system, refuse to delete a file while it is open for writing. */
+class LockingFiles extends MemoryFiles {
+  private readonly _open = new Set<string>();
+
+  override async delete(path: string): Promise<void> {
+    if (this._open.has(path)) {
+      throw new DOMException(
+        "Failed to execute 'removeEntry' on 'FileSystemDirectoryHandle'",
+        "NoModificationAllowedError",
+      );
+    }
+    return super.delete(path);
+  }
+
+  override async openWrite(path: string): Promise<FileSink> {
+    const sink = await super.openWrite(path);
+    this._open.add(path);
+    return { write: (c) => sink.write(c), close: async () => void this._open.delete(path) };
+  }
+}

@@ -2,16 +2,17 @@
 // system installer through the native channel.
 import { bases, paths, timeouts } from "../data/endpoints";
 import { decodeJsonObject, isJsonObject, type Json, type JsonObject } from "../data/json";
+import { WordedError } from "../kit/failure";
 import { kText } from "../kit/read";
 import { browserFiles, type Desktop, type Files, splitPath } from "../platform/files";
-import { browserHttp, FormatException, type Http, TimeoutException } from "../platform/http";
+import { browserHttp, FormatException, type Http, HttpException, TimeoutException } from "../platform/http";
 import { browserStreamClient, type StreamClient } from "../platform/httpStream";
-import { browserDesktop, type NativeChannel, nativeChannel } from "../platform/native";
+import { browserDesktop, kSavedToDownloads, type NativeChannel, nativeChannel } from "../platform/native";
 import { Sha256 } from "./sha256";
 
 import { currentVersion } from "./version";
 
-export { currentVersion };
+export { currentVersion, kSavedToDownloads };
 
 export interface UpdateInfo {
   version: string;
@@ -41,13 +42,25 @@ export interface UpdaterDeps {
 }
 
 export const kFallbackName = "kl8_update.bin";
+/** The longest file name most file systems take, in UTF-8 bytes. */
+const kNameBytes = 255;
 
 /** Messages of a download that must not be handed on. */
 export const kShaMismatch = "安装包校验失败：与清单的 SHA-256 不符，已删除，请重试";
 export const kInsecureUrl = "安装包地址不是 https，已拒绝下载";
+export const kCancelled = "下载已取消";
 
-class UpdateError extends Error {
+export type UpdateErrorKind = "status" | "short" | "sha" | "insecure" | "cancelled";
+
+/** A failure of the updater's own, worded for the user. */
+export class UpdateError extends WordedError {
   override name = "UpdateException";
+  constructor(
+    message: string,
+    readonly kind: UpdateErrorKind,
+  ) {
+    super(message);
+  }
 }
 
 /** A present member of the wrong type makes the manifest unusable; absent and null read as missing. */
@@ -72,7 +85,37 @@ function versionParts(version: string): number[] {
   return version.split(".").map((p) => (/^[+-]?\d+$/.test(p) ? Number.parseInt(p, 10) : 0));
 }
 
-/** The last segment of the address's path, without anything that would make it a path; never empty. */
+const utf8Length = (text: string) => new TextEncoder().encode(text).length;
+
+/** `text` cut at a character boundary to at most `bytes` UTF-8 bytes. */
+function cutTo(text: string, bytes: number): string {
+  let out = "";
+  let used = 0;
+  for (const ch of text) {
+    used += utf8Length(ch);
+    if (used > bytes) break;
+    out += ch;
+  }
+  return out;
+}
+
+/** At most 255 bytes, cut before the extension so the file keeps its type. */
+function fitName(name: string): string {
+  if (utf8Length(name) <= kNameBytes) return name;
+  const dot = name.lastIndexOf(".");
+  const ext = dot > 0 ? name.slice(dot) : "";
+  const extBytes = utf8Length(ext);
+  if (extBytes === 0 || extBytes >= kNameBytes) return cutTo(name, kNameBytes);
+  return cutTo(name.slice(0, dot), kNameBytes - extBytes) + ext;
+}
+
+/** Only dots and spaces: a folder's own names, or nothing a file system keeps. */
+const _emptyName = /^[. ]*$/;
+
+/**
+ * The last segment of the address's path, without anything that would make it a path, hide its real type (bidi
+ * overrides) or upset a file system (control characters, a length past 255 bytes); never empty.
+ */
 export function packageFileName(url: string): string {
   let path: string;
   try {
@@ -87,8 +130,10 @@ export function packageFileName(url: string): string {
     // an undecodable segment is kept as it stands
   }
   // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what is being removed
-  name = name.replace(/[/\\\u0000-\u001f\u007f]/g, "");
-  return name === "" || name === "." || name === ".." ? kFallbackName : name;
+  name = name.replace(/[/\\\u0000-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/g, "");
+  if (_emptyName.test(name)) return kFallbackName;
+  name = fitName(name);
+  return _emptyName.test(name) ? kFallbackName : name;
 }
 
 /** `promise`, or a time-out failure after `ms`. */
@@ -101,6 +146,11 @@ function within<T>(promise: Promise<T>, ms: number, message: string): Promise<T>
 }
 
 export class _Updater {
+  /** Versions whose package failed its digest in this run: they get no way around the check. */
+  readonly integrityFailed = new Set<string>();
+  /** The download writing each path, so the next one for that path starts only once it has let go. */
+  private readonly _writing = new Map<string, Promise<unknown>>();
+
   constructor(public deps: UpdaterDeps) {}
 
   newer(version: string): boolean {
@@ -130,12 +180,14 @@ export class _Updater {
       // an address that does not parse is refused below
     }
     if (protocol === "https:" || (protocol === "http:" && base === "http:")) return url;
-    throw new UpdateError(kInsecureUrl);
+    throw new UpdateError(kInsecureUrl, "insecure");
   }
 
   async check(): Promise<UpdateInfo | null> {
     const res = await this.deps.http.request("GET", this.deps.mainBase + paths.manifest, this.deps.timeouts.manifest);
-    if (res.status !== 200) return null;
+    // Only "not there" means no update; any other answer but a good one is a failed check.
+    if (res.status === 404) return null;
+    if (res.status !== 200) throw new HttpException(res.status);
     const doc = decodeJsonObject(res.body) as JsonObject;
     const apps = (member(doc, "apps", "object") as JsonObject | undefined) ?? {};
     const entry = member(apps, "Vantorel", "object") as JsonObject | undefined;
@@ -171,14 +223,19 @@ export class _Updater {
     return info;
   }
 
+  /**
+   * Streams the package into its file. An aborted `signal` ends the download at once (its partial file is
+   * removed); a download for a path still being written waits until the earlier one has let go of the file.
+   */
   async download(
     url: string,
     sizeBytes: number,
     onProgress: (received: number, expected: number) => void,
     sha256?: string,
+    signal?: AbortSignal,
   ): Promise<PackageFile> {
+    this._safeAddress(url);
     const { files, native } = this.deps;
-    const t = this.deps.timeouts;
     let dir = `${files.tempDir()}/kl8_update`;
     try {
       const answer = await native.invoke("cacheDir");
@@ -186,11 +243,40 @@ export class _Updater {
     } catch {
       // the default folder serves
     }
-    await files.createDir(dir);
     const path = `${dir}/${packageFileName(url)}`;
+    const earlier = this._writing.get(path);
+    const run = (async () => {
+      await earlier?.catch(() => {});
+      return this._downloadTo(dir, path, url, sizeBytes, onProgress, sha256, signal);
+    })();
+    this._writing.set(path, run);
+    try {
+      return await run;
+    } finally {
+      if (this._writing.get(path) === run) this._writing.delete(path);
+    }
+  }
+
+  private async _downloadTo(
+    dir: string,
+    path: string,
+    url: string,
+    sizeBytes: number,
+    onProgress: (received: number, expected: number) => void,
+    sha256: string | undefined,
+    signal: AbortSignal | undefined,
+  ): Promise<PackageFile> {
+    const { files } = this.deps;
+    const t = this.deps.timeouts;
+    const cancelled = () => new UpdateError(kCancelled, "cancelled");
+    if (signal?.aborted) throw cancelled();
+    await files.createDir(dir);
     await files.delete(path);
 
     const client = this.deps.client();
+    const stop = () => client.close();
+    signal?.addEventListener("abort", stop);
+    let opened = false;
     try {
       let expected = sizeBytes;
       if (expected < 1) {
@@ -202,20 +288,22 @@ export class _Updater {
           expected = 0;
         }
       }
+      if (signal?.aborted) throw cancelled();
       const sink = await files.openWrite(path);
+      opened = true;
       const hash = sha256 ? new Sha256() : undefined;
       let received = 0;
       try {
         const res = await client.get(url, t.head);
-        if (res.status !== 200 && res.status !== 206) throw new UpdateError(`服务器返回 ${res.status}`);
+        if (res.status !== 200 && res.status !== 206) throw new UpdateError(`服务器返回 ${res.status}`, "status");
         if (expected < 1) expected = res.contentLength;
         for (;;) {
           let chunk: Uint8Array | undefined;
           try {
-            chunk = await within(res.read(), t.chunk, `${t.chunk / 1000} 秒没有收到新数据`);
+            chunk = await within(res.read(), t.chunk, `no data for ${t.chunk / 1000} s`);
           } catch (e) {
             // A connection cut short of a known length is told by the count below, which says how far it got.
-            if (e instanceof TimeoutException || expected < 1) throw e;
+            if (signal?.aborted || e instanceof TimeoutException || expected < 1) throw e;
             break;
           }
           if (!chunk) break;
@@ -228,14 +316,20 @@ export class _Updater {
         await sink.close();
       }
       if (expected > 0 && expected !== received) {
-        throw new UpdateError(`只下到 ${received} / ${expected} 字节`);
+        throw new UpdateError(`只下到 ${received} / ${expected} 字节`, "short");
       }
       if (hash && hash.hex() !== sha256) {
         await files.delete(path).catch(() => {});
-        throw new UpdateError(kShaMismatch);
+        throw new UpdateError(kShaMismatch, "sha");
       }
       return { path, length: await files.length(path) };
+    } catch (e) {
+      if (!signal?.aborted) throw e;
+      // Nobody waits for an abandoned package: its part goes, so it can never be taken for a whole one.
+      if (opened) await files.delete(path).catch(() => {});
+      throw cancelled();
     } finally {
+      signal?.removeEventListener("abort", stop);
       client.close();
     }
   }
@@ -255,8 +349,8 @@ export class _Updater {
         await this.deps.desktop.startDetached(file.path);
         return "安装程序已启动，按提示完成后重新打开即可";
       }
-      await this.deps.desktop.showInFileManager(file.path);
-      return `已下载到 ${splitPath(file.path).dir}`;
+      const how = await this.deps.desktop.showInFileManager(file.path);
+      return how === "downloaded" ? kSavedToDownloads : `已下载到 ${splitPath(file.path).dir}`;
     } catch {
       return "安装包处理失败，请稍后重试";
     }
@@ -301,8 +395,3 @@ export const Updater = new _Updater({
   mainBase: bases.main,
   timeouts: { manifest: timeouts.manifest, head: 30_000, chunk: 60_000 },
 });
-
-/** The text a failed download shows: its own message where it has one. */
-export function failureText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}

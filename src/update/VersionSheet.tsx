@@ -2,12 +2,13 @@
 import { useId } from "react";
 import { C } from "../kit/colors";
 import { _SheetBtn } from "../kit/DialogBtn";
+import { failureLines } from "../kit/failure";
 import { Pill } from "../kit/StatusViews";
 import { tx } from "../kit/text";
 import { useViewState, ViewState } from "../kit/ViewState";
 import { Modal, openModal } from "./Modal";
 import { showUpdateDialog } from "./UpdateDialog";
-import { type _Updater, currentVersion, type UpdateInfo, Updater } from "./Updater";
+import { type _Updater, currentVersion, UpdateError, type UpdateInfo, Updater } from "./Updater";
 import css from "./update.module.css";
 
 export const kUpToDate = "已是最新版本";
@@ -26,12 +27,17 @@ export interface VersionSheetProps {
 export class _VersionSheetState extends ViewState<VersionSheetProps> {
   busy = false;
   message = "";
+  /** The last check failed: its message reads red, its technical text below. */
+  failed = false;
+  detail = "";
 
   readonly _check = async (): Promise<void> => {
     if (this.busy) return;
     this.setState(() => {
       this.busy = true;
       this.message = "正在检查…";
+      this.failed = false;
+      this.detail = "";
     });
     try {
       const info = await (this.props.updater ?? Updater).check();
@@ -42,8 +48,16 @@ export class _VersionSheetState extends ViewState<VersionSheetProps> {
         await this.props.close();
         await (this.props.openUpdate ?? showUpdateDialog)(this.props.hostContext, info);
       }
-    } catch {
-      if (this.mounted) this._say(kSheetCheckFailed);
+    } catch (e) {
+      if (this.mounted) {
+        // A refusal of the updater's own says why; any other failure is the fixed sentence, its text below.
+        const { sentence, detail } = failureLines(e);
+        this.setState(() => {
+          this.message = e instanceof UpdateError ? sentence : kSheetCheckFailed;
+          this.failed = true;
+          this.detail = detail;
+        });
+      }
     } finally {
       if (this.mounted) {
         this.setState(() => {
@@ -69,9 +83,9 @@ export class _VersionSheetState extends ViewState<VersionSheetProps> {
   };
 }
 
-export function messageColor(message: string): string {
+export function messageColor(message: string, failed = false): string {
   if (message === kUpToDate) return C.green;
-  if (message.startsWith("检查失败")) return C.lightRed;
+  if (failed || message.startsWith("检查失败")) return C.lightRed;
   return C.text2;
 }
 
@@ -96,8 +110,17 @@ export function _VersionSheet(props: VersionSheetProps) {
           有新版本时打开应用会自动提示；也可以在这里手动检查。
         </p>
         {s.message !== "" && (
-          <p className={css.line} role="status" style={tx(13, { color: messageColor(s.message), weight: 600 })}>
+          <p
+            className={css.line}
+            role="status"
+            style={tx(13, { color: messageColor(s.message, s.failed), weight: 600 })}
+          >
             {s.message}
+            {s.detail !== "" && (
+              <span className={css.detail} style={tx(11, { color: C.dim, weight: 400, height: 1.45 })}>
+                {s.detail}
+              </span>
+            )}
           </p>
         )}
         <_SheetBtn primary label={s.busy ? "正在检查…" : "检查更新"} onTap={s.busy ? null : s._check} />

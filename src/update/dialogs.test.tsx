@@ -2,10 +2,11 @@ import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { C } from "../kit/colors";
 import { setScreenWidth } from "../kit/testScreen";
+import { HttpException } from "../platform/http";
 import { _AboutState, showAbout } from "./AboutDialog";
 import { _closeAllModals } from "./Modal";
 import { showUpdateDialog } from "./UpdateDialog";
-import { type PackageFile, type UpdateInfo, Updater } from "./Updater";
+import { kInsecureUrl, type PackageFile, UpdateError, type UpdateInfo, Updater } from "./Updater";
 import { VersionEntry } from "./VersionEntry";
 import { _VersionSheetState, messageColor, showVersionSheet } from "./VersionSheet";
 
@@ -68,7 +69,7 @@ describe("the update dialog", () => {
   });
 
   it("after a failure offers a retry and the browser link, which opens the package's address", async () => {
-    vi.spyOn(Updater, "download").mockRejectedValue(new Error("服务器返回 503"));
+    vi.spyOn(Updater, "download").mockRejectedValue(new UpdateError("服务器返回 503", "status"));
     const open = vi.spyOn(Updater, "openInBrowser").mockResolvedValue();
     await act(async () => void showUpdateDialog(null, { ...info, notes: "", sizeBytes: 0 }));
     expect(dialog().textContent).toContain("大小未知");
@@ -122,14 +123,27 @@ describe("the version sheet", () => {
     expect(a.s).toMatchObject({ busy: true, message: "正在检查…" });
     await checking;
     expect(a.s).toMatchObject({ busy: false, message: "已是最新版本" });
-    const b = sheet(async () => Promise.reject(new Error("HTTP 500")));
-    await b.s._check();
-    expect(b.s).toMatchObject({ busy: false, message: "检查失败，请稍后再试" });
     expect([messageColor("已是最新版本"), messageColor("检查失败，请稍后再试"), messageColor("正在检查…")]).toEqual([
       C.green,
       C.lightRed,
       C.text2,
     ]);
+    expect(messageColor(kInsecureUrl, true)).toBe(C.lightRed);
+  });
+
+  it.each<[string, Error, string, string]>([
+    ["a server error", new HttpException(503), "检查失败，请稍后再试", "Exception: HTTP 503"],
+    ["a refused package address", new UpdateError(kInsecureUrl, "insecure"), kInsecureUrl, ""],
+  ])("words %s with its reason, the technical text below", async (_, error, message, detail) => {
+    const a = sheet(async () => Promise.reject(error));
+    await a.s._check();
+    expect(a.s).toMatchObject({ busy: false, failed: true, message, detail });
+    await act(async () => void showVersionSheet(null));
+    fireEvent.click(button("检查更新"));
+    await flush();
+    const status = within(dialog()).getByRole("status");
+    expect(status.textContent).toBe(message + detail);
+    expect(status.style.color).toBe("rgb(255, 122, 114)");
   });
 
   it("closes itself and opens the update dialog from where it was opened; ignores a second tap while busy", async () => {
@@ -204,17 +218,23 @@ describe("the about dialog", () => {
     return { s, close, openUpdate };
   };
 
-  it.each<[string, () => Promise<UpdateInfo | null>, string]>([
-    ["a failure", async () => Promise.reject(new Error("x")), "检查失败：网络或清单不可达"],
-    ["no update", async () => null, "已是最新版本（1.9.6）"],
-    ["an update", async () => info, "发现新版本 1.9.7"],
-  ])("words %s", async (_, check, status) => {
+  it.each<[string, () => Promise<UpdateInfo | null>, string, string]>([
+    [
+      "a failure",
+      async () => Promise.reject(new HttpException(500)),
+      "检查失败：网络或清单不可达",
+      "Exception: HTTP 500",
+    ],
+    ["a refusal", async () => Promise.reject(new UpdateError(kInsecureUrl, "insecure")), kInsecureUrl, ""],
+    ["no update", async () => null, "已是最新版本（1.9.6）", ""],
+    ["an update", async () => info, "发现新版本 1.9.7", ""],
+  ])("words %s", async (_, check, status, detail) => {
     const a = about(check);
     expect(a.s.status).toBe("当前版本 1.9.6");
     const running = a.s._check();
     expect(a.s).toMatchObject({ checking: true, status: "正在检查…" });
     await running;
-    expect(a.s).toMatchObject({ checking: false, status });
+    expect(a.s).toMatchObject({ checking: false, status, detail });
     expect(a.openUpdate).toHaveBeenCalledTimes(status.startsWith("发现") ? 1 : 0);
   });
 

@@ -48,21 +48,23 @@ describe("the period service's rebuild", () => {
     expectSameBooks(first.status, first.fund);
   });
 
-  it("with the clock standing still builds every document again, equal to before", () => {
-    const answer = value(sim.post("period", "/api/refresh"));
+  it("with the clock short of the next draw answers at once and builds nothing", async () => {
+    const builds = sim.builds();
+    wall = new Date("2026-12-19T13:29:00Z"); // 21:29 in Beijing
+    const answer = value(await sim.post("period", "/api/refresh"));
     const after = docs(sim);
     expect(answer).toMatchObject({ ok: true, period: "2026353" });
-    expect(after.status).not.toBe(first.status);
-    expect(after.status).toEqual(first.status);
-    expect(after.fund).toEqual(first.fund);
-  }, 30_000);
+    expect(sim.builds()).toBe(builds);
+    expect(after.status).toBe(first.status);
+    expect(after.fund).toBe(first.fund);
+  });
 
-  it("catches up with the wall clock: draws held since are settled, the oldest period kept", () => {
+  it("catches up with the wall clock: draws held since are settled, the oldest period kept", async () => {
     // Two evenings later, after the 12-20 draw: 12-19 and 12-20 are settled, 12-21 is coming.
     wall = new Date("2026-12-20T14:00:00Z");
     const before = docs(sim).status;
     expect(docs(sim).status).toBe(before);
-    const answer = value(sim.post("period", "/api/refresh"));
+    const answer = value(await sim.post("period", "/api/refresh"));
     const { status, fund } = docs(sim);
     expect(answer.period).toBe("2026355");
     expect((status.tonight as Obj).target_period).toBe("2026355");
@@ -75,9 +77,9 @@ describe("the period service's rebuild", () => {
     expectSameBooks(status, fund);
   }, 30_000);
 
-  it("a clock behind the site's never moves it back; the test clock's advance keeps the books alike", () => {
+  it("a clock behind the site's never moves it back; the test clock's advance keeps the books alike", async () => {
     wall = start;
-    sim.post("period", "/api/refresh");
+    await sim.post("period", "/api/refresh");
     expect((docs(sim).status.tonight as Obj).target_period).toBe("2026355");
     sim.advance();
     const { status, fund } = docs(sim);

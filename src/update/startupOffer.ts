@@ -1,0 +1,16 @@
+// The start-up check: a newer version opens the update dialog, unless the user put that version off lately.
+// A failed check shows nothing.
+import { type LaterStore, updateLater } from "./later";
+import { showUpdateDialog } from "./UpdateDialog";
+import { type _Updater, Updater } from "./Updater";
+
+/** Checks and, while `shown()`, offers what it found; fails when the check fails. */
+export async function offerAtStart(
+  shown: () => boolean,
+  updater: _Updater = Updater,
+  later: LaterStore = updateLater,
+): Promise<void> {
+  const info = await updater.check();
+  if (!info || !shown() || (await later.isPutOff(info.version))) return;
+  if (shown()) await showUpdateDialog(null, info);
+}
