@@ -26,7 +26,9 @@ export function DrawStatsPage(props: DrawStatsPageProps) {
       </div>
       <ChipRow keys={kWindows} selected={s.window} label={windowLabel} onPick={s.setWindow} note={`${st.n} 期`} />
       {st.n === 0 ? (
-        <Note text="还没有存下开奖号码。打开任意一个出号或实验页面，开奖数据会随文档一起存到本机。" />
+        <div className={css.noteBox}>
+          <Note text="还没有存下开奖号码。打开任意一个出号或实验页面，开奖数据会随文档一起存到本机。" />
+        </div>
       ) : (
         <>
           <CountGrid s={st} />
@@ -36,7 +38,11 @@ export function DrawStatsPage(props: DrawStatsPageProps) {
         </>
       )}
       {s.store.conflicts > 0 && (
-        <Note text={`有 ${s.store.conflicts} 份号码和先存下的同期号码不一致，已保留先存下的那份，另一份不参与统计。`} />
+        <div className={css.noteBox}>
+          <Note
+            text={`有 ${s.store.conflicts} 份号码和先存下的同期号码不一致，已保留先存下的那份，另一份不参与统计。`}
+          />
+        </div>
       )}
     </PageColumn>
   );

@@ -66,7 +66,9 @@ export function TicketBookPage(props: TicketBookPageProps) {
           </p>
         )}
         {count === 0 ? (
-          <Note text="还没有记下任何票。买了哪几注，就从本期出号里勾选，或者手动点号码添加；开奖后这里按奖金表逐注结算。" />
+          <div className={css.noteBox}>
+            <Note text="还没有记下任何票。买了哪几注，就从本期出号里勾选，或者手动点号码添加；开奖后这里按奖金表逐注结算。" />
+          </div>
         ) : (
           <BookPeriods groups={groups} actions={actions} />
         )}
