@@ -2,6 +2,7 @@
 // the API client it retries by itself, reuses a result for a minute, keeps its copy in memory only, and
 // publishes how fresh the shown data is.
 import type { DocSource } from "../data/DocResource";
+import { offerDraws } from "../data/drawTap";
 import { timeouts } from "../data/endpoints";
 import { decodeJsonObject, type JsonObject } from "../data/json";
 import { kText } from "../kit/read";
@@ -175,6 +176,7 @@ export class RefreshHub {
         const res = await this._http.request("GET", address, timeouts.feedAttempt);
         if (res.status !== 200) throw new HttpException(res.status);
         const doc = _decode(res.body);
+        offerDraws(doc);
         const entry: _CacheEntry = { doc, period: statusPeriod(doc), at: new Date() };
         this.entries.set(feedKey, entry);
         this._set(new FreshStatus("ok", entry.period, entry.at));
