@@ -50,6 +50,8 @@ export default defineConfig({
     environment: "jsdom",
     // The simulation's tests build a whole history; on a loaded machine that can pass the default 5 s.
     testTimeout: 30_000,
+    // Testing Library's waits end on their state; this bounds them as generously as a busy machine needs.
+    setupFiles: ["src/testSetup.ts"],
     include: ["src/**/*.test.{ts,tsx}", "server/**/*.test.ts", "scripts/**/*.test.ts"],
     css: { modules: { classNameStrategy: "non-scoped" } },
   },

@@ -94,7 +94,7 @@ export async function benchTabs(): Promise<void> {
       }
     }
     process.stdout.write(
-      `tab switch to a built page at ${rate}× CPU (one frame is 16.7 ms; worst ${worst.toFixed(1)} ms)\n${lines.join("\n")}\n`,
+      `tab switch to a built page at ${rate}× CPU with its frame: worst ${worst.toFixed(1)} ms (goal ≤ 16.7 ms, one frame)\n${lines.join("\n")}\n`,
     );
     await context.close();
   } finally {

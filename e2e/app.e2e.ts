@@ -1,4 +1,14 @@
-import { diskRecord, expect, readDisk, requestsFor, seedDisk, test } from "./fixtures";
+import {
+  diskRecord,
+  expect,
+  nextFrame,
+  readDisk,
+  requestsFor,
+  seedDisk,
+  test,
+  waitForReadsDone,
+  waitForRequest,
+} from "./fixtures";
 
 test.describe("start-up", () => {
   test("starts dark, titled Vantorel, in Chinese, without console errors", async ({ page, server, consoleErrors }) => {
@@ -17,7 +27,10 @@ test.describe("start-up", () => {
       viewport: expect.stringContaining("viewport-fit=cover"),
       scheme: "dark",
     });
-    await page.waitForTimeout(1500);
+    // Past the start: the warm-up and the update check after it have run, and every read begun is answered.
+    await waitForRequest(server, "/update/Vantorel.json");
+    await waitForReadsDone(page, () => true);
+    await nextFrame(page);
     expect(consoleErrors).toEqual([]);
   });
 
@@ -73,11 +86,15 @@ test.describe("start-up", () => {
       indexedDB.open = () => ({}) as IDBOpenDBRequest;
     });
     const page = await context.newPage();
-    const started = Date.now();
+    // "About a second" on the page's own clock, held still, so a busy machine cannot stretch it: the start must
+    // come once the clock has moved a second on, and not before.
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 60_000);
     await page.goto(server.url);
-    await expect(page.getByRole("tab", { name: "战报" })).toBeVisible({ timeout: 4_000 });
+    await expect(page.locator("#root")).toBeEmpty();
+    await page.clock.runFor(1_000);
+    await expect(page.getByRole("tab", { name: "战报" })).toBeVisible();
     await expect(page.getByRole("region", { name: "本期中奖" })).toBeVisible();
-    expect(Date.now() - started).toBeLessThan(4_000);
     await context.close();
   });
 });

@@ -10,7 +10,8 @@ import { expect, test } from "./fixtures";
 // biome-ignore lint/correctness/noEmptyPattern: Playwright's fixture signature.
 test("the start loads at most the budget, gzipped, and the coverage page comes later", async ({}, info) => {
   test.skip(info.project.name !== "phone", "one build is enough");
-  test.setTimeout(120_000);
+  // A whole production build, which a busy machine stretches to minutes.
+  test.slow();
   const out = mkdtempSync(join(tmpdir(), "vantorel-build-"));
   try {
     const env = { ...process.env };

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, readDisk, requestsFor, scrolledCount, test } from "./fixtures";
+import { docAt, expect, nextFrame, readDisk, requestsFor, scrolledCount, test, waitForReadsDone } from "./fixtures";
 
 const path = "/quanze/api/覆盖12";
 
@@ -130,6 +130,7 @@ test.describe("twelve-ball page", () => {
   });
 
   test("a failed reload keeps the copy, before and after the app restarts", async ({ page, server }) => {
+    const reads = docAt(server, path);
     await page.clock.install();
     // The warm-up's request first, on disk before the tab is built, so the page's own request comes after it.
     await page.goto(server.url);
@@ -137,16 +138,22 @@ test.describe("twelve-ball page", () => {
     await page.getByRole("button", { name: /实验/ }).first().click();
     await page.getByRole("tab", { name: "12球复式", exact: true }).click();
     await expect(panel(page).getByText("台账 20 注组")).toBeVisible();
-    await expect.poll(() => requestsFor(server, path).length).toBe(2);
+    // The copy shown may be the warm-up's, with the page's own first read still out: count from after it.
+    await waitForReadsDone(page, reads);
     server.fault(path, { status: 503 });
     const before = requestsFor(server, path).length;
     await page.clock.fastForward(60_000);
     await expect.poll(() => requestsFor(server, path).length).toBe(before + 1);
+    await waitForReadsDone(page, reads);
+    await nextFrame(page);
     await expect(panel(page).getByText("台账 20 注组")).toBeVisible();
+    await expect(panel(page).getByText("12 球复式数据加载失败")).toHaveCount(0);
     await page.reload();
     await page.getByRole("button", { name: /实验/ }).first().click();
     await page.getByRole("tab", { name: "12球复式", exact: true }).click();
     await expect.poll(() => requestsFor(server, path).length).toBeGreaterThan(before + 1);
+    await waitForReadsDone(page, reads);
+    await nextFrame(page);
     await expect(panel(page).getByText("台账 20 注组")).toBeVisible();
     await expect(panel(page).getByText("12 球复式数据加载失败")).toHaveCount(0);
   });

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, readDisk, requestsFor, scrolledCount, test } from "./fixtures";
+import { docAt, expect, nextFrame, readDisk, requestsFor, scrolledCount, test, waitForReadsDone } from "./fixtures";
 
 const path = "/quanze/api/覆盖";
 
@@ -170,28 +170,33 @@ test.describe("coverage page", () => {
     server,
     shot,
   }) => {
+    const reads = docAt(server, path);
     await page.clock.install();
     // The warm-up's request first, on disk before the tab is built, so the page's own request comes after it.
     await page.goto(server.url);
     await expect.poll(async () => Object.keys(await readDisk(page))).toContain(`apicache.${server.url}${path}`);
     await page.getByRole("tab", { name: "覆盖", exact: true }).click();
     await expect(panel(page).getByText("覆盖逐日台账")).toBeVisible();
-    await expect.poll(() => requestsFor(server, path).length).toBe(2);
+    // The copy shown may be the warm-up's, with the page's own first read still out: count from after it.
+    await waitForReadsDone(page, reads);
 
     server.fault(path, { status: 503 });
     const before = requestsFor(server, path).length;
     await page.clock.fastForward(60_000);
     await expect.poll(() => requestsFor(server, path).length).toBe(before + 1);
-    await page.waitForTimeout(200);
+    await waitForReadsDone(page, reads);
+    await nextFrame(page);
     // A failed reload changes nothing on the page: the copy stays, no error is shown.
     await expect(panel(page).getByText("覆盖逐日台账")).toBeVisible();
     await expect(panel(page).getByText("刷新失败", { exact: false })).toHaveCount(0);
     await shot("coverage-kept");
 
     await page.getByRole("tab", { name: "战报", exact: true }).click();
+    await expect(page.getByRole("tab", { name: "战报", exact: true })).toHaveAttribute("aria-selected", "true");
     const hidden = requestsFor(server, path).length;
+    // The timers fire inside the jump: a read they began is out by the time it returns, and is waited for.
     await page.clock.fastForward(180_000);
-    await page.waitForTimeout(200);
+    await waitForReadsDone(page, reads);
     expect(requestsFor(server, path).length).toBe(hidden);
   });
 });

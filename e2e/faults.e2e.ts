@@ -7,17 +7,18 @@
 // Runs in the phone project only: what a page does with a failed document does not depend on the width, and
 // each page's own tests cover both layouts. One browser context per document: its faults run one after another
 // in it, each case starting from the good copy the previous case's retry stored.
-import type { Page, Request } from "@playwright/test";
-import { decodeAddress, route } from "../server/app";
+import type { Locator, Page, Request } from "@playwright/test";
 import type { Fault } from "../server/faults";
 import { faultPages } from "./faultPages";
 import type { FaultDoc } from "./faultPages/types";
-import { type DemoServer, dropDisk, expect, readDisk, test } from "./fixtures";
+import { type DemoServer, docAt, dropDisk, expect, readDisk, test, waitForReadsDone } from "./fixtures";
 
 /** The client's GET time-out: the page's clock jumps past it while the server holds the answer for longer. */
 const kClientTimeoutMs = 25_000;
 /** The longest wait between the attempts of a page that retries by itself; the clock jumps over it. */
 const kRetryWaitMs = 1_600;
+/** The app's warm-up reads the documents memory lacks this long after its first frame. */
+const kWarmUpMs = 700;
 
 interface FaultCase {
   name: string;
@@ -58,58 +59,65 @@ const cases: readonly FaultCase[] = [
 
 const escapeRe = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 
-/** Whether an address the browser asked for is `doc` (its spelling, Chinese or percent-encoded, aside). */
-function isDoc(url: string, doc: FaultDoc, origin: string): boolean {
-  const u = new URL(url);
-  if (u.origin !== origin) return false;
-  const r = route(u.pathname);
-  return r?.service === doc.service && decodeAddress(r.address + u.search) === doc.path;
+/** The disk keys of `doc` ("apicache." + the URL as the app spelt it). */
+function keysOf(disk: Record<string, unknown>, isDoc: (url: string) => boolean): string[] {
+  return Object.keys(disk).filter((k) => k.startsWith("apicache.") && isDoc(k.slice(9)));
 }
 
-/** The disk keys of `doc` ("apicache." + the URL as the app spelt it). */
-function keysOf(disk: Record<string, unknown>, doc: FaultDoc, origin: string): string[] {
-  return Object.keys(disk).filter((k) => k.startsWith("apicache.") && isDoc(k.slice(9), doc, origin));
+/** The browser's requests for one document, counted from the start of a test to its end. */
+interface DocWatch {
+  asked: number;
+  ended: number;
+}
+
+function watchDoc(page: Page, isDoc: (url: string) => boolean): DocWatch {
+  const watch = { asked: 0, ended: 0 };
+  const mine = (r: Request) => isDoc(r.url());
+  page.on("request", (r) => {
+    if (mine(r)) watch.asked++;
+  });
+  const onEnd = (r: Request) => {
+    if (mine(r)) watch.ended++;
+  };
+  page.on("requestfinished", onEnd);
+  page.on("requestfailed", onEnd);
+  return watch;
 }
 
 /**
  * Runs `action` and returns once the browser's `requests` requests for `doc` have ended and the page has drawn
  * what came of them; for a time-out, the clock jumps past the client's limit once each request is out, and
- * between the attempts of a page that retries by itself it jumps over the wait.
+ * between the attempts of a page that retries by itself it jumps over the wait. The count is exact only where
+ * no one else asks for `doc` meanwhile: a first start's warm-up may ask for a document no copy holds, so there
+ * the test waits for the failure view itself (`timedOut`).
  */
-async function settled(
-  page: Page,
-  origin: string,
-  doc: FaultDoc,
-  slow: boolean,
-  action: () => Promise<void>,
-  requests = 1,
-) {
-  const mine = (r: Request) => isDoc(r.url(), doc, origin);
-  let asked = 0;
-  let ended = 0;
-  const onAsk = (r: Request) => {
-    if (mine(r)) asked++;
-  };
-  const onEnd = (r: Request) => {
-    if (mine(r)) ended++;
-  };
-  page.on("request", onAsk);
-  page.on("requestfinished", onEnd);
-  page.on("requestfailed", onEnd);
-  try {
-    await action();
-    for (let i = 1; i <= requests; i++) {
-      await expect.poll(() => asked, { intervals: [25], timeout: 10_000 }).toBeGreaterThanOrEqual(i);
-      if (slow) await page.clock.fastForward(kClientTimeoutMs);
-      await expect.poll(() => ended, { intervals: [25], timeout: 10_000 }).toBeGreaterThanOrEqual(i);
-      if (i < requests) await page.clock.fastForward(kRetryWaitMs);
-    }
-  } finally {
-    page.off("request", onAsk);
-    page.off("requestfinished", onEnd);
-    page.off("requestfailed", onEnd);
+async function settled(page: Page, watch: DocWatch, slow: boolean, action: () => Promise<void>, requests = 1) {
+  const asked = watch.asked;
+  await action();
+  for (let i = 1; i <= requests; i++) {
+    await expect.poll(() => watch.asked - asked, { intervals: [25] }).toBeGreaterThanOrEqual(i);
+    if (slow) await page.clock.fastForward(kClientTimeoutMs);
+    await expect.poll(() => watch.ended - asked, { intervals: [25] }).toBeGreaterThanOrEqual(i);
+    if (i < requests) await page.clock.fastForward(kRetryWaitMs);
   }
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+}
+
+/**
+ * Waits for `view`, moving the clock past the client's limit whenever a request for the document is out: the
+ * page's own request may come after another one for the same document (the warm-up's) has timed out already.
+ */
+async function timedOut(page: Page, watch: DocWatch, view: Locator) {
+  await expect
+    .poll(
+      async () => {
+        if (await view.isVisible()) return true;
+        if (watch.asked > watch.ended) await page.clock.fastForward(kClientTimeoutMs);
+        return view.isVisible();
+      },
+      { intervals: [50], message: "the page's failure view" },
+    )
+    .toBe(true);
 }
 
 async function noMarkup(page: Page) {
@@ -117,16 +125,20 @@ async function noMarkup(page: Page) {
   await expect(page).toHaveTitle("Vantorel");
 }
 
-/** Waits until `doc` has a record on disk, and returns the whole disk then. */
-async function stored(page: Page, doc: FaultDoc, origin: string): Promise<Record<string, unknown>> {
+/**
+ * Waits until `doc` has a record on disk and no read of it is still being stored, and returns the whole disk
+ * then. Only reads already begun are waited for: the caller makes sure the page's own has.
+ */
+async function stored(page: Page, isDoc: (url: string) => boolean): Promise<Record<string, unknown>> {
   let disk: Record<string, unknown> = {};
   await expect
     .poll(
       async () => {
+        await waitForReadsDone(page, isDoc);
         disk = await readDisk(page);
-        return keysOf(disk, doc, origin).length;
+        return keysOf(disk, isDoc).length;
       },
-      { intervals: [25] },
+      { intervals: [25], message: "the document's disk record" },
     )
     .toBeGreaterThan(0);
   return disk;
@@ -142,24 +154,35 @@ test.describe("fault matrix", () => {
   for (const fp of faultPages) {
     for (const doc of fp.docs) {
       test(`${fp.name}: ${doc.service} ${doc.path}`, async ({ page, server }) => {
-        // Generous: a loaded machine runs a page with several documents at a third of its usual speed.
-        test.setTimeout(30_000 + cases.length * 12_000);
-        const origin = new URL(server.url).origin;
+        // Each fault case starts the page three times and reloads it: as much work as an ordinary test, so each
+        // gets an ordinary test's time (the one setting in playwright.config.ts), and the first start one more.
+        test.setTimeout((cases.length + 1) * test.info().timeout);
+        const isDoc = docAt(server, doc.path, doc.service);
         const start = async () => {
           await fp.open(page);
           await doc.reveal?.(page);
         };
         const figures = { cases: 0, copiesKept: 0, messagesRight: 0, firstStartsServed: 0 };
 
+        const watch = watchDoc(page, isDoc);
         await page.clock.install();
         await page.goto(server.url);
         await start();
         await expect(fp.content(page, doc)).toBeVisible();
-        let good = await stored(page, doc, origin);
+        // A first start reads the document twice at times (the page and the warm-up, one after the other), and
+        // the page may show the warm-up's copy before its own read is out. Past the warm-up, a restart with the
+        // copy on disk reads it once, the page's own read: the record it stores is the good one.
+        await page.clock.runFor(kWarmUpMs);
+        await settled(page, watch, false, async () => {
+          await page.reload();
+          await start();
+        });
+        await expect(fp.content(page, doc)).toBeVisible();
+        let good = await stored(page, isDoc);
 
         for (const c of cases) {
           await test.step(c.name, async () => {
-            const [key] = keysOf(good, doc, origin);
+            const [key] = keysOf(good, isDoc);
             const requests = c.served ? 1 : (fp.attempts ?? 1);
             faultOn(server, doc, c.fault);
 
@@ -168,8 +191,7 @@ test.describe("fault matrix", () => {
               // (fault off) brings the document back; then the page's own reload must keep that copy.
               await settled(
                 page,
-                origin,
-                doc,
+                watch,
                 !!c.slow,
                 async () => {
                   await page.reload();
@@ -183,6 +205,7 @@ test.describe("fault matrix", () => {
                 figures.firstStartsServed++;
               } else {
                 const said = new RegExp(`${c.text?.source}|${escapeRe(c.message ?? "")}`);
+                if (c.slow) await timedOut(page, watch, fp.failure(page, doc));
                 await expect(fp.failure(page, doc), "the page's failure view").toBeVisible();
                 await expect(fp.failure(page, doc), "the fault's message").toContainText(said);
                 figures.messagesRight++;
@@ -192,7 +215,7 @@ test.describe("fault matrix", () => {
               await expect(fp.content(page, doc), "content after the retry").toBeVisible();
 
               faultOn(server, doc, c.fault);
-              await settled(page, origin, doc, !!c.slow, () => fp.reload(page), requests);
+              await settled(page, watch, !!c.slow, () => fp.reload(page), requests);
               await expect(fp.content(page, doc), "copy after the page's reload").toBeVisible();
               await noMarkup(page);
               figures.copiesKept++;
@@ -209,8 +232,7 @@ test.describe("fault matrix", () => {
             // (a) the browser reloads: the copy comes from disk, the failed refresh leaves it alone
             await settled(
               page,
-              origin,
-              doc,
+              watch,
               !!c.slow,
               async () => {
                 await page.reload();
@@ -222,7 +244,7 @@ test.describe("fault matrix", () => {
             await noMarkup(page);
 
             // (b) the page's own reload
-            await settled(page, origin, doc, !!c.slow, () => fp.reload(page), requests);
+            await settled(page, watch, !!c.slow, () => fp.reload(page), requests);
             await expect(fp.content(page, doc), "copy after the page's reload").toBeVisible();
             await noMarkup(page);
             figures.copiesKept += 2;
@@ -233,11 +255,10 @@ test.describe("fault matrix", () => {
             for (const k of Object.keys(good)) expect(Object.keys(disk), "a good record").toContain(k);
 
             // a first start without the copy
-            await dropDisk(page, keysOf(disk, doc, origin));
+            await dropDisk(page, keysOf(disk, isDoc));
             await settled(
               page,
-              origin,
-              doc,
+              watch,
               !!c.slow,
               async () => {
                 await page.reload();
@@ -248,10 +269,11 @@ test.describe("fault matrix", () => {
             await noMarkup(page);
             if (c.served) {
               await expect(fp.content(page, doc)).toBeVisible();
-              expect(keysOf(await readDisk(page), doc, origin), "an oversize record is not kept").toEqual([]);
+              expect(keysOf(await readDisk(page), isDoc), "an oversize record is not kept").toEqual([]);
               figures.firstStartsServed++;
             } else {
               const said = new RegExp(`${c.text?.source}|${escapeRe(c.message ?? "")}`);
+              if (c.slow) await timedOut(page, watch, fp.failure(page, doc));
               await expect(fp.failure(page, doc), "the page's failure view").toBeVisible();
               if (!doc.quiet) {
                 await expect(fp.failure(page, doc), "the fault's message").toContainText(said);
@@ -263,7 +285,7 @@ test.describe("fault matrix", () => {
             faultOn(server, doc, {});
             await (c.served ? fp.reload(page) : fp.retry(page, doc));
             await expect(fp.content(page, doc), "content after the retry").toBeVisible();
-            good = await stored(page, doc, origin);
+            good = await stored(page, isDoc);
             figures.cases++;
           });
         }

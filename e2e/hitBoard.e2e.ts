@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, readDisk, requestsFor, test } from "./fixtures";
+import { docAt, expect, heldMs, nextFrame, requestsFor, test, waitForDiskRecord, waitForReadsDone } from "./fixtures";
 
 const path = "/quanze/api/战报";
 
@@ -61,7 +61,7 @@ const periodTitle = (page: Page, period: string) =>
 
 /** Waits until the page's fresh document is on disk, so a reload can restore it. */
 async function stored(page: Page, url: string) {
-  await expect.poll(async () => Object.keys(await readDisk(page)).includes(`apicache.${url}${path}`)).toBe(true);
+  await waitForDiskRecord(page, `${url}${path}`);
 }
 
 test.describe("hit board", () => {
@@ -108,12 +108,14 @@ test.describe("hit board", () => {
     await expect(periodTitle(page, "2026350")).toBeVisible();
     await stored(page, server.url);
 
-    server.fault(path, { status: 503, delayMs: 4000 });
+    // The failing answer is held until the copy has been seen: the copy shows before it, not after.
+    server.fault(path, { status: 503, delayMs: heldMs });
     await page.reload();
-    // the copy shows long before the failing answer arrives
-    await expect(periodTitle(page, "2026350")).toBeVisible({ timeout: 2500 });
-    await expect.poll(() => requestsFor(server, path).length, { timeout: 10_000 }).toBeGreaterThan(1);
-    await page.waitForTimeout(4500);
+    await expect.poll(() => requestsFor(server, path).length).toBeGreaterThan(1);
+    await expect(periodTitle(page, "2026350")).toBeVisible();
+    server.fault(path, { status: 503 });
+    await waitForReadsDone(page, docAt(server, path));
+    await nextFrame(page);
     await expect(periodTitle(page, "2026350")).toBeVisible();
     await expect(page.getByText("战报拉取失败")).toHaveCount(0);
   });
@@ -125,17 +127,21 @@ test.describe("hit board", () => {
     server.fault("*", { drop: true });
     await page.reload();
     await expect(periodTitle(page, "2026351")).toBeVisible();
-    await page.waitForTimeout(1500);
+    await expect.poll(() => requestsFor(server, path).length).toBeGreaterThan(1);
+    await waitForReadsDone(page, docAt(server, path));
+    await nextFrame(page);
     await expect(periodTitle(page, "2026351")).toBeVisible();
     await expect(page.getByText("战报拉取失败")).toHaveCount(0);
   });
 
   test("first start offline: spinner, then the failure and 重试, which recovers", async ({ page, server, shot }) => {
     // Chromium retries a dropped GET on each idle keep-alive socket, so the failure arrives after several drops.
-    server.fault(path, { drop: true, delayMs: 400 });
+    // The first drop is held until the spinner has been seen.
+    server.fault(path, { drop: true, delayMs: heldMs });
     await page.goto(server.url);
     await expect(page.getByText("正在读取数据")).toBeVisible();
-    await expect(page.getByText("战报拉取失败")).toBeVisible({ timeout: 10_000 });
+    server.fault(path, { drop: true });
+    await expect(page.getByText("战报拉取失败")).toBeVisible();
     await expect(page.getByText(/SocketException/)).toBeVisible();
     await shot("hitBoard-failed");
 
@@ -157,7 +163,7 @@ test.describe("hit board", () => {
     server.setDoc("main", path, board("2026350"));
     await page.goto(server.url);
     await expect(periodTitle(page, "2026350")).toBeVisible();
-    await page.waitForTimeout(1000);
+    await waitForReadsDone(page, docAt(server, path));
     const before = requestsFor(server, path).length;
 
     server.setDoc("main", path, board("2026351"));
@@ -173,11 +179,12 @@ test.describe("hit board", () => {
     server.setDoc("main", path, board("2026350"));
     await page.goto(server.url);
     await expect(periodTitle(page, "2026350")).toBeVisible();
-    await page.waitForTimeout(1000);
+    await waitForReadsDone(page, docAt(server, path));
     const before = requestsFor(server, path).length;
 
+    // The answer is held until the spinner has been seen.
     server.setDoc("main", path, board("2026353"));
-    server.fault(path, { delayMs: 1500 });
+    server.fault(path, { delayMs: heldMs });
     const box = (await hero(page).boundingBox())!;
     const x = box.x + box.width / 2;
     const y = box.y + 10;
@@ -199,6 +206,7 @@ test.describe("hit board", () => {
     }
     await expect(page.getByRole("progressbar", { name: "正在刷新" })).toBeVisible();
     await shot("hitBoard-pull");
+    server.fault(path, {});
     await expect(periodTitle(page, "2026353")).toBeVisible();
     await expect(page.getByRole("progressbar", { name: "正在刷新" })).toHaveCount(0);
     expect(requestsFor(server, path).length).toBe(before + 1);

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, requestsFor, scrolledCount, test } from "./fixtures";
+import { docAt, expect, nextFrame, requestsFor, scrolledCount, test, waitForReadsDone } from "./fixtures";
 
 const path = "/quanze/api/多玩法";
 
@@ -148,19 +148,26 @@ test.describe("multi-play page", () => {
     page,
     server,
   }) => {
+    const reads = docAt(server, path);
     await page.clock.install();
     await openMulti(page, server.url);
     await expect(panel(page).getByText("历史开奖与兑奖（已结算）")).toBeVisible();
+    // The copy shown may be the warm-up's, with the page's own first read still out: count from after it.
+    await waitForReadsDone(page, reads);
     server.fault(path, { status: 503 });
     const before = requestsFor(server, path).length;
     await page.clock.fastForward(60_000);
     await expect.poll(() => requestsFor(server, path).length).toBe(before + 1);
+    await waitForReadsDone(page, reads);
+    await nextFrame(page);
     await expect(panel(page).getByText("历史开奖与兑奖（已结算）")).toBeVisible();
     await expect(panel(page).getByText("多玩法数据加载失败")).toHaveCount(0);
     // Opened again against the failing server, the page paints the disk copy.
     await page.reload();
     await page.getByRole("tab", { name: "多玩法", exact: true }).click();
     await expect.poll(() => requestsFor(server, path).length).toBeGreaterThan(before + 1);
+    await waitForReadsDone(page, reads);
+    await nextFrame(page);
     await expect(panel(page).getByText("历史开奖与兑奖（已结算）")).toBeVisible();
     await expect(panel(page).getByText("多玩法数据加载失败")).toHaveCount(0);
   });

@@ -162,12 +162,12 @@ test("the coverage page's loading and failure views sit in the middle of the pag
   };
   const loading = panel.getByRole("status").filter({ hasText: "正在读取数据" });
   await expect(loading).toBeVisible();
-  expect(await middle(loading)).toBeLessThan(24);
+  await expect.poll(() => middle(loading)).toBeLessThan(24);
   server.fault(path, { status: 503 });
   const failure = panel.getByRole("alert");
   await expect(failure).toBeVisible();
   await shot("coverage-failure-centred");
-  expect(await middle(failure)).toBeLessThan(24);
+  await expect.poll(() => middle(failure)).toBeLessThan(24);
 });
 
 test("at 320 pixels nothing on the hit board or the coverage page reaches past the screen", async ({

@@ -10,7 +10,7 @@ import { type BrowserContext, chromium, type Page } from "@playwright/test";
 import { chromiumArgs, chromiumPath } from "../scripts/chromium.mjs";
 import { type RunningServer, startServer } from "../server/app";
 import { makeSite } from "../server/defaultSite";
-import { test as base, expect, testClock, testSeed } from "./fixtures";
+import { test as base, expect, settledText, testClock, testSeed } from "./fixtures";
 
 /**
  * Tabs whose page keeps no copy on disk: the timeline reads the period feed through the refresh hub, which holds
@@ -88,7 +88,7 @@ async function firstVisit(page: Page, url: string): Promise<void> {
   await page.goto(url);
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   await expect
-    .poll(() => page.evaluate(_recordCount), { timeout: 15_000, message: "the warm-up's copies on disk" })
+    .poll(() => page.evaluate(_recordCount), { message: "the warm-up's copies on disk" })
     .toBeGreaterThanOrEqual(15);
 }
 
@@ -116,8 +116,7 @@ async function readEveryTab(page: Page): Promise<Map<string, string>> {
       // A page's chunk may still be on its way; then it reads its copy in its first frames.
       await expect.poll(() => panel.innerText()).not.toBe("");
       await expect(panel.getByText("正在读取数据")).toHaveCount(0);
-      await page.waitForTimeout(150);
-      out.set(`${entry}/${title}`, await panel.innerText());
+      out.set(`${entry}/${title}`, await settledText(page, panel));
     }
   }
   return out;
@@ -130,7 +129,8 @@ const lines = (text: string) =>
     .filter((l) => l.length > 1);
 
 test.describe("offline app", () => {
-  test.setTimeout(180_000);
+  // Each case launches its own browser, a few times, and walks every tab: three ordinary tests' work.
+  test.slow();
 
   test("after one online start, a restart without the server opens every tab of both groups with its last copy", async ({
     rig,
@@ -214,7 +214,7 @@ test.describe("offline app", () => {
       const page = browser.pages()[0] ?? (await browser.newPage());
       const t = Date.now();
       await page.goto(rig.url, { waitUntil: "commit", timeout: 20_000 });
-      await expect(page.getByRole("tab", { name: "战报" })).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByRole("tab", { name: "战报" })).toBeVisible();
       // The start page's and config.js's own time-outs, and no more than a little besides.
       expect(Date.now() - t).toBeLessThan(9_000);
       await browser.close();
@@ -241,7 +241,7 @@ test.describe("offline app", () => {
     });
     await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.update()));
     const prompt = page.getByRole("button", { name: "有新版本，点此刷新" });
-    await expect(prompt).toBeVisible({ timeout: 15_000 });
+    await expect(prompt).toBeVisible();
     expect(await page.evaluate(() => document.body.dataset.inUse)).toBe("yes");
     await shot("offline-new-version", page);
     await Promise.all([page.waitForEvent("framenavigated"), prompt.click()]);

@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import { expect, pullToRefresh, readDisk, requestsFor, test } from "./fixtures";
+import { docAt, expect, heldMs, pullToRefresh, readDisk, requestsFor, test, waitForReadsDone } from "./fixtures";
 
 const statusPath = "/api/status?full=0";
 const panel = (page: Page) => page.getByRole("tabpanel");
@@ -139,19 +139,26 @@ test("the day record sorts, mounts only what is near the view, and a day opens t
   await daily.getByRole("heading").scrollIntoViewIfNeeded();
   await expect(first.getByTestId("day-detail")).toHaveCount(0);
   await expect(second.getByTestId(/^day-arm-/)).toHaveCount(8);
+  // A read the closing began would be answered, so in the log, once every read begun is.
+  await waitForReadsDone(page, () => true);
   expect(requestsFor(server, `/api/picks?period=${desc[0]}`, "lab")).toHaveLength(1);
 });
 
 test("pull to refresh sends one repair, then reloads the status", async ({ page, server }) => {
   await openLabShown(page, server.url);
   await expect(panel(page).getByText(/已结算 75 期/)).toBeVisible();
+  // The copy shown may be the warm-up's, with the page's own read still out: count from after it.
+  await waitForReadsDone(page, docAt(server, statusPath, "lab"));
   server.setDoc("lab", statusPath, { ...(await statusDoc(page, server.url)), days_settled: 99 });
-  server.fault("/api/repair", { delayMs: 600 }, "lab");
+  // The repair is held until the second pull has been made.
+  server.fault("/api/repair", { delayMs: heldMs }, "lab");
   const before = server.log().length;
   await pullToRefresh(page, head(page));
   await expect(page.getByRole("progressbar", { name: "正在刷新" })).toBeVisible();
   // a second pull while the repair runs sends nothing
   await pullToRefresh(page, head(page));
+  await expect.poll(() => requestsFor(server, "/api/repair", "lab").length).toBe(1);
+  server.fault("/api/repair", {}, "lab");
   await expect(panel(page).getByText(/已结算 99 期/)).toBeVisible();
   await expect(page.getByRole("progressbar", { name: "正在刷新" })).toHaveCount(0);
   const log = server

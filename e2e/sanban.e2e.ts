@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { sanbanTab as inner, sanbanView as view } from "./faultPages/sanban";
-import { expect, pullToRefresh, requestsFor, test } from "./fixtures";
+import { docAt, expect, pullToRefresh, requestsFor, scrolledCount, test, waitForDiskRecord } from "./fixtures";
 
 const paths = {
   today: "/sanban/api/今日",
@@ -59,8 +59,9 @@ test.describe("three-versions page", () => {
     await shot("sanban-ledger");
     await inner(page, "回溯").click();
     await expect(shows.replay(page)).toBeVisible();
-    await expect(view(page).getByTestId("replay-row")).toHaveCount(100);
+    await scrolledCount(page, view(page).getByTestId("replay-row"), view(page)).toBe(100);
     await expect(view(page).getByText(`历史回溯 · 共 ${replay.总期数} 期`)).toBeVisible();
+    await view(page).getByText(`历史回溯 · 共 ${replay.总期数} 期`).scrollIntoViewIfNeeded();
     await shot("sanban-replay");
     await inner(page, "说明").click();
     await expect(shows.about(page)).toBeVisible();
@@ -139,8 +140,8 @@ test.describe("three-versions page", () => {
       await inner(page, tabOf[key]).click();
       await expect(shows[key](page)).toBeVisible();
     }
-    await expect.poll(() => page.evaluate(async () => (await indexedDB.databases()).length)).toBeGreaterThan(0);
-    await page.waitForTimeout(300); // the disk writes run after each answer
+    // The disk writes run after each answer.
+    for (const p of Object.values(paths)) await waitForDiskRecord(page, docAt(server, p));
     for (const p of Object.values(paths)) server.fault(p, { status: 503 });
     const before = requestsFor(server, paths.today).length;
     await openSanban(page, server.url);

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, requestsFor, test } from "./fixtures";
+import { expect, requestsFor, test, waitForReadsDone, waitForRequest } from "./fixtures";
 
 const groups = {
   出号: [
@@ -54,8 +54,14 @@ const warmed = [
   ["main", "/sanban/api/说明"],
 ].map(([service, path]) => `${service} ${path}`);
 
-/** Lets the navigation's transitions finish, so a screenshot shows the settled look. */
-const settled = (page: Page) => page.waitForFunction(() => document.getAnimations().length === 0);
+/**
+ * Lets the navigation's transitions finish, so a screenshot shows the settled look. A spinner's endless turn is
+ * no transition: a page still loading on a busy machine shows one, and it never finishes.
+ */
+const settled = (page: Page) =>
+  page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.effect?.getComputedTiming().iterations === Number.POSITIVE_INFINITY),
+  );
 const navEntry = (page: Page, label: string) => page.getByRole("navigation").getByRole("button", { name: label });
 const tab = (page: Page, title: string) => page.getByRole("tab", { name: title, exact: true });
 
@@ -68,9 +74,10 @@ async function expectLayout(page: Page, wide: boolean) {
   const vp = page.viewportSize()!;
   if (wide) await expect(page.getByText("四合一")).toBeVisible();
   else await expect(page.getByText("四合一")).toHaveCount(0);
-  const nav = await navGeometry(page);
-  if (wide) expect(nav).toMatchObject({ x: 0, width: 112 });
-  else expect(nav).toMatchObject({ x: 0, width: vp.width, bottom: vp.height, height: 76 });
+  // The navigation may still be sliding into place from its first layout: wait for where it settles.
+  const nav = expect.poll(() => navGeometry(page));
+  if (wide) await nav.toMatchObject({ x: 0, width: 112 });
+  else await nav.toMatchObject({ x: 0, width: vp.width, bottom: vp.height, height: 76 });
 }
 
 test.describe("root shell", () => {
@@ -128,8 +135,11 @@ test.describe("root shell", () => {
 
   test("a built page keeps its scroll position across tab switches", async ({ page, server }) => {
     await page.goto(server.url);
-    const panel = page.getByRole("tabpanel");
+    // The coverage panel itself, not whichever panel is shown when the query runs.
+    const panel = page.locator('[role="tabpanel"][data-page="coverage"]');
     await tab(page, "覆盖").click();
+    await expect(panel).toBeVisible();
+    await expect(panel.getByText("覆盖逐日台账")).toBeVisible();
     await panel.evaluate((el) => {
       const tall = document.createElement("div");
       tall.style.height = "4000px";
@@ -167,7 +177,8 @@ test.describe("root shell", () => {
     await expect(tab(page, "战报")).toBeVisible();
     const keys = () => server.log().map((r) => `${r.service} ${r.path}`);
     await page.clock.runFor(650);
-    await page.waitForTimeout(400);
+    // Whatever the app began by now has reached the server once it is answered.
+    await waitForReadsDone(page, () => true);
     const early = keys();
     // None of these is read by the first two pages: only the warm-up asks for them.
     expect(early.filter((k) => k.includes("/sanban/") || k.includes("覆盖12"))).toEqual([]);
@@ -175,9 +186,11 @@ test.describe("root shell", () => {
     await page.clock.runFor(60);
     const due = warmed.filter((k) => !early.includes(k));
     await expect.poll(() => keys().length).toBeGreaterThanOrEqual(early.length + due.length);
-    await page.waitForTimeout(400);
+    // The update check goes out at the same moment, once its code has loaded; a second read would be out by
+    // the time every read begun has been answered.
+    await waitForRequest(server, "/update/Vantorel.json");
+    await waitForReadsDone(page, () => true);
     const after = keys().slice(early.length);
-    // The update check goes out at the same moment, once.
     const manifest = "main /update/Vantorel.json";
     expect(early).not.toContain(manifest);
     expect(after.filter((k) => k === manifest)).toHaveLength(1);
@@ -204,9 +217,11 @@ test.describe("app lifecycle", () => {
         document.dispatchEvent(new Event("visibilitychange"));
       }, state);
     await setVisibility("hidden");
+    await waitForReadsDone(page, () => true);
     server.reset();
+    // A timer's read begins inside the jump, and has reached the server once it is answered.
     await page.clock.runFor(61_000);
-    await page.waitForTimeout(500);
+    await waitForReadsDone(page, () => true);
     expect(requestsFor(server, "/quanze/api/战报")).toHaveLength(0);
     await setVisibility("visible");
     await page.clock.runFor(61_000);
@@ -222,6 +237,7 @@ test.describe("app lifecycle", () => {
       document.hasFocus = () => false;
       window.dispatchEvent(new Event("blur"));
     });
+    await waitForReadsDone(page, () => true);
     server.reset();
     await page.clock.runFor(61_000);
     await expect.poll(() => requestsFor(server, "/quanze/api/战报").length).toBe(1);

@@ -1,5 +1,5 @@
 import type { Locator, Page, TestInfo } from "@playwright/test";
-import { expect, requestsFor, test } from "./fixtures";
+import { type DemoServer, docAt, expect, heldMs, requestsFor, scrolledCount, test, waitForReadsDone } from "./fixtures";
 
 const statusPath = "/api/status";
 const fundPath = "/quanze/api/资金";
@@ -13,14 +13,17 @@ const card = (page: Page, title: string) =>
     .filter({ has: page.getByRole("heading", { name: title, exact: true }) });
 const records = (page: Page) => layer(page).locator("[data-record]");
 
-async function openSinglePick(page: Page, url: string) {
-  await page.goto(url);
+async function openSinglePick(page: Page, server: DemoServer) {
+  await page.goto(server.url);
   await page.getByRole("tab", { name: "期次", exact: true }).click();
   const foot = page.getByRole("button", { name: openLabel });
   await foot.scrollIntoViewIfNeeded();
   await foot.click();
   await expect(layer(page).getByRole("heading", { name: "原版 · 单注推荐" })).toBeVisible();
   await expect(card(page, "推荐记录")).toBeVisible();
+  // The copy shown may be the warm-up's while the page's own read is still out: a test that counts the period
+  // service's requests, or changes its document, starts once every read begun has been answered.
+  await waitForReadsDone(page, docAt(server, statusPath, "period"));
 }
 
 /** Pulls the page down from its head, with a finger on the phone and a mouse drag on the wide screen. */
@@ -53,7 +56,7 @@ function periodRequests(server: { log(): { method: string; service: string; path
 }
 
 test("opens from the timeline and shows every card on the demo data", async ({ page, server, shot }, info) => {
-  await openSinglePick(page, server.url);
+  await openSinglePick(page, server);
   await expect(card(page, "资金纪律 · 模拟记账")).toBeVisible();
   const titles = await layer(page).locator("section h3").allTextContents();
   expect(titles).toEqual([
@@ -112,13 +115,14 @@ test("opens from the timeline and shows every card on the demo data", async ({ p
 });
 
 test("the records open, sort by hits and by period, and close", async ({ page, server, shot }) => {
-  await openSinglePick(page, server.url);
+  await openSinglePick(page, server);
   const c = card(page, "推荐记录");
   await c.scrollIntoViewIfNeeded();
   const status = await (await fetch(`${server.url}/period${statusPath}`)).json();
   const n = status.history.length as number;
   await c.getByRole("button", { name: `展开 ${n} 期` }).click();
-  await expect(records(page)).toHaveCount(n);
+  // the records come a block at a time as they near the screen: all of them once the layer is scrolled through
+  await scrolledCount(page, records(page), layer(page)).toBe(n);
   const hits = (await c.locator("[data-record] [class*=pill]").allTextContents()).map((t) => Number(t.split(" ")[1]));
   expect(hits).toEqual([...hits].sort((a, b) => b - a));
   await records(page).first().scrollIntoViewIfNeeded();
@@ -136,13 +140,15 @@ test("the records open, sort by hits and by period, and close", async ({ page, s
 });
 
 test("pull to refresh asks for a rebuild, then reloads: one POST, then one GET", async ({ page, server }, info) => {
-  await openSinglePick(page, server.url);
+  await openSinglePick(page, server);
   const status = await (await fetch(`${server.url}/period${statusPath}`)).json();
   const from = server.log().length;
-  server.fault(refreshPath, { delayMs: 800 }, "period");
+  // The rebuild is held until the spinner has been seen.
+  server.fault(refreshPath, { delayMs: heldMs }, "period");
   server.setDoc("period", statusPath, { ...status, tonight: { ...status.tonight, target_period: "2026999" } });
   await pull(page, layer(page).locator("header"), info);
   await expect(layer(page).getByRole("progressbar", { name: "正在刷新" })).toBeVisible();
+  server.fault(refreshPath, {}, "period");
   await expect(layer(page).locator("header p")).toContainText("目标期 2026999 · ");
   await expect(layer(page).getByRole("progressbar", { name: "正在刷新" })).toHaveCount(0);
   expect(periodRequests(server, from)).toEqual([`POST ${refreshPath}`, `GET ${statusPath}`]);
@@ -154,7 +160,7 @@ test("a failing rebuild keeps the page: the reload still runs, and a failed relo
   server,
   shot,
 }, info) => {
-  await openSinglePick(page, server.url);
+  await openSinglePick(page, server);
   const head = layer(page).locator("header p");
   const before = await head.textContent();
   server.fault(refreshPath, { status: 500 }, "period");
@@ -175,7 +181,7 @@ test("a failing rebuild keeps the page: the reload still runs, and a failed relo
 });
 
 test("the close control and the system back both return to the timeline", async ({ page, server }) => {
-  await openSinglePick(page, server.url);
+  await openSinglePick(page, server);
   await layer(page).getByRole("button", { name: "返回" }).click();
   await expect(layer(page)).toHaveCount(0);
   await expect(page.getByRole("tab", { name: "期次", exact: true })).toHaveAttribute("aria-selected", "true");
@@ -191,7 +197,7 @@ test("the close control and the system back both return to the timeline", async 
 
 test("nothing reaches past a 320-wide screen, the records open", async ({ page, server, shot }) => {
   await page.setViewportSize({ width: 320, height: 700 });
-  await openSinglePick(page, server.url);
+  await openSinglePick(page, server);
   const c = card(page, "推荐记录");
   await c.getByRole("button", { name: /^展开 \d+ 期$/ }).click();
   await expect(records(page).first()).toBeVisible();

@@ -1,5 +1,15 @@
 import type { Page } from "@playwright/test";
-import { type DemoServer, diskRecord, expect, requestsFor, seedDisk, test } from "./fixtures";
+import {
+  type DemoServer,
+  diskRecord,
+  docAt,
+  expect,
+  heldMs,
+  requestsFor,
+  seedDisk,
+  test,
+  waitForReadsDone,
+} from "./fixtures";
 
 const path = "/api/status";
 
@@ -64,13 +74,15 @@ test.describe("timeline", () => {
   test("first start shows 拉取中, then the server's timeline", async ({ page, server, shot }) => {
     const doc = await serverDoc(page, server.url);
     server.reset();
-    server.fault(path, { delayMs: 1500, times: 1 }, "period");
+    // The first answer is held until the loading state has been seen.
+    server.fault(path, { delayMs: heldMs, times: 1 }, "period");
     await openTimeline(page, server.url);
     await expect(tag(page, "拉取中")).toBeVisible();
     await expect(panel(page).getByText("尚未拉取")).toBeVisible();
     await shot("timeline-loading");
 
-    await expect(tag(page, "已同步")).toBeVisible({ timeout: 5000 });
+    server.fault(path, {}, "period");
+    await expect(tag(page, "已同步")).toBeVisible();
     await expect(panel(page).getByText(/^更新于 \d\d:\d\d$/)).toBeVisible();
     const t = doc.tonight;
     await expect(panel(page).getByText(`快乐8 · ${t.target_period} 期 ${t.target_date}`)).toBeVisible();
@@ -98,7 +110,7 @@ test.describe("timeline", () => {
     server.setDoc("period", path, smallDoc("2026353"));
     server.fault(path, { status: 500, times: 2 }, "period");
     await openTimeline(page, server.url);
-    await expect(tag(page, "已同步")).toBeVisible({ timeout: 6000 });
+    await expect(tag(page, "已同步")).toBeVisible();
     await expect(panel(page).getByText("快乐8 · 2026353 期 2026-12-20")).toBeVisible();
     expect(statusRequests(server)).toBe(3);
     await expect(panel(page).getByText("加载失败")).toHaveCount(0);
@@ -114,7 +126,7 @@ test.describe("timeline", () => {
 
     server.fault(path, { status: 503 }, "period");
     await page.getByRole("button", { name: "刷新", exact: true }).click();
-    await expect(tag(page, "旧数据")).toBeVisible({ timeout: 6000 });
+    await expect(tag(page, "旧数据")).toBeVisible();
     expect(statusRequests(server)).toBe(4);
     await expect(panel(page).getByText("快乐8 · 2026353 期 2026-12-20")).toBeVisible();
     await expect(panel(page).getByText("2026352", { exact: true })).toBeVisible();
@@ -132,15 +144,22 @@ test.describe("timeline", () => {
     await openTimeline(page, server.url);
     await expect(tag(page, "已同步")).toBeVisible();
     await page.clock.runFor(61_000);
+    // From here the hub's waits between attempts pass only when the test moves the clock.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1_000));
+    const reads = docAt(server, path, "period");
     server.fault(path, { status: 503 }, "period");
     await page.getByRole("navigation").getByRole("button", { name: /^实验/ }).click();
     await page.getByRole("navigation").getByRole("button", { name: /^出号/ }).click();
     await page.getByRole("tab", { name: "期次", exact: true }).click();
-    // the copy, still tagged as it was while the refresh runs
+    await expect.poll(() => statusRequests(server)).toBe(2);
+    await waitForReadsDone(page, reads);
+    // the copy, still tagged as it was while the refresh runs (its first attempt failed, the next waits)
     await expect(panel(page).getByText("快乐8 · 2026353 期 2026-12-20")).toBeVisible();
     await expect(tag(page, "已同步")).toBeVisible();
-    await expect.poll(() => statusRequests(server)).toBe(2);
-    await page.clock.runFor(2_400);
+    await page.clock.runFor(800);
+    await expect.poll(() => statusRequests(server)).toBe(3);
+    await waitForReadsDone(page, reads);
+    await page.clock.runFor(1_600);
     await expect(tag(page, "旧数据")).toBeVisible();
     expect(statusRequests(server)).toBe(4);
     await expect(panel(page).getByText("快乐8 · 2026353 期 2026-12-20")).toBeVisible();
@@ -150,7 +169,7 @@ test.describe("timeline", () => {
     server.fault(path, { status: 503 }, "period");
     await openTimeline(page, server.url);
     const card = panel(page).getByRole("alert");
-    await expect(card.getByText("Exception: HTTP 503")).toBeVisible({ timeout: 6000 });
+    await expect(card.getByText("Exception: HTTP 503")).toBeVisible();
     await expect(card.getByText("加载失败")).toBeVisible();
     await expect(tag(page, "失败")).toBeVisible();
     await expect(panel(page).getByText("尚未拉取")).toBeVisible();
@@ -170,20 +189,26 @@ test.describe("timeline", () => {
     page,
     server,
   }) => {
+    // The page's clock stands still but for the test's moves: each attempt's time-out and the wait after it
+    // pass exactly when the test says, however slow the machine.
     await page.clock.install();
-    server.fault(path, { delayMs: 60_000 }, "period");
+    await page.clock.pauseAt(Date.now() + 60_000);
+    const reads = docAt(server, path, "period");
+    server.fault(path, { delayMs: heldMs }, "period");
     await openTimeline(page, server.url);
     await expect(tag(page, "拉取中")).toBeVisible();
     await expect.poll(() => statusRequests(server)).toBe(1);
-    await page.clock.runFor(12_000 + 800);
+    await page.clock.runFor(12_000);
+    await waitForReadsDone(page, reads);
+    await page.clock.runFor(800);
     await expect.poll(() => statusRequests(server)).toBe(2);
-    await page.clock.runFor(12_000 + 1_600);
+    await page.clock.runFor(12_000);
+    await waitForReadsDone(page, reads);
+    await page.clock.runFor(1_600);
     await expect.poll(() => statusRequests(server)).toBe(3);
-    // The page's clock also runs on by itself while the test polls, so the check before the last time-out keeps
-    // a few seconds of room.
-    await page.clock.runFor(9_000);
+    await page.clock.runFor(11_999);
     await expect(tag(page, "拉取中")).toBeVisible();
-    await page.clock.runFor(3_000);
+    await page.clock.runFor(1);
     await expect(
       panel(page)
         .getByRole("alert")
@@ -191,6 +216,7 @@ test.describe("timeline", () => {
     ).toBeVisible();
     await expect(tag(page, "失败")).toBeVisible();
     await page.clock.runFor(60_000);
+    await waitForReadsDone(page, reads);
     expect(statusRequests(server)).toBe(3);
   });
 
@@ -201,14 +227,14 @@ test.describe("timeline", () => {
       panel(page)
         .getByRole("alert")
         .getByText(/SocketException/),
-    ).toBeVisible({ timeout: 8000 });
+    ).toBeVisible();
     await expect(foot(page)).toBeVisible();
   });
 
   test("a JSON list is refused three times with the hub's text", async ({ page, server }) => {
     server.fault(path, { body: "array" }, "period");
     await openTimeline(page, server.url);
-    await expect(panel(page).getByText("Exception: 返回不是对象")).toBeVisible({ timeout: 6000 });
+    await expect(panel(page).getByText("Exception: 返回不是对象")).toBeVisible();
     expect(statusRequests(server)).toBe(3);
   });
 

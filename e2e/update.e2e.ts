@@ -2,7 +2,7 @@ import { createHash } from "node:crypto";
 import { readFile } from "node:fs/promises";
 import type { Download, Locator, Page } from "@playwright/test";
 import { kPackagePath, manifestOf, updateSide } from "../server/sim/update";
-import { type DemoServer, expect, readDisk, requestsFor, test } from "./fixtures";
+import { type DemoServer, expect, heldMs, readDisk, requestsFor, test } from "./fixtures";
 
 const manifest = "/update/Vantorel.json";
 const pkg = updateSide(false).packageBytes;
@@ -277,10 +277,12 @@ test.describe("version sheet and about dialog", () => {
     await expect(about.getByRole("status")).toHaveText("当前版本 1.9.6");
     await entered(about);
     await shot("about");
-    server.fault(manifest, { delayMs: 600 });
+    // The answer is held until the checking state has been seen.
+    server.fault(manifest, { delayMs: heldMs });
     await about.getByRole("button", { name: "检查更新" }).click();
     await expect(about.getByRole("status")).toHaveText("正在检查…");
     await expect(about.getByRole("button", { name: "检查更新" })).toBeDisabled();
+    server.fault(manifest, {});
     await expect(about.getByRole("status")).toHaveText("已是最新版本（1.9.6）");
 
     server.reset();

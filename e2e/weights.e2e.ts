@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, requestsFor, test } from "./fixtures";
+import { expect, requestsFor, settledText, test } from "./fixtures";
 
 interface Combo {
   号码: number[];
@@ -81,7 +81,7 @@ for (const p of pages) {
       await expect(cards).toHaveCount(today.组.length);
       for (const [i, g] of today.组.entries()) await expect(cards.nth(i)).toContainText(g.名称);
       await expect(panel(page).locator('[data-gold="true"]').first()).toBeVisible();
-      await page.waitForTimeout(950); // the averages count up
+      await settledText(page, cards.first()); // the averages count up
       await shot(`weights-${p.prefix || "pool"}-top`);
 
       await panel(page)

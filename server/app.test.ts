@@ -248,7 +248,8 @@ describe("edges", () => {
     const log = server.controls!.log();
     expect(log).toHaveLength(kLogLimit);
     expect(log.some((r) => r.path === `/quanze/api/n${asks - 1}`)).toBe(true);
-  }, 30_000);
+    // Ten thousand real requests: work, not a wait, which a machine with every core busy stretches past a minute.
+  }, 180_000);
 });
 
 describe("revalidation and size bounds", () => {

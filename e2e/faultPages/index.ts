@@ -1,6 +1,7 @@
 // Every page's rows of the fault matrix, one line each.
 import { cover12 } from "./cover12";
 import { coverage } from "./coverage";
+import { drawStats } from "./drawStats";
 import { hitBoard } from "./hitBoard";
 import { multi } from "./multi";
 import { refLab } from "./refLab";
@@ -22,4 +23,5 @@ export const faultPages: readonly FaultPage[] = [
   weightResearch,
   weightVerify,
   refLab,
+  drawStats,
 ];

@@ -279,6 +279,7 @@ describe("disk cache", () => {
   it("a store that fails while listing loses nothing already in memory", async () => {
     const broken: KvStore = {
       entries: () => Promise.reject(new Error("read failed")),
+      get: () => Promise.resolve(undefined),
       set: () => Promise.resolve(),
     };
     Api._cache.set(A, { kept: 1 });

@@ -3,6 +3,7 @@
 import { browserHttp, decodeUtf8, type Http, HttpException } from "../platform/http";
 import { type KvStore, openKv } from "../platform/kv";
 import { appState } from "./appState";
+import { offerDraws, startDraws } from "./drawTap";
 import { bases, diskCachePrefix, diskRecordLimit, paths, timeouts } from "./endpoints";
 import { decodeDocument, isJsonObject, type JsonObject, parseJson } from "./json";
 
@@ -32,11 +33,13 @@ export class Api {
 
   static async _restore(open: () => Promise<KvStore>): Promise<void> {
     let records: [string, unknown][];
+    let store: KvStore;
     try {
-      const store = await open();
+      store = await open();
       Api.prefs = store;
       records = await store.entries();
     } catch {
+      void startDraws(undefined).catch(() => undefined);
       return;
     }
     for (const [key, value] of records) {
@@ -54,6 +57,9 @@ export class Api {
         // A broken record costs only itself.
       }
     }
+    // The draw store reads its own record, then every restored copy: copies stored before it existed count too.
+    for (const doc of Api._cache.values()) offerDraws(doc);
+    void startDraws(store).catch(() => undefined);
   }
 
   /**
@@ -114,6 +120,7 @@ export class Api {
     const text = decodeUtf8(res.body);
     const doc = decodeDocument(text);
     Api._keep(url, doc, { at: Date.now(), restored: false });
+    offerDraws(doc);
     void Api._persist(url, text, res.body.byteLength - (_hasBom(res.body) ? 3 : 0));
     return doc;
   }

@@ -3,6 +3,7 @@
 // publishes how fresh the shown data is.
 import { Api } from "../data/Api";
 import type { DocSource } from "../data/DocResource";
+import { offerDraws } from "../data/drawTap";
 import { timeouts, urls } from "../data/endpoints";
 import { decodeJsonObject, type Json, type JsonObject } from "../data/json";
 import { kText } from "../kit/read";
@@ -176,6 +177,7 @@ export class RefreshHub {
         const res = await this._http.request("GET", address, timeouts.feedAttempt);
         if (res.status !== 200) throw new HttpException(res.status);
         const doc = _decode(res.body);
+        offerDraws(doc);
         const entry: _CacheEntry = { doc, period: statusPeriod(doc), at: new Date() };
         this.entries.set(feedKey, entry);
         this._set(new FreshStatus("ok", entry.period, entry.at));

@@ -40,8 +40,8 @@ function renderGroup(titles: string[], descriptions: string[] = titles.map(() =>
 }
 
 const tab = (name: string) => screen.getByRole("tab", { name });
-/** Shown: in the document and not inside a hidden panel. */
-const shown = (text: string) => screen.getByText(text).closest("[hidden]") === null;
+/** Shown: in the document and not inside a hidden panel (nor the hidden page's slot). */
+const shown = (text: string) => screen.getByText(text).closest("[hidden], [aria-hidden]") === null;
 
 describe("GroupTabs", () => {
   it("builds the first two pages at once and any other on its first choice", () => {
@@ -100,10 +100,21 @@ describe("GroupTabs", () => {
     renderGroup(["a", "b", "c"], ["第一页的说明", ""]);
     expect(shown("第一页的说明")).toBe(true);
     fireEvent.click(tab("b"));
-    expect(screen.queryByText("第一页的说明")).toBeNull();
-    expect(document.querySelector("p")).toBeNull();
+    expect(shown("第一页的说明")).toBe(false);
+    const bands = () => [...document.querySelectorAll("p")].filter((p) => p.closest("[aria-hidden]") === null);
+    expect(bands()).toEqual([]);
     fireEvent.click(tab("c"));
-    expect(document.querySelector("p")).toBeNull();
+    expect(bands()).toEqual([]);
+  });
+
+  it("keeps a hidden page out of reach: out of the accessibility tree, and focus sent back to the selected tab", () => {
+    renderGroup(["a", "b", "c"]);
+    expect(screen.getAllByRole("tabpanel")).toHaveLength(1);
+    act(() => screen.getByText("b:0").focus());
+    expect(document.activeElement).toBe(tab("a"));
+    fireEvent.click(tab("b"));
+    act(() => screen.getByText("b:0").focus());
+    expect(document.activeElement).toBe(screen.getByText("b:0"));
   });
 
   it("moves the focus along the strip with the arrow keys without choosing", () => {

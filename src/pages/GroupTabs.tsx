@@ -1,8 +1,9 @@
 // One navigation group: the tab strip, the selected tab's description, and the group's pages. A page is built
 // the first time its tab is chosen (the first two at once) and then stays mounted, hidden while another tab
-// is shown, so its state, scroll position and timers survive tab switches. Each page learns whether its tab is
-// the one shown (`TabShown`) and renders inside its own boundary, so a page that throws takes only its tab.
-import { type KeyboardEvent, type ReactNode, useId, useRef } from "react";
+// is shown, so its state, scroll position and timers survive tab switches, and showing it again takes no
+// rebuild, layout or paint of the page. Each page learns whether its tab is the one shown (`TabShown`) and
+// renders inside its own boundary, so a page that throws takes only its tab.
+import { type FocusEvent, type KeyboardEvent, type ReactNode, useId, useRef } from "react";
 import { C } from "../kit/colors";
 import { PageBoundary } from "../kit/PageBoundary";
 import { TabShown } from "../kit/PageState";
@@ -52,7 +53,12 @@ export function GroupTabs(props: GroupTabsProps) {
   const { tabs } = props;
   const id = useId();
   const tabRefs = useRef<(HTMLButtonElement | null)[]>([]);
-  const description = tabs[st._i]?.description ?? "";
+
+  // A hidden page is only out of sight: the focus that reaches into one (Tab from the strip) goes back to the
+  // selected tab.
+  const onFocusIn = (e: FocusEvent<HTMLDivElement>) => {
+    if ((e.target as Element).closest('[data-shown="false"]')) tabRefs.current[st._i]?.focus();
+  };
 
   // Arrow keys move the focus along the strip; Enter or Space chooses, so passing a tab builds nothing.
   const onKeyDown = (e: KeyboardEvent<HTMLButtonElement>, i: number) => {
@@ -101,32 +107,39 @@ export function GroupTabs(props: GroupTabsProps) {
           {tabCount(tabs.length)}
         </span>
       </div>
-      {description !== "" && (
-        <div className={s.band}>
-          <span className={s.bar} aria-hidden="true" />
-          <p className={s.description} style={ltx(11, { color: C.muted, h: 1.5 })}>
-            {description}
-          </p>
-        </div>
-      )}
-      <div className={s.pages}>
-        {tabs.map(({ id: pageId, page }, i) => (
-          <div
-            key={pageId}
-            data-page={pageId}
-            role="tabpanel"
-            id={`${id}-panel-${i}`}
-            aria-labelledby={`${id}-tab-${i}`}
-            hidden={i !== st._i}
-            className={s.page}
-          >
-            {st._visited.has(i) ? (
-              <TabShown.Provider value={i === st._i}>
-                <PageBoundary>{page}</PageBoundary>
-              </TabShown.Provider>
-            ) : null}
-          </div>
-        ))}
+      <div className={s.pages} onFocusCapture={onFocusIn}>
+        {tabs.map(({ id: pageId, page, description: text }, i) => {
+          const selected = i === st._i;
+          return (
+            // Each built page keeps its own description band above it, so no tab's page area changes size when
+            // another is chosen. A hidden page stays laid out and painted under the shown one, invisible and
+            // out of the accessibility tree: choosing it again changes two layers' opacity and no layout.
+            <div key={pageId} className={s.slot} data-shown={selected} aria-hidden={selected ? undefined : true}>
+              {st._visited.has(i) && text !== "" && (
+                <div className={s.band}>
+                  <span className={s.bar} aria-hidden="true" />
+                  <p className={s.description} style={ltx(11, { color: C.muted, h: 1.5 })}>
+                    {text}
+                  </p>
+                </div>
+              )}
+              <div
+                data-page={pageId}
+                role="tabpanel"
+                id={`${id}-panel-${i}`}
+                aria-labelledby={`${id}-tab-${i}`}
+                hidden={!selected}
+                className={s.page}
+              >
+                {st._visited.has(i) ? (
+                  <TabShown.Provider value={selected}>
+                    <PageBoundary>{page}</PageBoundary>
+                  </TabShown.Provider>
+                ) : null}
+              </div>
+            </div>
+          );
+        })}
       </div>
     </div>
   );

@@ -7,6 +7,9 @@ export class MemoryKv implements KvStore {
   async entries(): Promise<[string, unknown][]> {
     return [...this.data.entries()].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
   }
+  async get(key: string): Promise<unknown> {
+    return this.data.get(key);
+  }
   async set(key: string, value: string): Promise<void> {
     if (this.failWrites) throw new Error("quota exceeded");
     this.data.set(key, value);

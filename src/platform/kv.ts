@@ -4,6 +4,8 @@ import { createStore, entries, get, set, type UseStore } from "idb-keyval";
 export interface KvStore {
   /** Every record, in the store's own key order. */
   entries(): Promise<[string, unknown][]>;
+  /** One record's value, or undefined when there is none. */
+  get(key: string): Promise<unknown>;
   set(key: string, value: string): Promise<void>;
 }
 
@@ -14,6 +16,9 @@ class IdbKv implements KvStore {
   constructor(private readonly _store: UseStore) {}
   async entries(): Promise<[string, unknown][]> {
     return (await entries(this._store)).map(([k, v]) => [String(k), v]);
+  }
+  get(key: string): Promise<unknown> {
+    return get(key, this._store);
   }
   set(key: string, value: string): Promise<void> {
     return set(key, value, this._store);

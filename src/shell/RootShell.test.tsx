@@ -121,6 +121,11 @@ describe("RootShell groups and layouts", () => {
     expect(shownPage()).toBe("cover12");
     fireEvent.click(screen.getByRole("tab", { name: "权重研究" }));
     expect(shownPage()).toBe("weights");
+    fireEvent.click(navEntry("我的"));
+    expect(selectedTab()).toBe("我的票");
+    expect(shownPage()).toBe("ticketBook");
+    fireEvent.click(screen.getByRole("tab", { name: "开奖统计" }));
+    expect(shownPage()).toBe("drawStats");
   });
 
   it("starts a group afresh at its first tab when it is shown again", () => {
@@ -150,21 +155,24 @@ describe("RootShell groups and layouts", () => {
 });
 
 describe("RootShell back", () => {
-  it("in the narrow layout goes from the lab group to the picks group, then leaves", async () => {
-    const { back } = renderShell(390);
-    expect(back.entries).toEqual([null]);
-    fireEvent.click(navEntry("实验"));
-    expect(back.entries).toEqual([null, "lab"]);
+  it.each(["实验", "我的"])(
+    "in the narrow layout goes from the %s group to the picks group, then leaves",
+    async (group) => {
+      const { back } = renderShell(390);
+      expect(back.entries).toEqual([null]);
+      fireEvent.click(navEntry(group));
+      expect(back.entries).toEqual([null, "lab"]);
 
-    act(() => back.back());
-    await settle();
-    expect(current()).toBe("出号");
-    expect(selectedTab()).toBe("战报");
-    expect(back.index).toBe(0);
+      act(() => back.back());
+      await settle();
+      expect(current()).toBe("出号");
+      expect(selectedTab()).toBe("战报");
+      expect(back.index).toBe(0);
 
-    back.back();
-    expect(back.left).toBe(true);
-  });
+      back.back();
+      expect(back.left).toBe(true);
+    },
+  );
 
   it("drops its entry when the picks group is chosen by hand or the layout turns wide", async () => {
     const { back } = renderShell(390);

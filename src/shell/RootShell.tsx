@@ -21,7 +21,7 @@ import { type BackStack, browserBackStack, type ShellEntry } from "./backStack";
 import { FullRoute } from "./FullRoute";
 import { type GroupContext, groups, singlePickPage } from "./groups";
 import { prefetchPages } from "./lazyPage";
-import { kLabIntent, kPicksIntent } from "./navIntents";
+import { kPicksIntent } from "./navIntents";
 import s from "./RootShell.module.css";
 import { SideNav } from "./SideNav";
 import { shellIcons } from "./shellIcons";
@@ -48,7 +48,7 @@ export interface RootShellProps {
 type _GroupArgs = GroupTabsProps;
 
 export class _RootShellState extends ViewState<RootShellProps> {
-  /** The group shown: 0 the picks group, 1 the lab group. */
+  /** The group shown: 0 the picks group, 1 the lab group, 2 the user's own group. */
   intent = kPicksIntent;
   /** The single-pick page is pushed over the shell. */
   full = false;
@@ -141,11 +141,11 @@ export class _RootShellState extends ViewState<RootShellProps> {
     this._syncBack();
   }
 
-  // Back returns from the pushed single-pick page, and in the narrow layout from the lab group to the picks
+  // Back returns from the pushed single-pick page, and in the narrow layout from any other group to the picks
   // group; anywhere else it leaves the app. The shell keeps exactly the one history entry that makes that so.
   private _wantedEntry(): ShellEntry | null {
     if (this.full) return "full";
-    return !this.wide && this.intent === kLabIntent ? "lab" : null;
+    return !this.wide && this.intent !== kPicksIntent ? "lab" : null;
   }
 
   private _syncBack(): void {
@@ -167,7 +167,7 @@ export class _RootShellState extends ViewState<RootShellProps> {
       this.setState(() => {
         this.full = false;
       });
-    } else if (!this.wide && this.intent === kLabIntent) {
+    } else if (!this.wide && this.intent !== kPicksIntent) {
       this._goIntent(kPicksIntent);
     }
     this._syncBack();

@@ -15,6 +15,8 @@ const OrigPage = lazyPage(() => import("../pages/singlePick/OrigPage").then((m) 
 const SanbanPage = lazyPage(() => import("../pages/sanban/SanbanPage").then((m) => m.SanbanPage));
 const QuanzePage = lazyPage(() => import("../pages/weights/WeightPage").then((m) => m.QuanzePage));
 const FullPage = lazyPage(() => import("../pages/weights/WeightPage").then((m) => m.FullPage));
+const TicketBookPage = lazyPage(() => import("../pages/ticketBook/TicketBookPage").then((m) => m.TicketBookPage));
+const DrawStatsPage = lazyPage(() => import("../pages/drawStats/DrawStatsPage").then((m) => m.DrawStatsPage));
 
 /** What the shell offers the pages it builds. */
 export interface GroupContext {
@@ -108,8 +110,27 @@ export const labGroup: GroupConfig = {
   ],
 };
 
-/** By intent: 0 the picks group, 1 the lab group. */
-export const groups: readonly GroupConfig[] = [picksGroup, labGroup];
+/** Our own group: the user's tickets and the stored draws. */
+export const mineGroup: GroupConfig = {
+  key: "kl8/mine",
+  tabs: [
+    {
+      id: "ticketBook",
+      title: "我的票",
+      description: "记下自己买的票，开奖后逐注结算，旁边是同样这些票的长期期望。只存在本机。",
+      page: () => <TicketBookPage />,
+    },
+    {
+      id: "drawStats",
+      title: "开奖统计",
+      description: "本机存下的开奖：各号开了几次，和纯随机比偏了多少，遗漏几期。不推荐号码。",
+      page: () => <DrawStatsPage />,
+    },
+  ],
+};
+
+/** By intent: 0 the picks group, 1 the lab group, 2 our own group. */
+export const groups: readonly GroupConfig[] = [picksGroup, labGroup, mineGroup];
 
 /** The single-pick page, pushed over the shell from the timeline. */
 export const singlePickPage: () => ReactNode = () => <OrigPage />;

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { Api } from "../data/Api";
 import { FakeLifecycle } from "../platform/lifecycle.fake";
 import { FakeBackStack } from "../shell/backStack.fake";
@@ -11,6 +11,15 @@ const info = { version: "1.9.7", url: "https://a.example/v.apk", notes: "", size
 
 // The first renders of the shell and of a dialog are slow on a busy machine.
 vi.setConfig({ testTimeout: 20_000 });
+
+// The shell loads the update code as chunks of its own at the check: loaded here first, the check's imports come
+// from the module cache, and the waits below wait on promises, not on a transform that a busy machine stretches.
+beforeAll(async () => {
+  await Promise.all([import("./Updater"), import("./UpdateDialog")]);
+});
+
+/** A bound only: the waits end on their state, and a busy machine is slow to render the first dialog. */
+const kWaitMs = 20_000;
 
 beforeEach(() => {
   vi.spyOn(Api, "warm").mockResolvedValue();
@@ -37,8 +46,10 @@ describe("the start-up update check", () => {
     expect(check).not.toHaveBeenCalled();
     await act(async () => vi.advanceTimersByTime(1));
     // The update code is a chunk of its own, fetched at that moment.
-    await act(() => vi.waitFor(() => expect(check).toHaveBeenCalledTimes(1), { timeout: 5000 }));
-    await act(() => vi.waitFor(() => expect(screen.getByRole("dialog", { name: "发现新版本" })).toBeTruthy()));
+    await act(() => vi.waitFor(() => expect(check).toHaveBeenCalledTimes(1), { timeout: kWaitMs }));
+    await act(() =>
+      vi.waitFor(() => expect(screen.getByRole("dialog", { name: "发现新版本" })).toBeTruthy(), { timeout: kWaitMs }),
+    );
   });
 
   it.each([

@@ -1,7 +1,7 @@
 // Card ⑥, the day-by-day record: one row per settled day, sortable, each opening to that day's picks of all arms.
-// Only the rows near the view are mounted, and they are memoised on their own props, so a sort refills a
-// screenful and opening a day rebuilds only that row.
-import { memo, useMemo, useRef } from "react";
+// The rows are built a block at a time as they come near the view, and memoised on their own props, so opening a
+// day rebuilds only that row.
+import { memo, useMemo } from "react";
 import type { JsonObject } from "../../data/json";
 import { toggleProps } from "../../kit/Arrow";
 import { CardBox } from "../../kit/CardBox";
@@ -9,11 +9,11 @@ import { C } from "../../kit/colors";
 import { kText } from "../../kit/read";
 import { SortBar, type SortOption } from "../../kit/SortBar";
 import { tx } from "../../kit/text";
+import { NearBlocks } from "../../kit/WhenNear";
 import { DayDetail, type DayDetailProps } from "./DayDetail";
 import css from "./daily.module.css";
 import { _f, _sortedDaily, type DailySortKey, dayFacts, prizeText } from "./lab";
 import { Expand, ToggleText } from "./pieces";
-import { useRowWindow } from "./useRowWindow";
 
 const _options: readonly SortOption<DailySortKey>[] = [
   { key: "hits", label: "命中", tip: "按当期命中数" },
@@ -53,18 +53,15 @@ export function DailyCard(p: DailyCardProps) {
   );
 }
 
-/** Rows mounted before the list has been laid out once: a screenful. */
+/** Rows built at once, a screenful; the rest come a block of as many at a time. */
 export const kFirstRows = 16;
+/** A closed row's height with its gap, for the place its block holds; an open day's detail is about a screen. */
+const kRowHeight = 64;
+const kOpenHeight = 700;
 
 function DailyList({ rows, sortKey, sortAsc, onSortKey, onSortAsc, openDay, onToggleDay, detail }: DailyCardProps) {
   const sorted = useMemo(() => _sortedDaily(rows, sortKey, sortAsc), [rows, sortKey, sortAsc]);
   const place = useMemo(() => new Map(rows.map((row, i) => [row, i])), [rows]);
-  const open = useMemo(
-    () => (openDay === undefined ? -1 : sorted.findIndex((r) => kText(r.period) === openDay)),
-    [sorted, openDay],
-  );
-  const listRef = useRef<HTMLDivElement>(null);
-  const win = useRowWindow(listRef, sorted.length, open, kFirstRows);
   return (
     <div className={css.list}>
       <div className={css.header} style={tx(10.5, { color: C.muted })}>
@@ -73,24 +70,27 @@ function DailyList({ rows, sortKey, sortAsc, onSortKey, onSortAsc, openDay, onTo
         <span>主推均 · 机选均</span>
       </div>
       <SortBar value={sortKey} options={_options} ascending={sortAsc} onPick={onSortKey} onDirection={onSortAsc} />
-      <div ref={listRef} className={css.rows}>
-        <div style={{ height: win.before }} />
-        {sorted.slice(win.start, win.end).map((row, k) => {
-          const id = kText(row.period);
-          const isOpen = openDay === id;
-          // A repeated period keeps its own React key; the open state follows the period.
-          return (
-            <DayRow
-              key={`${id}#${place.get(row)}`}
-              index={win.start + k}
-              row={row}
-              open={isOpen}
-              onToggle={onToggleDay}
-              detail={isOpen ? detail : undefined}
-            />
-          );
-        })}
-        <div style={{ height: win.after }} />
+      <div className={css.rows}>
+        <NearBlocks
+          items={sorted}
+          first={kFirstRows}
+          per={kFirstRows}
+          estimate={(row) => (kText(row.period) === openDay ? kOpenHeight : kRowHeight)}
+          row={(row) => {
+            const id = kText(row.period);
+            const isOpen = openDay === id;
+            // A repeated period keeps its own React key; the open state follows the period.
+            return (
+              <DayRow
+                key={`${id}#${place.get(row)}`}
+                row={row}
+                open={isOpen}
+                onToggle={onToggleDay}
+                detail={isOpen ? detail : undefined}
+              />
+            );
+          }}
+        />
       </div>
     </div>
   );
@@ -99,14 +99,11 @@ function DailyList({ rows, sortKey, sortAsc, onSortKey, onSortAsc, openDay, onTo
 // A row is the list's unit of cost, so its looks live in classes rather than computed styles, and its chevron is
 // drawn by CSS.
 const DayRow = memo(function DayRow({
-  index,
   row,
   open,
   onToggle,
   detail,
 }: {
-  /** The row's place in the sorted list. */
-  index: number;
   row: JsonObject;
   open: boolean;
   onToggle: (period: string) => void;
@@ -115,7 +112,7 @@ const DayRow = memo(function DayRow({
   const { id, hits, prize, high } = dayFacts(row);
   const date = kText(row.date);
   return (
-    <div className={high ? `${css.row} ${css.high}` : css.row} data-testid="day-row" data-row={index}>
+    <div className={high ? `${css.row} ${css.high}` : css.row} data-testid="day-row">
       <div className={css.rowHead} {...toggleProps(open, () => onToggle(id))}>
         <span className={css.period}>
           {id}

@@ -7,8 +7,9 @@ import { FreshState } from "../../kit/fresh";
 import { PullToRefresh } from "../../kit/PullToRefresh";
 import { kText } from "../../kit/read";
 import { ltx } from "../../kit/text";
+import { NearBlocks } from "../../kit/WhenNear";
 import { Lcard, Ltag } from "../../lottery/ui/Lcard";
-import { useFirstRows } from "./firstRows";
+import { useFirstCount } from "./firstRows";
 import {
   ledgerPeriods,
   periodDetail,
@@ -34,6 +35,12 @@ const _empty = ltx(12.5, { color: C.muted, h: 1.7 });
 function _tone(color: string): string {
   return color === C.lightRed ? css.red : color === C.dim ? css.dim : css.grey;
 }
+
+/** Periods built at once, a screenful; the rest come a block of as many at a time as they come near. */
+const kFirstPeriods = 24;
+/** A closed period's height, and an open one's with four versions of tickets, for the place its block holds. */
+const kPeriodHeight = 46;
+const kOpenPeriodHeight = 1300;
 
 export const kNoPeriods = "出号在开奖前落盘。首期开奖后，这里会自动把号码和开奖号逐注比对、按当期奖金表结算。";
 
@@ -134,7 +141,7 @@ function LedgerViewBody({
   onPull: () => Promise<void>;
 }) {
   const periods = useMemo(() => ledgerPeriods(ledger), [ledger]);
-  const shown = useFirstRows(periods, ledger);
+  const first = useFirstCount(ledger, periods.length, kFirstPeriods);
   const tag = periodsTag(ledger);
   return (
     <PullToRefresh onRefresh={onPull} storageKey={scrollKeys.ledger}>
@@ -175,11 +182,17 @@ function LedgerViewBody({
             state={FreshState.ok}
             child={
               <div className={css.rows}>
-                {shown.map((p, i) => {
-                  const id = periodId(p);
-                  // biome-ignore lint/suspicious/noArrayIndexKey: the server's order is the list's identity
-                  return <_periodRow key={`${i}:${id}`} period={p} open={openPeriod === id} onToggle={onToggle} />;
-                })}
+                <NearBlocks
+                  items={periods}
+                  first={first}
+                  per={kFirstPeriods}
+                  estimate={(p) => (periodId(p) === openPeriod ? kOpenPeriodHeight : kPeriodHeight)}
+                  row={(p, i) => {
+                    const id = periodId(p);
+                    // The server's order is the list's identity.
+                    return <_periodRow key={`${i}:${id}`} period={p} open={openPeriod === id} onToggle={onToggle} />;
+                  }}
+                />
               </div>
             }
           />

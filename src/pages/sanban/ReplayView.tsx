@@ -6,8 +6,9 @@ import { C } from "../../kit/colors";
 import { FreshState } from "../../kit/fresh";
 import { PullToRefresh } from "../../kit/PullToRefresh";
 import { ltx } from "../../kit/text";
+import { NearBlocks } from "../../kit/WhenNear";
 import { Lcard, Ltag } from "../../lottery/ui/Lcard";
-import { useFirstRows } from "./firstRows";
+import { useFirstCount } from "./firstRows";
 import css from "./ledger.module.css";
 import { _kv } from "./pieces";
 import { kReplayNote, recentTitle, replayLines, replayReady, replayRows, replayTag, replayTitle } from "./replay";
@@ -17,28 +18,37 @@ import { scrollKeys } from "./sanban";
 const _wait = ltx(12.5, { color: C.muted, h: 1.7 });
 const _note = ltx(11, { color: C.dim, h: 1.7 });
 
+/** Rows built at once, a screenful; the rest come a block of as many at a time as they come near. */
+const kFirstReplayRows = 40;
+/** A row's height on a phone, for the place its block holds. */
+const kReplayRowHeight = 33;
+
 /** The recent periods: one text row each, colours from the stylesheet. */
 export const _replayRows = memo(function ReplayRows({ replay }: { replay: JsonObject }) {
-  const rows = useFirstRows(
-    useMemo(() => replayRows(replay), [replay]),
-    replay,
-  );
+  const rows = useMemo(() => replayRows(replay), [replay]);
+  const first = useFirstCount(replay, rows.length, kFirstReplayRows);
   return (
     <div className={css.rows}>
-      {rows.map((row, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: the server's order is the list's identity
-        <div key={i} className={css.replayRow} data-testid="replay-row">
-          <span className={css.replayId}>{row.id}</span>
-          <span className={css.replayCells}>
-            {row.cells.map((c, j) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: one per version, in display order
-              <span key={j} className={c.red ? `${css.replayCell} ${css.replayRed}` : css.replayCell}>
-                {c.text}
-              </span>
-            ))}
-          </span>
-        </div>
-      ))}
+      <NearBlocks
+        items={rows}
+        first={first}
+        per={kFirstReplayRows}
+        estimate={() => kReplayRowHeight}
+        row={(row, i) => (
+          // The server's order is the list's identity.
+          <div key={i} className={css.replayRow} data-testid="replay-row">
+            <span className={css.replayId}>{row.id}</span>
+            <span className={css.replayCells}>
+              {row.cells.map((c, j) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: one per version, in display order
+                <span key={j} className={c.red ? `${css.replayCell} ${css.replayRed}` : css.replayCell}>
+                  {c.text}
+                </span>
+              ))}
+            </span>
+          </div>
+        )}
+      />
     </div>
   );
 });

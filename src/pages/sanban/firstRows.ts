@@ -1,18 +1,14 @@
-// A long list paints its first rows at once and the rest in the background, where React yields to the user. A
-// document's list shown whole once is whole at once when its view comes back, so its scroll position can return.
-import { useDeferredValue, useEffect } from "react";
+// A long list builds its first rows at once and the rest a block at a time as they come near (`NearBlocks`). A
+// document's list shown once is built whole when its view comes back, so its scroll position returns exactly.
+import { useEffect } from "react";
 
-/** Several screens of rows: a list up to this long renders whole at once. */
-export const kFirstRows = 40;
+const _shownOnce = new WeakSet<object>();
 
-const _shownWhole = new WeakSet<object>();
-
-/** `rows` of the document `doc`, the first `kFirstRows` of them only on the document's first showing. */
-export function useFirstRows<T>(rows: readonly T[], doc: object): readonly T[] {
-  const first = rows.length > kFirstRows && !_shownWhole.has(doc) ? rows.slice(0, kFirstRows) : rows;
-  const shown = useDeferredValue(rows, first);
+/** How many of `count` rows of the document `doc` to build at once: `first`, or all of them on a return. */
+export function useFirstCount(doc: object, count: number, first: number): number {
+  const whole = _shownOnce.has(doc);
   useEffect(() => {
-    if (shown === rows) _shownWhole.add(doc);
-  }, [shown, rows, doc]);
-  return shown;
+    _shownOnce.add(doc);
+  }, [doc]);
+  return whole ? count : first;
 }

@@ -9,6 +9,7 @@ import { tinyNum } from "../../kit/pieces";
 import { SortBar } from "../../kit/SortBar";
 import { Pill } from "../../kit/StatusViews";
 import { tx } from "../../kit/text";
+import { NearBlocks } from "../../kit/WhenNear";
 import type { StatusHistoryEntry } from "../periodStatus/periodStatus";
 import css from "./cards.module.css";
 import { historyRowTexts, kSortOptions, type SortKey } from "./singlePick";
@@ -17,29 +18,24 @@ const _down = iconShape(arrowDownSvg);
 const _up = iconShape(arrowUpSvg);
 /** How long the list takes to grow or shrink. */
 export const kCollapseMs = 220;
-/** Records built in the frame the list opens (more than a screen's worth), then this many more per frame. */
+/** Records built in the frame the list opens (more than a screen's worth); the rest come a block at a time. */
 export const kFirstRecords = 24;
-export const kRecordsPerFrame = 60;
-
-/** How many of `total` records to build: a screenful at once, the rest a frame's worth at a time. */
-function useGrowingCount(total: number): number {
-  const [count, setCount] = useState(Math.min(total, kFirstRecords));
-  useEffect(() => {
-    if (count >= total) return;
-    const raf = requestAnimationFrame(() => setCount((c) => Math.min(total, c + kRecordsPerFrame)));
-    return () => cancelAnimationFrame(raf);
-  }, [count, total]);
-  return Math.min(count, total);
-}
+const kRecordsPerBlock = 24;
+/** A record's height with its gap on a phone, for the place its block holds. */
+const kRecordHeight = 112;
 
 function RecordList({ entries, place }: { entries: StatusHistoryEntry[]; place: Map<StatusHistoryEntry, number> }) {
-  const count = useGrowingCount(entries.length);
   const Row = _historyRow;
   return (
     <div className={css.records}>
-      {entries.slice(0, count).map((e, i) => (
-        <Row key={place.get(e) ?? `x${i}`} entry={e} />
-      ))}
+      <NearBlocks
+        items={entries}
+        first={kFirstRecords}
+        per={kRecordsPerBlock}
+        estimate={() => kRecordHeight}
+        row={(e, i) => <Row key={place.get(e) ?? `x${i}`} entry={e} />}
+        blockClassName={css.recordBlock}
+      />
     </div>
   );
 }

@@ -127,7 +127,7 @@ describe("OrigPage", () => {
     expect(screen.getByRole("button", { name: "展开 3 期" })).toBeTruthy();
   });
 
-  it("a long record list builds a screenful as it opens and the rest a frame's worth at a time", async () => {
+  it("a long record list, built in blocks, keeps every record in order", async () => {
     const many = Array.from({ length: 100 }, (_, i) => ({
       period: String(2026300 - i),
       recommendation: ten,
@@ -136,8 +136,10 @@ describe("OrigPage", () => {
     await shown({ ...doc, history: many });
     fireEvent.click(screen.getByRole("button", { name: "展开 100 期" }));
     const count = () => document.querySelectorAll("[data-record]").length;
-    expect(count()).toBe(kFirstRecords);
-    await waitFor(() => expect(count()).toBe(100), { timeout: 10_000 });
+    await waitFor(() => expect(count()).toBe(100));
+    // The first screenful comes before the later blocks.
+    const firstBlock = document.querySelector("[data-record]")?.parentElement;
+    expect(firstBlock?.querySelectorAll(":scope > [data-record]")).toHaveLength(kFirstRecords);
     // Still in order: from most hits to fewest.
     const hits = [...document.querySelectorAll("[data-record]")].map((r) => r.textContent?.match(/中 (\d) 个/)?.[1]);
     expect(hits).toEqual([...hits].sort().reverse());

@@ -1,0 +1,15 @@
+// Where the draw store's pages ask for new draws: the period service's status document, which the app reads
+// anyway and which carries every settled period of its window. The store takes the draws as the document arrives.
+import type { DocResource } from "./DocResource";
+import { urls } from "./endpoints";
+
+export const kDrawFeedUrl = urls.status;
+
+export type FeedStage = "idle" | "loading" | "ok" | "fail";
+
+/** Where a page's request for new draws stands, as its view tells the browser tests. */
+export function feedStage(doc: DocResource): FeedStage {
+  if (doc.busy) return "loading";
+  if (doc.error !== undefined) return "fail";
+  return doc.loadedAt === undefined ? "idle" : "ok";
+}

@@ -1,0 +1,34 @@
+// Every good document passes here on its way in. The draw store that reads them is a chunk of its own, loaded
+// once the disk is open, so the first script stays small; what arrives before it waits here.
+import type { KvStore } from "../platform/kv";
+import type { Json } from "./json";
+
+type Sink = (doc: Json) => void;
+
+/** Documents held at most while the store loads; past that the oldest go (their draws come again later). */
+const _holdCap = 64;
+let _sink: Sink | undefined;
+let _held: Json[] = [];
+
+export function offerDraws(doc: Json): void {
+  if (_sink) {
+    _sink(doc);
+    return;
+  }
+  _held.push(doc);
+  if (_held.length > _holdCap) _held.shift();
+}
+
+function _connect(sink: Sink): void {
+  _sink = sink;
+  const held = _held;
+  _held = [];
+  for (const doc of held) sink(doc);
+}
+
+/** Loads the draw store (its record from `store`, when there is one) and lets it read every document from now on. */
+export async function startDraws(store: KvStore | undefined): Promise<void> {
+  const { drawStore } = await import("./draws");
+  if (store) await drawStore.load(store);
+  _connect((doc) => drawStore.offer(doc));
+}

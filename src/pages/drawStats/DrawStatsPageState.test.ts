@@ -1,0 +1,61 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { DrawStore } from "../../data/draws";
+import { urls } from "../../data/endpoints";
+import { resetApi } from "../../data/testApi";
+import { _DrawStatsPageState } from "./DrawStatsPageState";
+import { bandLine, verdict, windowStats } from "./drawStats";
+
+const draw = (i: number) => ({
+  期号: String(2026001 + i),
+  开奖号码: Array.from({ length: 20 }, (_, k) => ((i * 7 + k * 4) % 80) + 1),
+});
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => vi.useRealTimers());
+
+describe("the statistics tab", () => {
+  it("computes the chosen window again when draws arrive, and keeps them when the feed fails", async () => {
+    const http = resetApi();
+    http.reply(urls.status, 503, {});
+    const store = new DrawStore();
+    for (let i = 0; i < 40; i++) store.offer(draw(i));
+    const s = new _DrawStatsPageState({ store }).mount();
+    await vi.runOnlyPendingTimersAsync();
+    expect(s.error).toContain("503");
+    expect(s.stats.n).toBe(40);
+    s.setWindow("30");
+    expect(s.stats.n).toBe(30);
+    expect(s.stats.last?.period).toBe("2026040");
+    store.offer(draw(40));
+    expect(s.stats.last?.period).toBe("2026041");
+    s.setWindow("all");
+    expect(s.stats.counts.reduce((a, b) => a + b, 0)).toBe(41 * 20);
+  });
+});
+
+describe("its words", () => {
+  it.each([
+    [0.05, "在随机波动之内"],
+    [0.9, "在随机波动之内"],
+    [0.049, "偏离随机，值得留意"],
+  ])("p = %d reads %s", (p, text) => {
+    expect(verdict(p)).toBe(text);
+  });
+
+  it("names the band and how many of 80 fall outside it by chance", () => {
+    const s = windowStats([], "all");
+    expect(s.outside).toEqual([]);
+    const line = bandLine({
+      ...windowStats([], "all"),
+      n: 100,
+      expected: 25,
+      band: { lo: 17, hi: 34 },
+      outside: [3, 9],
+    });
+    expect(line).toBe(
+      "期望每个号开出 25.0 次，95% 的号落在 17–34 次之间。这 100 期里落在区间外的有 2 个（红框）；纯属偶然，80 个号里平均也有约 4 个落在区间外。",
+    );
+  });
+});

@@ -1,0 +1,125 @@
+// The "我的票" tab: the user's own tickets settled against the stored draws, the totals beside the long-run
+// return, and the ways in and out of the book. Everything stays on this device.
+import { useRef } from "react";
+import { C } from "../../kit/colors";
+import { useWideScreen } from "../../kit/layout";
+import { PageColumn } from "../../kit/PageColumn";
+import { PageHead } from "../../kit/PageHead";
+import { usePageState } from "../../kit/PageState";
+import { ErrorStrip, Note } from "../../kit/StatusViews";
+import { tx } from "../../kit/text";
+import { ComingSheet } from "./ComingSheet";
+import { HandSheet } from "./HandSheet";
+import { LinkSheet } from "./LinkSheet";
+import { BookPeriods, type RowActions } from "./PeriodCard";
+import { SheetButton } from "./Sheet";
+import { _TicketBookPageState, type TicketBookPageProps } from "./TicketBookPageState";
+import { TotalsCard } from "./TotalsCard";
+import css from "./ticketBook.module.css";
+
+const _create = (props: TicketBookPageProps) => new _TicketBookPageState(props);
+
+export function TicketBookPage(props: TicketBookPageProps) {
+  const s = usePageState(_create, props);
+  const wide = useWideScreen();
+  const file = useRef<HTMLInputElement>(null);
+  const { groups, totals } = s.ledger;
+  const count = s.book.tickets.length;
+  const actions: RowActions = { onEdit: s.openEdit, onRemove: s.remove };
+  return (
+    <>
+      <PageColumn onRefresh={s._load} storageKey="ticket-book" page={css.page} wide={css.wide}>
+        <div data-feed={s.feed}>
+          <PageHead
+            eyebrow="只存在本机 · 不上传"
+            title="我的票"
+            subtitle={`${count} 注 · ${groups.length} 期`}
+            onRefresh={s._load}
+          />
+          {s.error !== undefined && <ErrorStrip error={s.error} onRetry={s._load} />}
+        </div>
+        <TotalsCard totals={totals} count={count} />
+        <div className={css.actions}>
+          <SheetButton label="从本期出号添加" primary onTap={s.openComing} />
+          <SheetButton label="手动添加" onTap={s.openHand} />
+          <SheetButton label="粘贴分享链接" onTap={s.openLink} />
+          <SheetButton label="导出 JSON" onTap={s.exportJson} disabled={count === 0} />
+          <SheetButton label="导出 CSV" onTap={s.exportCsv} disabled={count === 0} />
+          <SheetButton label="导入 JSON" onTap={() => file.current?.click()} />
+          <input
+            ref={file}
+            className={css.file}
+            type="file"
+            accept="application/json,.json"
+            aria-label="选择要导入的票本"
+            tabIndex={-1}
+            onChange={(e) => {
+              const f = e.currentTarget.files?.[0];
+              e.currentTarget.value = "";
+              if (f) void f.text().then(s.importText, () => s.importText(""));
+            }}
+          />
+        </div>
+        {s.importResult && (
+          <p className={css.result} role="status" style={tx(12, { color: s.importResult.bad ? C.lightRed : C.green })}>
+            {s.importResult.text}
+          </p>
+        )}
+        {count === 0 ? (
+          <div className={css.noteBox}>
+            <Note text="还没有记下任何票。买了哪几注，就从本期出号里勾选，或者手动点号码添加；开奖后这里按奖金表逐注结算。" />
+          </div>
+        ) : (
+          <BookPeriods groups={groups} actions={actions} />
+        )}
+      </PageColumn>
+      {s.sheet === "coming" && (
+        <ComingSheet
+          groups={s.coming}
+          chosen={s.chosen}
+          onToggle={s.toggleComing}
+          onToggleGroup={s.toggleGroup}
+          onSave={s.saveComing}
+          onClose={s.closeSheet}
+        />
+      )}
+      {s.sheet === "hand" && (
+        <HandSheet
+          form={s.form}
+          editing={s.editing !== undefined}
+          problem={s.formProblem}
+          onPlay={s.setPlay}
+          onNumber={s.toggleNumber}
+          onClear={s.clearNumbers}
+          onField={s.setField}
+          onSave={s.saveHand}
+          onClose={s.closeSheet}
+        />
+      )}
+      {s.sheet === "link" && (
+        <LinkSheet
+          text={s.linkText}
+          problem={s.linkProblem}
+          onText={s.setLinkText}
+          onSave={s.saveLink}
+          onClose={s.closeSheet}
+        />
+      )}
+      {s.notice && (
+        <div className={wide ? `${css.toast} ${css.wideToast}` : css.toast} role="status">
+          <span style={tx(12, { color: C.paleGold, weight: 600 })}>{s.notice.text}</span>
+          {s.notice.undo && (
+            <button
+              type="button"
+              className={css.undo}
+              style={tx(12, { color: C.gold, weight: 800 })}
+              onClick={s.undoNotice}
+            >
+              撤销
+            </button>
+          )}
+        </div>
+      )}
+    </>
+  );
+}

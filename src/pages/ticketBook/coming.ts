@@ -1,0 +1,110 @@
+// The tickets the app shows for the coming period, read from the memory copies of the documents the other pages
+// show: nothing is fetched for this sheet. A method whose document is not in memory is simply not listed.
+import { Api } from "../../data/Api";
+import { urls } from "../../data/endpoints";
+import type { Json, JsonObject } from "../../data/json";
+import { kEntries, kObj, kText } from "../../kit/read";
+import { kIntList } from "../../kit/text";
+import { kPlaySize, type Play } from "../../rules/plays";
+import type { SharedTickets } from "../../rules/shareRead";
+import { type NewTicket, type Source, ticketProblem } from "./book";
+
+export interface ComingGroup {
+  /** What the sheet calls the group: "覆盖 6 注", "三版 C" … */
+  label: string;
+  source: Source;
+  period: string;
+  tickets: NewTicket[];
+}
+
+function _tickets(v: Json | undefined): number[][] {
+  if (!Array.isArray(v)) return [];
+  // Pick-one legs may list plain numbers, one a ticket.
+  return v.map((t) => (Array.isArray(t) ? kIntList(t) : kIntList([t])));
+}
+
+function _group(label: string, source: Source, period: string, play: Play, list: Json | undefined): ComingGroup[] {
+  const tickets = _tickets(list)
+    .map((numbers): NewTicket => ({ play, numbers, period, multiple: 1, source }))
+    .filter((t) => t.numbers.length === kPlaySize[play] && ticketProblem(t) === "");
+  return tickets.length > 0 && period !== "" ? [{ label, source, period, tickets }] : [];
+}
+
+const _coverLabels: Readonly<Record<string, string>> = {
+  "6": "覆盖 6 注",
+  "10": "覆盖 10 注",
+  "12": "覆盖 12 注",
+  "10r": "随机 10 注",
+};
+
+/** Every method's tickets for the coming period, in the order the app's tabs show the methods. */
+export function comingGroups(cached: (url: string) => JsonObject | undefined = Api.cached): ComingGroup[] {
+  const out: ComingGroup[] = [];
+  const status = cached(urls.status);
+  if (status) {
+    const tonight = kObj(status.tonight);
+    out.push(..._group("单注", "单注", kText(tonight.target_period), "选十", [tonight.recommendation ?? null]));
+  }
+  const cover = cached(urls.coverage);
+  if (cover) {
+    const period = kText(cover.目标期);
+    for (const [key, set] of kEntries(cover.组))
+      out.push(..._group(_coverLabels[key] ?? `覆盖 ${key}`, "覆盖", period, "选十", kObj(kObj(set).当前).号码));
+  }
+  const multi = cached(urls.multi);
+  if (multi) {
+    const now = kObj(multi.本期);
+    for (const play of ["选十", "选六", "选一"] as const)
+      out.push(..._group(`多玩法 ${play}`, "多玩法", kText(multi.目标期), play, now[play]));
+  }
+  const sanban = cached(urls.sanbanToday);
+  if (sanban) {
+    const now = kObj(sanban.本期);
+    for (const [key, v] of kEntries(now.组))
+      out.push(..._group(`三版 ${key}`, "三版", kText(now.期号), "选十", kObj(v).号码));
+  }
+  const twelve = cached(urls.cover12);
+  if (twelve) {
+    for (const [key, g] of kEntries(twelve.组)) {
+      const cur = kObj(kObj(g).当前);
+      const period = kText(cur.期号, kText(twelve.目标期));
+      out.push(..._group(`12球复式 ${key} 注`, "12球复式", period, "12球复式", cur.号码));
+    }
+  }
+  return out;
+}
+
+/** The coming period as the documents in memory name it: the newest of their target periods, or "". */
+export function comingPeriod(cached: (url: string) => JsonObject | undefined = Api.cached): string {
+  const named = [
+    kText(cached(urls.status)?.目标期),
+    kText(cached(urls.coverage)?.目标期),
+    kText(cached(urls.multi)?.目标期),
+    kText(kObj(cached(urls.sanbanToday)?.本期).期号),
+    kText(cached(urls.cover12)?.目标期),
+  ].filter((p) => /^\d{1,16}$/.test(p));
+  return named.reduce((a, b) => (a === "" || b.length > a.length || (b.length === a.length && b > a) ? b : a), "");
+}
+
+const _playBySize: Readonly<Record<number, Play>> = { 10: "选十", 6: "选六", 1: "选一", 12: "12球复式" };
+
+/**
+ * The tickets of one of the app's own share links, each played as its size says (ten numbers pick ten, twelve the
+ * twelve-ball compound …), for the link's period or, when it names none, `fallbackPeriod`. A string naming why
+ * the link cannot be used otherwise.
+ */
+export function ticketsFromLink(link: SharedTickets | undefined, fallbackPeriod: string): NewTicket[] | string {
+  if (!link) return "这不是本应用的分享链接";
+  const period = /^\d{1,16}$/.test(link.period) ? link.period : fallbackPeriod;
+  if (period === "") return "链接里没有期号";
+  const out: NewTicket[] = [];
+  for (const numbers of link.tickets) {
+    const play = _playBySize[numbers.length];
+    if (!play) return `有一注是 ${numbers.length} 个号，认不出玩法`;
+    const t: NewTicket = { play, numbers, period, multiple: 1, source: "分享链接" };
+    const problem = ticketProblem(t);
+    if (problem !== "") return problem;
+    out.push(t);
+  }
+  return out;
+}

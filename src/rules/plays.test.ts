@@ -1,0 +1,75 @@
+import { describe, expect, it } from "vitest";
+import { costOf, expectedPerYuan, hitChance, kPlays, type Play, prizeOf, settle } from "./plays";
+import { kPrizeOfHits } from "./prizes";
+
+const drawn = Array.from({ length: 20 }, (_, i) => i + 1); // 1..20
+/** `hit` numbers from the draw, the rest from outside it. */
+const ticket = (size: number, hit: number) => [
+  ...drawn.slice(0, hit),
+  ...Array.from({ length: size - hit }, (_, i) => 41 + i),
+];
+
+describe("settle", () => {
+  it.each<[Play, number, number, number, number, number]>([
+    // play, size, hits, multiple, prize, cost
+    ["选十", 10, 0, 1, 2, 2],
+    ["选十", 10, 4, 3, 0, 6],
+    ["选十", 10, 7, 2, 160, 4],
+    ["选十", 10, 10, 1, 5000000, 2],
+    ["选六", 6, 2, 1, 0, 2],
+    ["选六", 6, 6, 5, 14400, 10],
+    ["选一", 1, 1, 2, 9, 4],
+    ["选一", 1, 0, 1, 0, 2],
+    ["12球复式", 12, 0, 1, 132, 132],
+    ["12球复式", 12, 5, 1, 63, 132],
+    ["12球复式", 12, 10, 1, 5192400, 132],
+    ["12球复式", 12, 12, 2, 660000000, 264],
+  ])("%s with %i numbers, %i drawn, ×%i wins %d and costs %d", (play, size, hit, multiple, prize, cost) => {
+    expect(settle(play, ticket(size, hit), multiple, drawn)).toEqual({ hits: hit, prize, cost });
+  });
+
+  it("counts a number written twice once", () => {
+    expect(settle("选十", [1, 1, 2, 41, 42, 43, 44, 45, 46, 47], 1, drawn).hits).toBe(2);
+  });
+
+  it("prizes twelve balls exactly as their 66 tens settled one by one", () => {
+    const twelve = [3, 9, 14, 18, 22, 30, 41, 50, 61, 66, 72, 80];
+    for (let hit = 0; hit <= 12; hit++) {
+      const draw = [...twelve.slice(0, hit), ...Array.from({ length: 20 - hit }, (_, i) => 100 + i)];
+      let sum = 0;
+      for (let a = 0; a < 12; a++)
+        for (let b = a + 1; b < 12; b++) {
+          const ten = twelve.filter((_, i) => i !== a && i !== b);
+          sum += kPrizeOfHits(ten.filter((n) => draw.includes(n)).length);
+        }
+      expect(prizeOf("12球复式", hit)).toBe(sum);
+    }
+    expect(costOf("12球复式", 1)).toBe(132);
+  });
+});
+
+describe("expected return", () => {
+  it("has chances that sum to one for every ticket size", () => {
+    for (const size of [1, 6, 10, 12]) {
+      let s = 0;
+      for (let k = 0; k <= size; k++) s += hitChance(size, k);
+      expect(s).toBeCloseTo(1, 12);
+    }
+  });
+
+  it.each<[Play, number]>([
+    // pick one: a quarter of the time 4.5 yuan for 2
+    ["选一", 0.5625],
+    // pick ten: Σ C(20,k)·C(60,10−k)/C(80,10) × prize(k) ÷ 2, worked out separately
+    ["选十", 0.5698397437626],
+    ["选六", 0.5695918006045],
+    // twelve balls are 66 pick-ten bets: the same return per yuan
+    ["12球复式", 0.5698397437626],
+  ])("%s returns %d per yuan", (play, perYuan) => {
+    expect(expectedPerYuan(play)).toBeCloseTo(perYuan, 10);
+  });
+
+  it("knows every play", () => {
+    expect(kPlays.map((p) => costOf(p, 2))).toEqual([4, 4, 4, 264]);
+  });
+});

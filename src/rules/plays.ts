@@ -1,0 +1,83 @@
+// The plays a ticket of the ticket book can be: what one costs, what it wins against a draw, and what it returns
+// in the long run. Prizes come from the app's own tables (prizes.ts), so a settled ticket and the pages agree.
+import { kPrizeOfHits, kPrizeOfOne, kPrizeOfSix } from "./prizes";
+
+/** One bet at multiple 1, in yuan. */
+export const kBetCost = 2;
+
+export type Play = "选十" | "选六" | "选一" | "12球复式";
+
+export const kPlays: readonly Play[] = ["选十", "选六", "选一", "12球复式"];
+
+/** How many numbers a ticket of the play holds. */
+export const kPlaySize: Readonly<Record<Play, number>> = { 选十: 10, 选六: 6, 选一: 1, "12球复式": 12 };
+
+/** Pick-ten bets in one ticket: twelve numbers are played as every ten of them. */
+export const kPlayBets: Readonly<Record<Play, number>> = { 选十: 1, 选六: 1, 选一: 1, "12球复式": 66 };
+
+export function isPlay(v: unknown): v is Play {
+  return typeof v === "string" && (kPlays as readonly string[]).includes(v);
+}
+
+export function choose(n: number, k: number): number {
+  if (!Number.isInteger(n) || !Number.isInteger(k) || k < 0 || k > n) return 0;
+  let r = 1;
+  for (let i = 1; i <= Math.min(k, n - k); i++) r = (r * (n - i + 1)) / i;
+  return Math.round(r);
+}
+
+/** Prize of one ticket of the play at multiple 1 with `hits` of its numbers drawn, in yuan. */
+export function prizeOf(play: Play, hits: number): number {
+  switch (play) {
+    case "选十":
+      return kPrizeOfHits(hits);
+    case "选六":
+      return kPrizeOfSix(hits);
+    case "选一":
+      return kPrizeOfOne(hits);
+    case "12球复式": {
+      // Of the 66 tens, C(hits, k)·C(12 − hits, 10 − k) hold exactly k drawn numbers.
+      let sum = 0;
+      for (let k = 0; k <= 10; k++) sum += choose(hits, k) * choose(12 - hits, 10 - k) * kPrizeOfHits(k);
+      return sum;
+    }
+  }
+}
+
+export function costOf(play: Play, multiple: number): number {
+  return kBetCost * kPlayBets[play] * multiple;
+}
+
+export interface Settlement {
+  hits: number;
+  prize: number;
+  cost: number;
+}
+
+/** Hits of the ticket's distinct numbers among the drawn, its prize and its cost, both times the multiple. */
+export function settle(play: Play, numbers: readonly number[], multiple: number, drawn: readonly number[]): Settlement {
+  const set = new Set(drawn);
+  let hits = 0;
+  for (const n of new Set(numbers)) if (set.has(n)) hits++;
+  return { hits, prize: prizeOf(play, hits) * multiple, cost: costOf(play, multiple) };
+}
+
+/** Chance that `size` numbers hold exactly `k` of the 20 drawn of 80. */
+export function hitChance(size: number, k: number): number {
+  return (choose(20, k) * choose(60, size - k)) / choose(80, size);
+}
+
+const _perYuan = new Map<Play, number>();
+
+/** The long-run prize per yuan spent on the play, exact from the hypergeometric chances. */
+export function expectedPerYuan(play: Play): number {
+  let r = _perYuan.get(play);
+  if (r === undefined) {
+    const size = kPlaySize[play];
+    let e = 0;
+    for (let k = 0; k <= size; k++) e += hitChance(size, k) * prizeOf(play, k);
+    r = e / (kBetCost * kPlayBets[play]);
+    _perYuan.set(play, r);
+  }
+  return r;
+}
