@@ -1,9 +1,11 @@
 // Honest states: what a page says about the copy it shows, and that nothing it shows is cut or spilled.
+
+import type { Page } from "@playwright/test";
 import { cover12 } from "./faultPages/cover12";
 import { multi } from "./faultPages/multi";
 import { sanban } from "./faultPages/sanban";
 import { singlePickPage } from "./faultPages/singlePick";
-import { expect, readDisk, seedDisk, test } from "./fixtures";
+import { expect, pullToRefresh, readDisk, seedDisk, test } from "./fixtures";
 
 const kNotice = "刷新失败 · 显示上次数据";
 
@@ -65,5 +67,48 @@ test.describe("a refresh the user asked for", () => {
     await expect(panel.getByRole("button", { name: "刷新中…" })).toBeDisabled();
     await expect(panel.getByRole("alert").filter({ hasText: kNotice })).toBeVisible({ timeout: 20_000 });
     await expect(panel.getByRole("button", { name: "刷新", exact: true })).toBeEnabled();
+  });
+});
+
+test.describe("the all-combinations card", () => {
+  const panel = (page: Page) => page.getByRole("tabpanel", { name: "权重研究" });
+  const card = (page: Page) =>
+    panel(page).locator("section", { has: page.getByRole("heading", { name: "全部组合", exact: true }) });
+  const doc = async (page: Page, url: string, path: string) =>
+    (await (await page.request.get(url + encodeURI(path))).json()) as { 期号: string; 注数: number };
+
+  async function open(page: Page, url: string) {
+    await page.goto(url);
+    await page.getByRole("navigation").getByRole("button", { name: /实验/ }).click();
+    await page.getByRole("tab", { name: "权重研究", exact: true }).click();
+    await card(page).getByRole("heading", { name: "全部组合" }).click();
+  }
+
+  test("reloads its list for the period the page moved to, and paging shows the first row", async ({
+    page,
+    server,
+  }) => {
+    await open(page, server.url);
+    const before = await doc(page, server.url, "/quanze/api/全部组合");
+    await expect(card(page).getByText(new RegExp(`^第 1 / \\d+ 页 · 共 ${before.注数} 注$`))).toBeVisible();
+    await card(page).getByRole("button", { name: "下一页" }).click();
+    await expect(card(page).getByText(/^第 2 \//)).toBeVisible();
+    await expect(card(page).getByTestId("combo-row").first()).toBeInViewport();
+
+    server.advance();
+    const today = await doc(page, server.url, "/quanze/api/今日");
+    const after = await doc(page, server.url, "/quanze/api/全部组合");
+    await panel(page).locator("header").scrollIntoViewIfNeeded();
+    await pullToRefresh(page, panel(page).locator("header"));
+    await expect(card(page).getByRole("button", { name: `本期 ${today.期号}` })).toBeVisible();
+    await expect(card(page).getByText(`第 1 / ${Math.ceil(after.注数 / 50)} 页 · 共 ${after.注数} 注`)).toBeVisible();
+  });
+
+  test("with an empty list shows no pages", async ({ page, server }) => {
+    server.setDoc("main", "/quanze/api/全部组合", { 注数: 0, 已开奖: false, 全部组合: [] });
+    await open(page, server.url);
+    await expect(card(page).getByText("暂无数据")).toBeVisible();
+    await expect(card(page).getByText(/^第 \d+ \/ \d+ 页/)).toHaveCount(0);
+    await expect(card(page).getByRole("button", { name: "下一页" })).toHaveCount(0);
   });
 });

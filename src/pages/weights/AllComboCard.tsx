@@ -1,6 +1,6 @@
 // The last card of both weight pages: every distinct combination of a period, 50 to a page, with the history of
 // earlier periods above. Closed at first; nothing is fetched until it is opened.
-import { memo } from "react";
+import { memo, useEffect, useRef } from "react";
 import type { JsonObject } from "../../data/json";
 import { CardBox } from "../../kit/CardBox";
 import { _nChip } from "../../kit/ChipRow";
@@ -26,6 +26,8 @@ const _create = (props: AllComboCardProps) => new _AllComboCardState(props);
 
 export function AllComboCard(props: AllComboCardProps) {
   const s = usePageState(_create, props);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs when the page's document names another period
+  useEffect(s._follow, [props.currentPeriod]);
   const subtitle = s.showPrev ? "最近一期 · 已开奖，逐注命中" : props.subtitle || "去重后的全部组合";
   return (
     <CardBox
@@ -44,7 +46,16 @@ export function AllComboCard(props: AllComboCardProps) {
 
 /** The open card's body for the card's state. */
 export function AllComboBody({ s }: { s: _AllComboCardState }) {
-  if (s.busy) {
+  const list = useRef<HTMLDivElement>(null);
+  const shownPage = useRef(s.page);
+  // A page turned: its first row comes into view (the buttons sit below the last one).
+  useEffect(() => {
+    if (shownPage.current === s.page) return;
+    shownPage.current = s.page;
+    list.current?.firstElementChild?.scrollIntoView?.({ block: "nearest" });
+  });
+  // An older period's list is never shown under the new period's label.
+  if (s.busy || s.stale) {
     return (
       <p className={css.line} style={tx(12, { color: C.muted })}>
         加载中…
@@ -63,6 +74,7 @@ export function AllComboBody({ s }: { s: _AllComboCardState }) {
   if (failed && s.combos.length === 0) return failed;
   const { prevPeriod, currentPeriod } = s.props;
   const pages = s.pageCount;
+  const entries = s.pageEntries;
   return (
     <div className={css.body}>
       {failed}
@@ -83,16 +95,24 @@ export function AllComboBody({ s }: { s: _AllComboCardState }) {
       <p className={css.note} style={tx(11.5, { color: C.muted, height: 1.5 })}>
         {s.isDrawn ? "已开奖：命中按开奖号码逐注计算；同命中按套数" : "本期未开奖：命中列暂为空，实际按套数排"}
       </p>
-      <div className={css.combos}>{s.pageEntries.map((entry, i) => _comboRow(entry, s.drawnSet, i))}</div>
-      <div className={css.pager}>
-        <span style={tx(12, { color: C.text2 })}>
-          第 {s.page + 1} / {pages} 页 · 共 {s._shownTotal} 注
-        </span>
-        <span className={css.pageBtns}>
-          {_pageBtn("上一页", s.page >= 1, s.prevPage)}
-          {_pageBtn("下一页", s.page < pages - 1, s.nextPage)}
-        </span>
+      <div className={css.combos} ref={list}>
+        {entries.map((entry, i) => _comboRow(entry, s.drawnSet, i))}
       </div>
+      {entries.length === 0 ? (
+        <p className={css.line} style={tx(12, { color: C.muted })}>
+          暂无数据
+        </p>
+      ) : (
+        <div className={css.pager}>
+          <span style={tx(12, { color: C.text2 })}>
+            第 {s.page + 1} / {pages} 页 · 共 {s._shownTotal} 注
+          </span>
+          <span className={css.pageBtns}>
+            {_pageBtn("上一页", s.page >= 1, s.prevPage)}
+            {_pageBtn("下一页", s.page < pages - 1, s.nextPage)}
+          </span>
+        </div>
+      )}
     </div>
   );
 }

@@ -319,3 +319,34 @@ describe("_switchPeriod", () => {
     expect(http.requests.map((r) => r.url)).toEqual([`${url}?period=1%26x%3D2%23y`]);
   });
 });
+
+describe("a new period named by the page's document", () => {
+  it("is stale until its own list came, and keeps the chosen sort", async () => {
+    http.reply(url, 200, list(164, false));
+    const s = card();
+    s._toggle();
+    await flush();
+    s.nextPage();
+    s.setSortKey("hit");
+    s.setAscending(true);
+    http.reply(url, 200, list(70, false));
+    s.props = props({ currentPeriod: "2026354", prevPeriod: "2026353" });
+    expect(s.stale).toBe(true);
+    s._follow();
+    expect([s.combos.length, s.page, s.busy]).toEqual([0, 0, true]);
+    await flush();
+    expect([s.stale, s.total, s.sortKey, s.ascending]).toEqual([false, 70, "hit", true]);
+    expect(http.count(url)).toBe(2);
+  });
+
+  it("waits for the load that runs, then asks again", async () => {
+    http.reply(url, 200, list(10, false));
+    const s = card();
+    s._toggle();
+    s.props = props({ currentPeriod: "2026354" });
+    s._follow();
+    await flush();
+    await flush();
+    expect([s.stale, http.count(url)]).toEqual([false, 2]);
+  });
+});

@@ -57,6 +57,10 @@ export class _AllComboCardState extends PageState<AllComboCardProps> {
   /** The list document of the period shown, and the history document; both only once the card is opened. */
   private _list: { address: string; res: DocResource } | undefined;
   private _hist: DocResource | undefined;
+  /** The coming period the list was asked for; the page's document may since name a newer one. */
+  private _askedFor: string | undefined;
+  /** A period reload waits for the load that runs. */
+  private _followAfter = false;
   private _sortedOf: { combos: JsonObject[]; key: ComboSortKey; ascending: boolean; out: JsonObject[] } | undefined;
 
   /** Closed at first: nothing loads before the card is opened. */
@@ -74,8 +78,30 @@ export class _AllComboCardState extends PageState<AllComboCardProps> {
     if (this.combos.length === 0 && !this.busy) void this._load({ period: this._period });
   };
 
-  async _load({ period }: { period?: string } = {}): Promise<void> {
+  /** The page's document may have moved to another period: the list shown then is that of an older one. */
+  get stale(): boolean {
+    return this._askedFor !== undefined && this._askedFor !== this.props.currentPeriod;
+  }
+
+  /** After the page's document named a new period: its list, the chosen sort kept. */
+  _follow = (): void => {
+    if (!this.stale) return;
+    if (this.busy) {
+      this._followAfter = true;
+      return;
+    }
+    this.setState(() => {
+      this.combos = [];
+      this.total = 0;
+      this.page = 0;
+      this.error = undefined;
+    });
+    void this._load({ period: this._period, keepSort: true });
+  };
+
+  async _load({ period, keepSort = false }: { period?: string; keepSort?: boolean } = {}): Promise<void> {
     if (this.busy) return;
+    this._askedFor = this.props.currentPeriod;
     // The period goes into the query as a value, never as more of the query.
     const address = period === undefined ? this.props.url : `${this.props.url}?period=${encodeURIComponent(period)}`;
     if (this._list?.address !== address) {
@@ -87,23 +113,27 @@ export class _AllComboCardState extends PageState<AllComboCardProps> {
       this.busy = true;
       this.error = undefined;
       // The last copy stands in until the answer comes, and stays when the request fails.
-      if (this.combos.length === 0 && list.doc) this._show(list.doc);
+      if (this.combos.length === 0 && list.doc && !keepSort) this._show(list.doc);
     });
     const ok = await list.load();
     if (!this.mounted) return;
-    if (ok && list.doc) this._show(list.doc);
+    if (ok && list.doc) this._show(list.doc, keepSort);
     else this.error = list.error;
     this.setState(() => (this.busy = false));
+    if (this._followAfter) {
+      this._followAfter = false;
+      this._follow();
+    }
   }
 
   /** Takes a list document in; a new list starts on its first page. */
-  _show(doc: JsonObject): void {
+  _show(doc: JsonObject, keepSort = false): void {
     this.combos = kObjs(doc.全部组合);
     const count = kNum(doc.注数);
     this.total = count === undefined ? this.combos.length : Math.trunc(count);
     this.isDrawn = doc.已开奖 === true;
     this.drawnSet = new Set(kIntList(doc.开奖号码));
-    this.sortKey = this.isDrawn ? "hit" : "sets";
+    if (!keepSort) this.sortKey = this.isDrawn ? "hit" : "sets";
     this.page = 0;
   }
 
