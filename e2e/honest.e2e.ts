@@ -112,3 +112,70 @@ test.describe("the all-combinations card", () => {
     await expect(card(page).getByRole("button", { name: "下一页" })).toHaveCount(0);
   });
 });
+
+test.describe("a failure reads in Chinese first", () => {
+  test.skip(({ isMobile }) => !isMobile, "the wording does not depend on the width");
+
+  const views: readonly {
+    name: string;
+    service: "main" | "period";
+    path: string;
+    open: (page: Page) => Promise<void>;
+  }[] = [
+    {
+      name: "the timeline's error card",
+      service: "period",
+      path: "/api/status",
+      open: (page) => page.getByRole("tab", { name: "期次", exact: true }).click(),
+    },
+    {
+      name: "the three-versions error view",
+      service: "main",
+      path: "/sanban/api/今日",
+      open: (page) => page.getByRole("tab", { name: "三版", exact: true }).click(),
+    },
+    {
+      name: "the all-combinations card",
+      service: "main",
+      path: "/quanze/api/全部组合",
+      open: async (page) => {
+        await page.getByRole("navigation").getByRole("button", { name: /实验/ }).click();
+        await page.getByRole("tab", { name: "权重研究", exact: true }).click();
+        await page.getByRole("tabpanel", { name: "权重研究" }).getByRole("heading", { name: "全部组合" }).click();
+      },
+    },
+  ];
+
+  for (const v of views) {
+    test(`in ${v.name}, the technical text small and grey below`, async ({ page, server }) => {
+      server.fault(v.path, { status: 503 }, v.service);
+      await page.goto(server.url);
+      await v.open(page);
+      const alert = page.getByRole("alert").filter({ hasText: "服务器暂时不可用，请稍后再试" });
+      await expect(alert).toBeVisible();
+      const detail = alert.getByText("Exception: HTTP 503", { exact: true });
+      await expect(detail).toBeVisible();
+      const [sentenceSize, detailSize] = await alert.evaluate((el) => {
+        const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+        const sizes: Record<string, number> = {};
+        for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+          const text = n.textContent?.trim() ?? "";
+          if (n.parentElement) sizes[text] = Number.parseFloat(getComputedStyle(n.parentElement).fontSize);
+        }
+        return [sizes["服务器暂时不可用，请稍后再试"], sizes["Exception: HTTP 503"]];
+      });
+      expect(detailSize).toBeLessThan(sentenceSize);
+      await expect(alert).not.toContainText("加载失败：Exception");
+    });
+  }
+
+  test("a weight page whose document is not ok shows the server's own word", async ({ page, server }) => {
+    server.setDoc("main", "/quanze/api/今日", { ok: false, 错误: "数据维护中，今晚恢复" });
+    await page.goto(server.url);
+    await page.getByRole("navigation").getByRole("button", { name: /实验/ }).click();
+    await page.getByRole("tab", { name: "权重研究", exact: true }).click();
+    const alert = page.getByRole("tabpanel", { name: "权重研究" }).getByRole("alert");
+    await expect(alert).toContainText("数据维护中，今晚恢复");
+    await expect(alert).not.toContainText("加载失败，请稍后重试");
+  });
+});

@@ -20,16 +20,20 @@ function resource(fail: { now: boolean }): DocResource {
 
 describe("RefreshNotice", () => {
   it.each([
-    { name: "a timer reload that failed stays quiet", user: false, outdated: false, said: false },
+    { name: "a timer reload that failed after a good one stays quiet", user: false, outdated: false, said: false },
+    { name: "a first load that failed with a copy is said", user: false, outdated: false, said: true, first: true },
     { name: "a user's refresh that failed is said", user: true, outdated: false, said: true },
     { name: "a restored copy of a drawn period is said", user: false, outdated: true, said: true },
-  ])("$name", async ({ user, outdated, said }) => {
-    const r = resource({ now: true });
+  ])("$name", async ({ user, outdated, said, first = false }) => {
+    const fail = { now: false };
+    const r = resource(fail);
+    if (!first && !outdated) await r.load();
+    fail.now = true;
     if (!outdated) await r.load({ user });
     render(<RefreshNotice docs={[r]} onRetry={() => {}} outdated={outdated} />);
     const alert = screen.queryByRole("alert");
     expect(alert !== null).toBe(said);
-    if (said) expect(alert?.textContent).toContain("刷新失败 · 显示上次数据 · 12-21 09:05");
+    if (said) expect(alert?.textContent).toMatch(/^刷新失败 · 显示上次数据 · \d\d-\d\d \d\d:\d\d/);
   });
 
   it("shows a user's refresh running, and nothing once it came", async () => {

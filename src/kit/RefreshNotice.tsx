@@ -1,6 +1,7 @@
 // What every page says above its content about the copy it shows: that a refresh the user asked for failed (or
 // that the copy from disk is for a period already drawn), with the copy's time; and that a refresh the user
-// asked for is running. A failed timer reload stays quiet.
+// asked for is running. A failed timer reload after a good answer stays quiet; a copy that no answer of this
+// session has confirmed, its first load failed, is said too (opening the page asked for it).
 import type { DocResource } from "../data/DocResource";
 import { C } from "./colors";
 import { friendlyErr } from "./errors";
@@ -31,7 +32,9 @@ export interface RefreshNoticeProps {
 
 export function RefreshNotice({ docs, onRetry, outdated = false }: RefreshNoticeProps) {
   const width = useScreenWidth();
-  const failed = docs.find((d) => d.doc !== undefined && d.userFailed && d.error !== undefined);
+  const failed = docs.find(
+    (d) => d.doc !== undefined && d.error !== undefined && (d.userFailed || d.loadedAt === undefined),
+  );
   const restored = outdated ? docs.find((d) => d.doc !== undefined && d.restored) : undefined;
   const shown = failed ?? restored;
   const busy = docs.some((d) => d.userBusy);

@@ -1,6 +1,6 @@
 // The views every page switches between: loading, a full error view, and the strip above a last good copy.
 import { C } from "./colors";
-import { friendlyErr } from "./errors";
+import { failureLines } from "./failure";
 import { Icon, icons } from "./Icon";
 import { cardMargin, useScreenWidth } from "./layout";
 import css from "./StatusViews.module.css";
@@ -39,16 +39,39 @@ export interface ErrorViewProps {
   onRetry: () => void;
 }
 
-/** `text`, when given, is shown as it stands instead of the failure's Chinese sentence. */
+/**
+ * A failure's technical text, small and grey below the Chinese sentence; a first line the sentence already
+ * carries (a caller's own "…失败") is not said twice.
+ */
+export function FailureDetail({ error, sentence, className }: { error: string; sentence: string; className?: string }) {
+  const lines = failureLines(error).detail.split("\n");
+  if (lines.length > 1 && sentence.startsWith(`${lines[0]}\n`)) lines.shift();
+  const detail = lines.join("\n").trim();
+  if (detail === "" || detail === sentence) return null;
+  return (
+    <span className={`${css.detail} ${className ?? ""}`} style={tx(10.5, { color: C.dim, height: 1.45 })}>
+      {detail}
+    </span>
+  );
+}
+
+/** The failure's Chinese sentence, then its technical text on a small grey line. */
+export function failureSentence(error: string): string {
+  return failureLines(error).sentence;
+}
+
+/** `text`, when given, is shown as it stands instead of the failure's Chinese sentence, with no second line. */
 export function ErrorBox({ error, onRetry, text }: ErrorViewProps & { text?: string }) {
+  const sentence = text ?? failureSentence(error);
   return (
     <div className={css.center} role="alert">
       <div className={css.errorBadge}>
         <Icon icon={icons.cloudOff} size={26} />
       </div>
       <p className={css.errorText} style={tx(13, { color: C.text2, height: 1.6 })}>
-        {text ?? friendlyErr(error)}
+        {sentence}
       </p>
+      {text === undefined && <FailureDetail error={error} sentence={sentence} className={css.boxDetail} />}
       <_RetryBtn onTap={onRetry} />
     </div>
   );
@@ -62,7 +85,7 @@ export function ErrorStrip({ error, onRetry }: ErrorViewProps) {
       <div className={css.stripBody}>
         <div style={tx(11, { color: C.lightRed, weight: 700 })}>刷新失败 · 显示上次数据</div>
         <div className={css.stripMessage} style={tx(11, { color: C.muted, height: 1.4 })}>
-          {friendlyErr(error)}
+          {failureSentence(error)}
         </div>
       </div>
       <button

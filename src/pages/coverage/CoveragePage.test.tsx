@@ -109,7 +109,7 @@ describe("CoveragePage", () => {
     expect(await screen.findByText("覆盖逐日台账")).toBeTruthy();
   });
 
-  it("keeps the copy unchanged, without an error, when a reload fails", async () => {
+  it("keeps the copy unchanged when its first load fails, and says so above it", async () => {
     Api._cache.set(url, doc);
     const release = http.reply(url, 503, {}).hold(url);
     render(<CoveragePage />);
@@ -120,7 +120,7 @@ describe("CoveragePage", () => {
     });
     expect(http.count(url)).toBe(1);
     expect(screen.getByText("覆盖逐日台账")).toBeTruthy();
-    expect(document.body.textContent).toBe(before);
-    expect(screen.queryByRole("alert")).toBeNull();
+    expect(document.body.textContent).toContain(before?.slice(-40) ?? "");
+    expect(screen.getByRole("alert").textContent).toContain("刷新失败 · 显示上次数据");
   });
 });

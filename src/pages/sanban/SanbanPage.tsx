@@ -5,7 +5,7 @@ import type { JsonObject } from "../../data/json";
 import { C } from "../../kit/colors";
 import { usePageState } from "../../kit/PageState";
 import { RefreshNotice } from "../../kit/RefreshNotice";
-import { ErrorBox, Loading } from "../../kit/StatusViews";
+import { ErrorBox, FailureDetail, failureSentence, Loading } from "../../kit/StatusViews";
 import { ltx } from "../../kit/text";
 import { _aboutView as AboutView } from "./AboutView";
 import { _ledgerView as LedgerView } from "./LedgerView";
@@ -27,7 +27,8 @@ export function _errorView(error: string | null, onRetry: () => void) {
     <div className={css.fail} role="alert">
       <div style={_failTitle}>拉不到三版数据</div>
       <p className={css.failText} style={_failText}>
-        {error ?? ""}
+        {error === null ? "" : failureSentence(error)}
+        {error !== null && <FailureDetail error={error} sentence={failureSentence(error)} />}
       </p>
       <button type="button" className={css.retry} style={_retryText} onClick={onRetry}>
         重试

@@ -58,13 +58,14 @@ describe("Kl8TimelinePage", () => {
     expect(onOpenFull).toHaveBeenCalledTimes(1);
   });
 
-  it("offline first start: 失败, 尚未拉取, and the error card with the hub's text unchanged", async () => {
+  it("offline first start: 失败, 尚未拉取, and the error card in Chinese over the hub's text", async () => {
     http.reply(kTimelineUrl, 502, {});
     await renderPage();
     expect(screen.getByText("失败")).toBeTruthy();
     expect(screen.getByText("尚未拉取")).toBeTruthy();
     const card = screen.getByRole("alert");
-    expect(card.textContent).toBe("加载失败Exception: HTTP 502重试");
+    expect(card.textContent).toBe("加载失败服务器暂时不可用，请稍后再试Exception: HTTP 502重试");
+    expect(screen.getByText("Exception: HTTP 502").className).toContain("detail");
     expect(screen.getByText("快乐8")).toBeTruthy();
   });
 });

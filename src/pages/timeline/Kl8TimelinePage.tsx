@@ -5,6 +5,7 @@ import { FreshState } from "../../kit/fresh";
 import { usePageState } from "../../kit/PageState";
 import { RefreshNotice } from "../../kit/RefreshNotice";
 import { ShareToast } from "../../kit/ShareNotice";
+import { FailureDetail, failureSentence } from "../../kit/StatusViews";
 import { ltx, tx } from "../../kit/text";
 import { Lcard, Ltag } from "../../lottery/ui/Lcard";
 import { _Kl8TimelinePageState, type Kl8TimelinePageProps } from "./Kl8TimelinePageState";
@@ -59,7 +60,8 @@ function _errorCard(error: string, onRetry: () => void) {
         child={
           <div className={css.errorBody}>
             <p className={css.errorText} style={tx(12, { color: C.text2, height: 1.6 })}>
-              {error}
+              {failureSentence(error)}
+              <FailureDetail error={error} sentence={failureSentence(error)} />
             </p>
             <button
               type="button"

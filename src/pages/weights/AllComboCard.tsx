@@ -8,6 +8,7 @@ import { C } from "../../kit/colors";
 import { usePageState } from "../../kit/PageState";
 import { kNum, kText } from "../../kit/read";
 import { SortBar, type SortOption } from "../../kit/SortBar";
+import { FailureDetail, failureSentence } from "../../kit/StatusViews";
 import { tx } from "../../kit/text";
 import css from "./AllComboCard.module.css";
 import { _AllComboCardState, type AllComboCardProps, type ComboSortKey } from "./AllComboCardState";
@@ -64,7 +65,10 @@ export function AllComboBody({ s }: { s: _AllComboCardState }) {
   }
   const failed = s.error !== undefined && (
     <div className={css.failed} role="alert">
-      <span style={tx(12, { color: C.lightRed, height: 1.5 })}>加载失败：{s.error}</span>
+      <span style={tx(12, { color: C.lightRed, height: 1.5 })}>
+        {failureSentence(s.error ?? "")}
+        <FailureDetail error={s.error ?? ""} sentence={failureSentence(s.error ?? "")} />
+      </span>
       <button type="button" className={css.textBtn} style={tx(12, { color: C.gold, weight: 700 })} onClick={s.retry}>
         重试
       </button>

@@ -97,8 +97,9 @@ describe("the page's views", () => {
       http.reply(R.todayUrl, 200, doc);
       http.reply(R.ledgerUrl, 200, { 行: [] });
       render(<QuanzePage />);
-      // The error view words any text it does not recognise as the generic failure.
-      expect((await screen.findByRole("alert")).textContent).toContain("加载失败，请稍后重试");
+      // The server's own word, or "暂无数据" when it gave none.
+      const said = typeof doc.错误 === "string" ? doc.错误 : "暂无数据";
+      expect((await screen.findByRole("alert")).textContent).toContain(said);
       expect(screen.queryByText("逐日台账")).toBeNull();
       expect(screen.getByRole("button", { name: "重新加载" })).toBeTruthy();
     },
@@ -332,7 +333,10 @@ describe("AllComboCard", () => {
     render(<AllComboCard {...props({ prevPeriod: "", subtitle: "" })} />);
     expect(screen.getByText("去重后的全部组合")).toBeTruthy();
     fireEvent.click(head());
-    expect(await screen.findByText("加载失败：Exception: HTTP 503")).toBeTruthy();
+    // The Chinese sentence first, the technical text below it.
+    const alert = await screen.findByRole("alert");
+    expect(alert.textContent).toBe("服务器暂时不可用，请稍后再试Exception: HTTP 503重试");
+    expect(screen.getByText("Exception: HTTP 503").className).toContain("detail");
     expect(screen.queryByText("排序")).toBeNull();
     http.reply(url, 200, { 全部组合: [{ 号码: ten(1), 套数: 1 }] });
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "重试" })));
@@ -346,7 +350,7 @@ describe("AllComboCard", () => {
     http.reply(histUrl, 200, { 行: [] });
     render(<AllComboCard {...props()} />);
     fireEvent.click(head());
-    expect(await screen.findByText("加载失败：Exception: HTTP 503")).toBeTruthy();
+    expect(await screen.findByText("Exception: HTTP 503")).toBeTruthy();
     expect(screen.getAllByTestId("combo-row")).toHaveLength(1);
     expect(screen.getByRole("button", { name: "重试" })).toBeTruthy();
   });

@@ -40,7 +40,8 @@ export function WeightPage(props: WeightPageProps) {
     if (s.error === undefined) return <Loading />;
     return <ErrorBox error={`${s.failLine}\n${s.error}`} onRetry={s._load} />;
   }
-  if (doc.ok !== true) return <ErrorBox error={kText(doc.错误, "暂无数据")} onRetry={s._load} />;
+  // The server's own word on why there is nothing to show, as it stands.
+  if (doc.ok !== true) return <ErrorBox error="" text={kText(doc.错误, "暂无数据")} onRetry={s._load} />;
 
   const wide = wideScreen(width);
   const groups = kObjs(doc.组);
