@@ -1,6 +1,6 @@
 // The about dialog of the game bar: the app's name and version, and an update check on request.
-import { useId } from "react";
 import { C } from "../kit/colors";
+import { useDomId } from "../kit/domId";
 import { tx } from "../kit/text";
 import { useViewState, ViewState } from "../kit/ViewState";
 import { Modal, openModal } from "./Modal";
@@ -56,7 +56,7 @@ export function _AboutDialog(props: AboutProps) {
   // biome-ignore lint/correctness/useHookAtTopLevel: a component; the underscore only marks it private to this file
   const s = useViewState(_create, props);
   // biome-ignore lint/correctness/useHookAtTopLevel: a component; the underscore only marks it private to this file
-  const titleId = useId();
+  const titleId = useDomId();
   return (
     <Modal kind="dialog" labelledBy={titleId} dim={0.54} barrierDismissible onDismiss={s._close}>
       <div className={css.body}>

@@ -1,7 +1,7 @@
 // The update dialog: the offered version, the live download, the install step, and a way out through the browser.
-import { useId } from "react";
 import { C } from "../kit/colors";
 import { _DialogBtn } from "../kit/DialogBtn";
+import { useDomId } from "../kit/domId";
 import { Icon } from "../kit/Icon";
 import { Pill } from "../kit/StatusViews";
 import { tx } from "../kit/text";
@@ -76,7 +76,7 @@ export function _UpdateDialog(props: UpdateDialogProps) {
   // biome-ignore lint/correctness/useHookAtTopLevel: a component; the underscore only marks it private to this file
   const s = useViewState(_create, props);
   // biome-ignore lint/correctness/useHookAtTopLevel: a component; the underscore only marks it private to this file
-  const titleId = useId();
+  const titleId = useDomId();
   const { info } = props;
   return (
     <Modal kind="dialog" labelledBy={titleId} dim={0.74} barrierDismissible={false} onDismiss={s._close}>
