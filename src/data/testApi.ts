@@ -7,6 +7,7 @@ export function resetApi(): FakeHttp {
   Api._cache.clear();
   Api._inflight.clear();
   Api.prefs = undefined;
+  Api._disk = undefined;
   const http = new FakeHttp();
   Api._cli = http;
   appState.appForeground = true;

@@ -1,10 +1,13 @@
 // A key-value store of text values with listable keys, over IndexedDB.
-import { createStore, entries, set, type UseStore } from "idb-keyval";
+import { createStore, delMany, getMany, keys, set, type UseStore } from "idb-keyval";
 
 export interface KvStore {
-  /** Every record, in the store's own key order. */
-  entries(): Promise<[string, unknown][]>;
+  /** Every key, in the store's own order; no value is read. */
+  keys(): Promise<string[]>;
+  /** The values of `keys`, in their order (undefined where there is none), in one read. */
+  getMany(keys: string[]): Promise<unknown[]>;
   set(key: string, value: string): Promise<void>;
+  delMany(keys: string[]): Promise<void>;
 }
 
 export const kvDatabase = "vantorel";
@@ -12,11 +15,17 @@ export const kvObjectStore = "kv";
 
 class IdbKv implements KvStore {
   constructor(private readonly _store: UseStore) {}
-  async entries(): Promise<[string, unknown][]> {
-    return (await entries(this._store)).map(([k, v]) => [String(k), v]);
+  async keys(): Promise<string[]> {
+    return (await keys(this._store)).map(String);
+  }
+  getMany(ks: string[]): Promise<unknown[]> {
+    return ks.length === 0 ? Promise.resolve([]) : getMany(ks, this._store);
   }
   set(key: string, value: string): Promise<void> {
     return set(key, value, this._store);
+  }
+  delMany(ks: string[]): Promise<void> {
+    return ks.length === 0 ? Promise.resolve() : delMany(ks, this._store);
   }
 }
 
@@ -33,11 +42,17 @@ export async function openKv(): Promise<KvStore> {
 export class MemoryKv implements KvStore {
   readonly data = new Map<string, unknown>();
   failWrites = false;
-  async entries(): Promise<[string, unknown][]> {
-    return [...this.data.entries()].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+  async keys(): Promise<string[]> {
+    return [...this.data.keys()].sort();
+  }
+  async getMany(ks: string[]): Promise<unknown[]> {
+    return ks.map((k) => this.data.get(k));
   }
   async set(key: string, value: string): Promise<void> {
     if (this.failWrites) throw new Error("quota exceeded");
     this.data.set(key, value);
+  }
+  async delMany(ks: string[]): Promise<void> {
+    for (const k of ks) this.data.delete(k);
   }
 }

@@ -168,6 +168,8 @@ export class _LabPageState extends ViewState<LabPageProps> {
       if (!this.mounted) return;
       this.setState(() => {
         this.dayLoading = false;
+        // A day's copy on disk is read when the day is first opened, and may have landed meanwhile.
+        if (this.openDay === period) this.dayPicks ??= Api.cached(Api.picksOf(period));
         if (this.openDay === period && this.dayPicks === undefined) this.dayError = errorText(e);
       });
     }
