@@ -10,6 +10,7 @@ import { chromiumArgs, chromiumPath } from "../scripts/chromium.mjs";
 import { startServer } from "../server/app";
 import { makeSite } from "../server/defaultSite";
 import { warmUrls } from "../src/data/endpoints";
+import { initialSize } from "./initialSize";
 
 const runs = Number(process.env.BENCH_RUNS ?? 12);
 const limit = 921_600;
@@ -71,6 +72,8 @@ const kRate = Number(process.env.BENCH_CPU_RATE ?? 4);
 
 interface Rig {
   browser: Browser;
+  /** The files the start page names (its scripts, preloads and styles). */
+  initial: string[];
   origin: string;
   /** Swaps the demo server for one that accepts connections and never answers, and back. */
   silence(on: boolean): Promise<void>;
@@ -111,14 +114,15 @@ async function openPage(rig: Rig, records: Records, cpu = 1) {
   };
   const app = async (): Promise<AppStart> => {
     await open("/");
-    return page.evaluate(() => {
+    return page.evaluate((initial) => {
       const own = performance
         .getEntriesByType("resource")
-        .filter((e) => /\/(assets\/|config\.js)/.test(e.name))
+        .filter((e) => initial.some((f) => e.name.endsWith(`/${f}`)))
         .map((e) => (e as PerformanceResourceTiming).responseEnd);
-      const at = (name: string) => performance.getEntriesByName(name)[0]?.startTime ?? Number.NaN;
-      return { files: Math.max(0, ...own), restored: at("vantorel:restored"), render: at("vantorel:first-render") };
-    });
+      const [restored] = performance.getEntriesByName("vantorel:restored");
+      const [render] = performance.getEntriesByName("vantorel:first-render");
+      return { files: Math.max(0, ...own), restored: restored?.startTime ?? Number.NaN, render: render.startTime };
+    }, rig.initial);
   };
   const bare = async (): Promise<number> => {
     await open("/bare.html");
@@ -188,6 +192,7 @@ export async function benchStartup(dist = process.env.BENCH_DIST ?? "dist"): Pro
   const sockets = new Set<Socket>();
   const rig: Rig = {
     browser,
+    initial: initialSize(dir).files.map((f) => f.file),
     origin: server.url,
     silence: async (on) => {
       if (on) {
