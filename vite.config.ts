@@ -6,7 +6,7 @@ import { defineConfig } from "vitest/config";
  * The views are written against the React API and rendered by Preact: every React entry point the code, the JSX
  * transform or a test can reach resolves to Preact's compatibility layer, in the build and in the unit tests alike.
  */
-const reactToPreact = [
+export const reactToPreact = [
   { find: /^react-dom\/test-utils$/, replacement: "preact/test-utils" },
   { find: /^react\/jsx-(dev-)?runtime$/, replacement: "preact/compat/jsx-$1runtime" },
   { find: /^react-dom\/client$/, replacement: "preact/compat/client" },
