@@ -54,8 +54,12 @@ const warmed = [
   ["main", "/sanban/api/说明"],
 ].map(([service, path]) => `${service} ${path}`);
 
-/** Lets the navigation's transitions finish, so a screenshot shows the settled look. */
-const settled = (page: Page) => page.waitForFunction(() => document.getAnimations().length === 0);
+/**
+ * Lets the navigation's transitions finish, so a screenshot shows the settled look. Chromium may go on listing an
+ * animation that ended inside a hidden tab, finished: only running ones count.
+ */
+const settled = (page: Page) =>
+  page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
 const navEntry = (page: Page, label: string) => page.getByRole("navigation").getByRole("button", { name: label });
 const tab = (page: Page, title: string) => page.getByRole("tab", { name: title, exact: true });
 
