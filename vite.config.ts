@@ -1,10 +1,64 @@
+import type { HtmlTagDescriptor, Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
+
+/**
+ * The views are written against the React API and rendered by Preact: every React entry point the code, the JSX
+ * transform or a test can reach resolves to Preact's compatibility layer, in the build and in the unit tests alike.
+ */
+export const reactToPreact = [
+  { find: /^react-dom\/test-utils$/, replacement: "preact/test-utils" },
+  { find: /^react\/jsx-(dev-)?runtime$/, replacement: "preact/compat/jsx-$1runtime" },
+  { find: /^react-dom\/client$/, replacement: "preact/compat/client" },
+  { find: /^react(-dom)?$/, replacement: "preact/compat" },
+];
+
+/**
+ * The start script is small and starts the disk restore before it loads the app; the start page names the app's
+ * chunk (its scripts and styles) beside it, so the browser fetches and compiles them while the restore runs.
+ */
+function preloadApp(): Plugin {
+  return {
+    name: "vantorel-preload-app",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, ctx) {
+        if (!ctx.filename.endsWith("index.html") || ctx.bundle === undefined) return [];
+        const chunks = Object.values(ctx.bundle).flatMap((c) => (c.type === "chunk" ? [c] : []));
+        const app = chunks.find((c) => c.isDynamicEntry && c.moduleIds.some((id) => id.endsWith("/src/app.tsx")));
+        const entry = chunks.find((c) => c.isEntry && c.facadeModuleId?.endsWith("/index.html"));
+        if (app === undefined) return [];
+        const have = new Set([entry?.fileName, ...(entry?.imports ?? [])]);
+        const scripts = [app.fileName, ...app.imports].filter((f) => !have.has(f));
+        const styles = [...(app.viteMetadata?.importedCss ?? [])];
+        return [
+          ...scripts.map(
+            (f): HtmlTagDescriptor => ({
+              tag: "link",
+              attrs: { rel: "modulepreload", crossorigin: true, href: `./${f}` },
+              injectTo: "head",
+            }),
+          ),
+          ...styles.map(
+            (f): HtmlTagDescriptor => ({
+              tag: "link",
+              attrs: { rel: "stylesheet", crossorigin: true, href: `./${f}` },
+              injectTo: "head",
+            }),
+          ),
+        ];
+      },
+    },
+  };
+}
 
 export default defineConfig({
   base: "./",
   esbuild: { jsx: "automatic" },
+  resolve: { alias: reactToPreact },
   plugins: [
+    preloadApp(),
     // The service worker: our own source, with the build's file list (each file with its revision) put into it.
     VitePWA({
       strategies: "injectManifest",

@@ -5,11 +5,11 @@ import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 
 /**
- * The most the initial scripts and styles may weigh, gzipped. The goal is 90 KiB; the shell with the two start
- * pages (hit board and timeline) weighs about 98 KiB today (React alone is 67), so the guard stands at 100 KiB
- * until the start pages are slimmed: it still stops any page from joining the first script unnoticed.
+ * The most the initial scripts and styles may weigh, gzipped. The shell with the two start pages (hit board and
+ * timeline) on Preact weighs about 40 KiB; the guard stands a little above it, so no
+ * page joins the first script unnoticed.
  */
-export const kInitialBudgetBytes = 100 * 1024;
+export const kInitialBudgetBytes = 44 * 1024;
 
 export interface InitialSize {
   files: { file: string; gzip: number }[];

@@ -10,6 +10,7 @@ import { extname, join, normalize } from "node:path";
 import { type Browser, chromium, type Page } from "playwright-core";
 import { build } from "vite";
 import { chromiumArgs, chromiumPath } from "../scripts/chromium.mjs";
+import { reactToPreact } from "../vite.config";
 
 const runs = Number(process.env.BENCH_RUNS ?? 7);
 const types: Record<string, string> = {
@@ -31,6 +32,7 @@ export async function buildBenchPage(): Promise<string> {
     configFile: false,
     base: "./",
     esbuild: { jsx: "automatic" },
+    resolve: { alias: reactToPreact },
     logLevel: "warn",
     build: { outDir, emptyOutDir: true, rollupOptions: { input: { lists: "bench/lists/index.html" } } },
   });

@@ -1,3 +1,4 @@
+import { diskLimits } from "../src/data/endpoints";
 import {
   diskRecord,
   expect,
@@ -51,6 +52,40 @@ test.describe("start-up", () => {
     await expect.poll(() => requestsFor(server, "/quanze/api/多玩法").length).toBe(1);
     await expect.poll(() => requestsFor(server, "/quanze/api/资金").length).toBe(1);
     expect(requestsFor(server, "/quanze/api/覆盖")).toHaveLength(0);
+  });
+
+  test("the store keeps its bound after 2,000 period documents, the oldest going first and the start page's copy staying", async ({
+    page,
+    server,
+  }) => {
+    test.setTimeout(90_000);
+    const base = server.url;
+    const board = `${base}/quanze/api/战报`;
+    await page.goto(base);
+    const doc = await page.evaluate((u) => fetch(u).then((r) => r.json()), board);
+    // The start page's record is the oldest of all; every period's day picks came later, one after the other.
+    const period = (i: number) => `${base}/lab/api/picks?period=${2020000 + i}`;
+    const records = [diskRecord(board, doc, 1_000)];
+    for (let i = 0; i < 2_000; i++)
+      records.push(diskRecord(period(i), { period: 2020000 + i, picks: [[1, 2, 3]] }, 2_000 + i));
+    await seedDisk(page, records);
+    // The hit board's own reload fails, so its record on disk is the one seeded, not a fresh one.
+    server.fault("/quanze/api/战报", { status: 503 });
+    await page.reload();
+    const apiKeys = async () => Object.keys(await readDisk(page)).filter((k) => k.startsWith("apicache."));
+    await expect
+      .poll(async () => (await apiKeys()).length, { timeout: 60_000 })
+      .toBeLessThanOrEqual(diskLimits.records);
+    const kept = new Set(await apiKeys());
+    expect(kept.has(`apicache.${board}`)).toBe(true);
+    expect(kept.has(`apicache.${period(1_999)}`)).toBe(true);
+    expect(kept.has(`apicache.${period(0)}`)).toBe(false);
+    // And the page still paints that copy, its failed reload unannounced as the hit board does.
+    await expect.poll(() => requestsFor(server, "/quanze/api/战报").length).toBeGreaterThan(0);
+    const shown = page.locator('[role="tabpanel"]:not([hidden])').first();
+    await expect(shown.getByText("正在读取数据")).toHaveCount(0);
+    await expect(shown.getByText("战报拉取失败")).toHaveCount(0);
+    expect((await shown.innerText()).length).toBeGreaterThan(50);
   });
 
   test("writes every fresh document to disk as {t, v}", async ({ page, server }) => {

@@ -196,10 +196,17 @@ test.describe("offline app", () => {
     await expect(again.getByRole("tab", { name: "战报" })).toBeVisible();
   });
 
-  test("a server that accepts and never answers does not keep the stored app from starting", async ({ rig }, info) => {
+  test("a server that accepts and never answers: the start paints the last copies at once", async ({ rig }, info) => {
     test.skip(info.project.name !== "phone", "the worker is the same on every screen");
     let browser = await rig.open();
-    await firstVisit(browser.pages()[0] ?? (await browser.newPage()), rig.url);
+    const first = browser.pages()[0] ?? (await browser.newPage());
+    await firstVisit(first, rig.url);
+    // The second start is the first the worker controls, as every later one is.
+    await first.reload();
+    const board = first.locator('[role="tabpanel"][id*="-panel-"]:not([hidden])').first();
+    await expect(board.getByText("正在读取数据")).toHaveCount(0);
+    const copy = lines(await board.innerText()).slice(0, 6);
+    expect(copy.length).toBeGreaterThan(2);
     await browser.close();
     const port = Number(new URL(rig.url).port);
     await rig.down();
@@ -212,11 +219,21 @@ test.describe("offline app", () => {
     try {
       browser = await rig.open();
       const page = browser.pages()[0] ?? (await browser.newPage());
-      const t = Date.now();
       await page.goto(rig.url, { waitUntil: "commit", timeout: 20_000 });
-      await expect(page.getByRole("tab", { name: "战报" })).toBeVisible();
-      // The start page's and config.js's own time-outs, and no more than a little besides.
-      expect(Date.now() - t).toBeLessThan(9_000);
+      const panel = page.locator('[role="tabpanel"][id*="-panel-"]:not([hidden])').first();
+      for (const line of copy) await expect(panel.getByText(line, { exact: true }).first()).toBeVisible();
+      // The page's own clock, from navigation start: the start page and config.js, which block everything after
+      // them, came from the worker at once, though the server has answered nothing.
+      const answered = await page.evaluate(() =>
+        [
+          ...performance.getEntriesByType("navigation"),
+          ...performance.getEntriesByName(new URL("config.js", location.href).href),
+        ].map((e) => (e as PerformanceResourceTiming).responseEnd),
+      );
+      expect(answered).toHaveLength(2);
+      for (const at of answered) expect(at).toBeLessThan(1_000);
+      expect(await page.evaluate(() => performance.getEntriesByName("vantorel:first-render").length)).toBe(1);
+      expect(sockets.size).toBeGreaterThan(0);
       await browser.close();
     } finally {
       for (const s of sockets) s.destroy();

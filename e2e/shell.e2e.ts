@@ -56,11 +56,14 @@ const warmed = [
 
 /**
  * Lets the navigation's transitions finish, so a screenshot shows the settled look. A spinner's endless turn is
- * no transition: a page still loading on a busy machine shows one, and it never finishes.
+ * no transition: a page still loading on a busy machine shows one, and it never finishes. Chromium may go on
+ * listing an animation that ended inside a hidden tab, finished: only running ones count.
  */
 const settled = (page: Page) =>
   page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.effect?.getComputedTiming().iterations === Number.POSITIVE_INFINITY),
+    document
+      .getAnimations()
+      .every((a) => a.playState !== "running" || a.effect?.getComputedTiming().iterations === Number.POSITIVE_INFINITY),
   );
 const navEntry = (page: Page, label: string) => page.getByRole("navigation").getByRole("button", { name: label });
 const tab = (page: Page, title: string) => page.getByRole("tab", { name: title, exact: true });

@@ -1,5 +1,5 @@
 // The app frame and its first render, loaded beside the disk restore (see main.tsx).
-import { type ReactNode, useEffect } from "react";
+import { type ReactNode, useEffect, useLayoutEffect } from "react";
 import { createRoot } from "react-dom/client";
 import "./app.css";
 import { C, installPalette } from "./kit/colors";
@@ -18,7 +18,8 @@ export const firstRenderMark = "vantorel:first-render";
 /** The app frame: re-asserts the system bars on every render, so no page or dialog can change them. */
 export function Kl8App({ bars = appBars, home = <RootShell /> }: { bars?: SystemBars; home?: ReactNode }) {
   useEffect(() => bars.apply());
-  useEffect(() => {
+  // From the commit: the mark lands at the start of the frame that paints it.
+  useLayoutEffect(() => {
     requestAnimationFrame(() => performance.mark(firstRenderMark));
   }, []);
   return (

@@ -158,7 +158,7 @@ describe("disk cache", () => {
     expect(record.replace(/^\{"t":\d{13},"v":/, "")).toBe(`${text}}`);
 
     Api._cache.clear();
-    await Api.initDiskCache(async () => kv);
+    await Api.initDiskCache(async () => kv, 1_000, [A]);
     expect(order(Api.cached(A))).toEqual(sent);
   });
 
@@ -220,7 +220,11 @@ describe("disk cache", () => {
     kv.data.set(`${diskCachePrefix}http://s/6`, JSON.stringify([{ v: {} }]));
     kv.data.set(`${diskCachePrefix}http://s/7`, rec({ seven: 7 }));
     kv.data.set("other.http://s/8", rec({ eight: 8 }));
-    await Api.initDiskCache(async () => kv);
+    await Api.initDiskCache(
+      async () => kv,
+      1_000,
+      [1, 2, 3, 4, 5, 6, 7, 8].map((n) => `http://s/${n}`),
+    );
     expect([...Api._cache.keys()]).toEqual(["http://s/1", "http://s/7"]);
     expect(Api.cached("http://s/7")).toEqual({ seven: 7 });
     expect(Api.prefs).toBe(kv);
@@ -230,7 +234,7 @@ describe("disk cache", () => {
     const kv = new MemoryKv();
     kv.data.set(diskCachePrefix + A, JSON.stringify({ t: 1, v: { disk: 1 } }));
     Api._cache.set(A, { memory: 1 });
-    await Api.initDiskCache(async () => kv);
+    await Api.initDiskCache(async () => kv, 1_000, [A]);
     expect(Api.cached(A)).toEqual({ memory: 1 });
   });
 
@@ -254,7 +258,7 @@ describe("disk cache", () => {
         answer = ok;
       });
       let started = false;
-      const restore = Api.initDiskCache(() => opening, 1_000).then(() => {
+      const restore = Api.initDiskCache(() => opening, 1_000, [A, B]).then(() => {
         started = true;
       });
       await vi.advanceTimersByTimeAsync(999);
@@ -278,9 +282,11 @@ describe("disk cache", () => {
 
   it("a store that fails while listing loses nothing already in memory", async () => {
     const broken: KvStore = {
-      entries: () => Promise.reject(new Error("read failed")),
+      keys: () => Promise.reject(new Error("read failed")),
+      getMany: () => Promise.reject(new Error("read failed")),
       get: () => Promise.resolve(undefined),
       set: () => Promise.resolve(),
+      delMany: () => Promise.resolve(),
     };
     Api._cache.set(A, { kept: 1 });
     await Api.initDiskCache(async () => broken);

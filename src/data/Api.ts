@@ -3,8 +3,9 @@
 import { browserHttp, decodeUtf8, type Http, HttpException } from "../platform/http";
 import { type KvStore, openKv } from "../platform/kv";
 import { appState } from "./appState";
+import { DiskCache, kTidyDelayMs } from "./diskCache";
 import { offerDraws, startDraws } from "./drawTap";
-import { bases, diskCachePrefix, diskRecordLimit, paths, timeouts } from "./endpoints";
+import { bases, diskRecordLimit, paths, startReadUrls, startUrls, timeouts } from "./endpoints";
 import { decodeDocument, isJsonObject, type JsonObject, parseJson } from "./json";
 
 // biome-ignore lint/complexity/noStaticOnlyClass: the client is process-wide by design; callers name it `Api.get`.
@@ -13,53 +14,79 @@ export class Api {
   static readonly _inflight = new Map<string, Promise<JsonObject>>();
   static _cli: Http = browserHttp;
   static prefs: KvStore | undefined;
+  /** The bookkeeping of `prefs`'s records. */
+  static _disk: DiskCache | undefined;
   /** Beside each memory copy: its time (the disk record's `t`, or when it came) and whether the disk gave it. */
   static readonly _times = new Map<string, CopyTime>();
   static readonly _watchers = new Set<(url: string) => void>();
 
   /**
-   * Restores every readable disk record into memory. Never fails: a bad record is skipped alone. Waits at most
-   * `limitMs`, since some browsers never answer an IndexedDB open: start-up goes on without the copies, and a
-   * restore that finishes later fills only what memory still lacks.
+   * Restores the readable disk records of `eager` into memory (the rest are read when first asked for). Never
+   * fails: a bad record is skipped alone. Waits at most `limitMs`, since some browsers never answer an IndexedDB
+   * open: start-up goes on without the copies, and a restore that finishes later fills only what memory lacks.
    */
-  static async initDiskCache(open: () => Promise<KvStore> = openKv, limitMs = timeouts.diskRestore): Promise<void> {
+  static async initDiskCache(
+    open: () => Promise<KvStore> = openKv,
+    limitMs = timeouts.diskRestore,
+    eager: readonly string[] = startReadUrls,
+  ): Promise<void> {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const limit = new Promise<void>((ok) => {
       timer = setTimeout(ok, limitMs);
     });
-    await Promise.race([Api._restore(open), limit]);
+    await Promise.race([Api._restore(open, eager), limit]);
     clearTimeout(timer);
   }
 
-  static async _restore(open: () => Promise<KvStore>): Promise<void> {
-    let records: [string, unknown][];
+  static async _restore(open: () => Promise<KvStore>, eager: readonly string[] = startReadUrls): Promise<void> {
+    let records: [string, string][];
+    let disk: DiskCache;
     let store: KvStore;
     try {
       store = await open();
       Api.prefs = store;
-      records = await store.entries();
+      disk = Api._diskOf(store);
+      records = await disk.open(eager);
     } catch {
       void startDraws(undefined).catch(() => undefined);
       return;
     }
-    for (const [key, value] of records) {
-      if (!key.startsWith(diskCachePrefix)) continue;
-      const url = key.slice(diskCachePrefix.length);
-      if (Api._cache.has(url) || typeof value !== "string" || value === "") continue;
-      try {
-        // The same decoder as the network's, so a restored document keeps its member order too.
-        const record = parseJson(value);
-        if (isJsonObject(record) && isJsonObject(record.v)) {
-          const t = typeof record.t === "number" ? record.t : 0;
-          Api._keep(url, record.v, { at: t, restored: true });
-        }
-      } catch {
-        // A broken record costs only itself.
-      }
-    }
-    // The draw store reads its own record, then every restored copy: copies stored before it existed count too.
-    for (const doc of Api._cache.values()) offerDraws(doc);
+    for (const [url, text] of records) Api._fromDisk(url, text);
+    // The draw store reads its own record after the restored copies it was offered: copies stored before it existed count too.
     void startDraws(store).catch(() => undefined);
+    setTimeout(() => void disk.keepBound().catch(() => undefined), kTidyDelayMs);
+  }
+
+  /** A disk record's document into memory, unless memory holds a copy already; a broken record costs itself. */
+  static _fromDisk(url: string, text: string): void {
+    if (Api._cache.has(url)) return;
+    try {
+      // The same decoder as the network's, so a restored document keeps its member order too.
+      const record = parseJson(text);
+      if (isJsonObject(record) && isJsonObject(record.v)) {
+        const t = typeof record.t === "number" ? record.t : 0;
+        Api._keep(url, record.v, { at: t, restored: true });
+      }
+    } catch {
+      // A broken record costs only itself.
+    }
+  }
+
+  /** Reads `url`'s record if the start left it on disk (once); undefined when there is nothing to read. */
+  static _readLazily(url: string): Promise<void> | undefined {
+    const disk = Api._disk;
+    if (disk === undefined || disk.store !== Api.prefs || !disk.unread(url)) return undefined;
+    return disk.read(url).then(
+      (text) => {
+        if (text !== undefined) Api._fromDisk(url, text);
+      },
+      () => undefined,
+    );
+  }
+
+  static _diskOf(store: KvStore): DiskCache {
+    if (Api._disk?.store !== store) Api._disk = new DiskCache(store, new Set(startUrls));
+    return Api._disk;
   }
 
   /**
@@ -69,6 +96,9 @@ export class Api {
   static get(url: string, network = false): Promise<JsonObject> {
     const copy = Api._cache.get(url);
     if (!network && !appState.appForeground && copy) return Promise.resolve(copy);
+    // A record the start left on disk is read before the network answers; in the background it may answer.
+    const reading = copy ? undefined : Api._readLazily(url);
+    if (reading && !network && !appState.appForeground) return reading.then(() => Api.get(url));
     const running = Api._inflight.get(url);
     if (running) return running;
     const request = Api._fetch(url).finally(() => Api._inflight.delete(url));
@@ -82,13 +112,16 @@ export class Api {
     return decodeDocument(decodeUtf8(res.body));
   }
 
+  /** The memory copy; without one, a record the start left on disk is read, for the page to show when it lands. */
   static cached(url: string): JsonObject | undefined {
-    return Api._cache.get(url);
+    const copy = Api._cache.get(url);
+    if (copy === undefined) void Api._readLazily(url);
+    return copy;
   }
 
-  /** The memory copy with its time, or undefined. */
+  /** The memory copy with its time, or undefined; like `cached`, a record the start left on disk is read. */
   static copyOf(url: string): { doc: JsonObject; time: CopyTime | undefined } | undefined {
-    const doc = Api._cache.get(url);
+    const doc = Api.cached(url);
     return doc && { doc, time: Api._times.get(url) };
   }
 
@@ -98,9 +131,11 @@ export class Api {
     return () => Api._watchers.delete(listener);
   }
 
+  /** The one place a copy reaches memory: its time beside it, the draw store offered it, the watchers told. */
   static _keep(url: string, doc: JsonObject, time: CopyTime): void {
     Api._cache.set(url, doc);
     Api._times.set(url, time);
+    offerDraws(doc);
     for (const w of [...Api._watchers]) w(url);
   }
 
@@ -120,7 +155,6 @@ export class Api {
     const text = decodeUtf8(res.body);
     const doc = decodeDocument(text);
     Api._keep(url, doc, { at: Date.now(), restored: false });
-    offerDraws(doc);
     void Api._persist(url, text, res.body.byteLength - (_hasBom(res.body) ? 3 : 0));
     return doc;
   }
@@ -135,8 +169,9 @@ export class Api {
     try {
       const head = `{"t":${Date.now()},"v":`;
       // A record over the limit is dropped whole; the older record of the URL stays on disk.
-      if (head.length + textBytes + 1 > diskRecordLimit) return;
-      await store.set(diskCachePrefix + url, `${head}${text}}`);
+      const bytes = head.length + textBytes + 1;
+      if (bytes > diskRecordLimit) return;
+      await Api._diskOf(store).write(url, `${head}${text}}`, bytes);
     } catch {
       // The disk copy is a convenience: a full or failing store never reaches a caller.
     }

@@ -53,7 +53,7 @@ describe("the copy, the failure and the freshness", () => {
   it("paints a restored copy with its record's time until an answer replaces it", async () => {
     const kv = new MemoryKv();
     kv.data.set(diskCachePrefix + U, JSON.stringify({ t: 1234, v: { disk: 1 } }));
-    await Api.initDiskCache(async () => kv);
+    await Api.initDiskCache(async () => kv, undefined, [U]);
     const r = resource();
     expect([r.freshness, r.doc, r.at, r.restored]).toEqual(["restored", { disk: 1 }, 1234, true]);
     http.reply(U, 200, { net: 1 });
@@ -106,7 +106,7 @@ describe("a copy that reaches memory later", () => {
     const kv = new MemoryKv();
     kv.data.set(diskCachePrefix + U, JSON.stringify({ t: 77, v: { disk: 1 } }));
     const store = slowStore(kv);
-    const start = Api.initDiskCache(store.open, 1_000);
+    const start = Api.initDiskCache(store.open, 1_000, [U]);
     await vi.advanceTimersByTimeAsync(1_000);
     await start;
     const r = resource();

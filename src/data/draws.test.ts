@@ -119,7 +119,7 @@ describe("the API client feeds the store", () => {
     const kv = new MemoryKv();
     const url = "http://x/restored";
     kv.data.set(`apicache.${url}`, JSON.stringify({ t: 1, v: { 期号: "3001", 开奖号码: twenty } }));
-    await Api.initDiskCache(async () => kv);
+    await Api.initDiskCache(async () => kv, undefined, [url]);
     await expect.poll(() => drawStore.drawOf("3001")?.numbers).toEqual(twenty);
 
     http.reply("http://x/doc", 200, { 台账: [{ 期号: "3002", 开奖号码: other }] });

@@ -75,6 +75,13 @@ export const timeouts = {
 /** Disk cache records: "apicache." + URL → {"t", "v"}, at most this many UTF-8 bytes. */
 export const diskCachePrefix = "apicache.";
 export const diskRecordLimit = 921_600;
+/** The disk cache's own bookkeeping (each record's size and last use); not a record, so older restores skip it. */
+export const diskIndexKey = "apiindex";
+/**
+ * The disk cache's bound: records of addresses that carry a period would otherwise pile up for ever. Past it the
+ * least recently used records go first; the start pages' documents stay.
+ */
+export const diskLimits = { records: 300, bytes: 48 * 1024 * 1024 } as const;
 
 /** Warmed 700 ms after the first frame, in this order. */
 export const warmUrls: readonly string[] = [
@@ -94,3 +101,13 @@ export const warmUrls: readonly string[] = [
   urls.sanbanReplay,
   urls.sanbanAbout,
 ];
+
+/** The documents of the pages shown at start (the hit board, the timeline's feed): never evicted from disk. */
+export const startUrls: readonly string[] = [urls.hitBoard, urls.status];
+
+/**
+ * What the start reads from disk before the first frame: the documents of the fixed addresses (the start pages',
+ * the warm-up's, the other pages' own), a bounded few. The documents of one period (a day's picks, a period's
+ * combinations), which pile up, are read when first asked for.
+ */
+export const startReadUrls: readonly string[] = [...new Set([...startUrls, ...warmUrls, ...Object.values(urls)])];

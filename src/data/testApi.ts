@@ -8,6 +8,7 @@ export function resetApi(): FakeHttp {
   Api._inflight.clear();
   Api._times.clear();
   Api.prefs = undefined;
+  Api._disk = undefined;
   const http = new FakeHttp();
   Api._cli = http;
   appState.appForeground = true;

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { SortBar } from "./SortBar";
 
@@ -58,15 +58,21 @@ describe("SortBar", () => {
     const { onPick } = bar();
     const chip = screen.getByRole("button", { name: "命中" });
     fireEvent.pointerEnter(chip, { pointerType: "mouse" });
-    act(() => vi.advanceTimersByTime(399));
+    act(() => {
+      vi.advanceTimersByTime(399);
+    });
     expect(screen.queryByRole("tooltip")).toBeNull();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(screen.getByRole("tooltip").textContent).toBe("按命中个数");
     fireEvent.pointerLeave(chip, { pointerType: "mouse" });
     expect(screen.queryByRole("tooltip")).toBeNull();
 
     fireEvent.pointerDown(chip, { pointerType: "touch" });
-    act(() => vi.advanceTimersByTime(400));
+    act(() => {
+      vi.advanceTimersByTime(400);
+    });
     expect(screen.getByRole("tooltip").textContent).toBe("按命中个数");
     fireEvent.pointerUp(chip, { pointerType: "touch" });
     fireEvent.click(chip);
@@ -74,7 +80,9 @@ describe("SortBar", () => {
 
     // A quick tap still picks.
     fireEvent.pointerDown(chip, { pointerType: "touch" });
-    act(() => vi.advanceTimersByTime(100));
+    act(() => {
+      vi.advanceTimersByTime(100);
+    });
     fireEvent.pointerUp(chip, { pointerType: "touch" });
     fireEvent.click(chip);
     expect(onPick).toHaveBeenCalledWith("hits");
@@ -85,18 +93,26 @@ describe("SortBar", () => {
     const { onPick } = bar();
     const chip = screen.getByRole("button", { name: "命中" });
     fireEvent.pointerDown(chip, { pointerType: "touch" });
-    act(() => vi.advanceTimersByTime(400));
+    act(() => {
+      vi.advanceTimersByTime(400);
+    });
     fireEvent.pointerUp(chip, { pointerType: "touch" });
     fireEvent.click(chip);
     expect(screen.getByRole("tooltip")).toBeTruthy();
 
-    act(() => vi.advanceTimersByTime(300));
+    act(() => {
+      vi.advanceTimersByTime(300);
+    });
     fireEvent.pointerDown(chip, { pointerType: "touch" });
-    act(() => vi.advanceTimersByTime(80));
+    act(() => {
+      vi.advanceTimersByTime(80);
+    });
     fireEvent.pointerUp(chip, { pointerType: "touch" });
     fireEvent.click(chip);
     expect(onPick).toHaveBeenCalledWith("hits");
-    act(() => vi.advanceTimersByTime(10_000));
+    act(() => {
+      vi.advanceTimersByTime(10_000);
+    });
     expect(screen.queryByRole("tooltip")).toBeNull();
   });
 });

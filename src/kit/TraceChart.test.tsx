@@ -1,4 +1,4 @@
-import { cleanup, render, screen } from "@testing-library/react";
+import { cleanup, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
 import type { Json } from "../data/json";
 import { _chartOrder, _periodLabel, _TracePainter, kTraceHeight, TraceChart } from "./TraceChart";

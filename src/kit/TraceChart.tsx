@@ -1,8 +1,9 @@
 // The hit count of the recent periods as a gold line on a fixed 0–7 scale, with the 2.5 hits a random
 // ten-number ticket expects drawn as a dashed reference. Drawn as SVG, so it stays sharp at any pixel density.
-import { memo, useId } from "react";
+import { memo } from "react";
 import type { Json, JsonObject } from "../data/json";
 import { alpha, C } from "./colors";
+import { useDomId } from "./domId";
 import { useAvailableWidth } from "./layout";
 import { kText } from "./read";
 import css from "./TraceChart.module.css";
@@ -151,7 +152,7 @@ function _path(points: readonly Point[]): string {
 }
 
 function TraceSvg({ d, W }: { d: TraceDrawing; W: number }) {
-  const id = useId();
+  const id = useDomId();
   const fill = `${id}-fill`;
   const glow = `${id}-glow`;
   const line = _path(d.trace);

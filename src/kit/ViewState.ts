@@ -1,6 +1,6 @@
 // The shared base of every page's (and shell's) state class: fields and operations live on a plain class,
 // `setState` applies a change and asks the view to rebuild, and the view owns the object's lifetime.
-import { useEffect, useState, useSyncExternalStore } from "react";
+import { useLayoutEffect, useState, useSyncExternalStore } from "react";
 
 export abstract class ViewState<P = undefined> {
   /** True between the view's mount and its disposal; every request's completion checks it first. */
@@ -58,7 +58,8 @@ export function useViewState<P, S extends ViewState<P>>(create: (props: P) => S,
   const [state] = useState(() => create(props));
   state.props = props;
   useSyncExternalStore(state.subscribe, state.version, state.version);
-  useEffect(() => {
+  // In the commit, not after the paint: a page's first load and timers start as soon as it is built.
+  useLayoutEffect(() => {
     state.mount();
     return () => state.unmount();
   }, [state]);

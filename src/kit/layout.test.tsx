@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from "@testing-library/react";
+import { act, cleanup, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
 import { cardMargin, cardRadius, pageMaxWidth, useWideScreen, wideScreen } from "./layout";
 import { setScreenWidth } from "./testScreen";

@@ -33,12 +33,12 @@ export function useWideScreen(): boolean {
   );
 }
 
-export interface CardMargin {
+export type CardMargin = {
   marginTop: number;
   marginRight: number;
   marginBottom: number;
   marginLeft: number;
-}
+};
 
 /** A card's outer margin, ready to spread into a style. */
 export function cardMargin(width: number = screenWidth(), { wideGap = 14 }: { wideGap?: number } = {}): CardMargin {

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { useContext, useEffect, useState } from "react";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { TabShown } from "../kit/PageState";

@@ -4,8 +4,11 @@ import type { KvStore } from "./kv";
 export class MemoryKv implements KvStore {
   readonly data = new Map<string, unknown>();
   failWrites = false;
-  async entries(): Promise<[string, unknown][]> {
-    return [...this.data.entries()].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+  async keys(): Promise<string[]> {
+    return [...this.data.keys()].sort();
+  }
+  async getMany(ks: string[]): Promise<unknown[]> {
+    return ks.map((k) => this.data.get(k));
   }
   async get(key: string): Promise<unknown> {
     return this.data.get(key);
@@ -13,5 +16,8 @@ export class MemoryKv implements KvStore {
   async set(key: string, value: string): Promise<void> {
     if (this.failWrites) throw new Error("quota exceeded");
     this.data.set(key, value);
+  }
+  async delMany(ks: string[]): Promise<void> {
+    for (const k of ks) this.data.delete(k);
   }
 }

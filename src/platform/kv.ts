@@ -1,12 +1,15 @@
 // A key-value store of text values with listable keys, over IndexedDB.
-import { createStore, entries, get, set, type UseStore } from "idb-keyval";
+import { createStore, delMany, get, getMany, keys, set, type UseStore } from "idb-keyval";
 
 export interface KvStore {
-  /** Every record, in the store's own key order. */
-  entries(): Promise<[string, unknown][]>;
+  /** Every key, in the store's own order; no value is read. */
+  keys(): Promise<string[]>;
+  /** The values of `keys`, in their order (undefined where there is none), in one read. */
+  getMany(keys: string[]): Promise<unknown[]>;
   /** One record's value, or undefined when there is none. */
   get(key: string): Promise<unknown>;
   set(key: string, value: string): Promise<void>;
+  delMany(keys: string[]): Promise<void>;
 }
 
 export const kvDatabase = "vantorel";
@@ -14,14 +17,20 @@ export const kvObjectStore = "kv";
 
 class IdbKv implements KvStore {
   constructor(private readonly _store: UseStore) {}
-  async entries(): Promise<[string, unknown][]> {
-    return (await entries(this._store)).map(([k, v]) => [String(k), v]);
+  async keys(): Promise<string[]> {
+    return (await keys(this._store)).map(String);
+  }
+  getMany(ks: string[]): Promise<unknown[]> {
+    return ks.length === 0 ? Promise.resolve([]) : getMany(ks, this._store);
   }
   get(key: string): Promise<unknown> {
     return get(key, this._store);
   }
   set(key: string, value: string): Promise<void> {
     return set(key, value, this._store);
+  }
+  delMany(ks: string[]): Promise<void> {
+    return ks.length === 0 ? Promise.resolve() : delMany(ks, this._store);
   }
 }
 

@@ -71,18 +71,19 @@ describe("NewVersion", () => {
     expect(nv2.ready()).toBe(true);
   });
 
-  it("asks for a new deployment on each return to the foreground and hourly, until stopped", () => {
+  it("asks for a new deployment at start, on each return to the foreground and hourly, until stopped", () => {
     vi.useFakeTimers();
     const reg = new FakeRegistration();
     const life = new FakeLifecycle();
     const stop = new NewVersion().watch(reg, () => true, life);
+    expect(reg.updates).toBe(1);
     life.emit("hidden");
     life.emit("resumed");
     vi.advanceTimersByTime(kUpdateCheckMs);
-    expect(reg.updates).toBe(2);
+    expect(reg.updates).toBe(3);
     stop();
     life.emit("resumed");
     vi.advanceTimersByTime(kUpdateCheckMs);
-    expect(reg.updates).toBe(2);
+    expect(reg.updates).toBe(3);
   });
 });

@@ -3,7 +3,7 @@
 // until the user asks for it, so no code is swapped under a page in use.
 import { browserLifecycle, type Lifecycle } from "./lifecycle";
 
-/** How often a running app asks whether a new deployment is out, besides each return to the foreground. */
+/** How often a running app asks whether a new deployment is out, besides at start and on each return to the foreground. */
 export const kUpdateCheckMs = 60 * 60 * 1000;
 
 /** The part of a registration this layer uses (a test double stands in for it). */
@@ -48,6 +48,8 @@ export class NewVersion {
     };
     offer();
     reg.addEventListener("updatefound", onFound);
+    // The start page comes from the worker's store, never the network: each start looks for a new deployment.
+    check();
     const stopLifecycle = lifecycle.observe((state) => {
       if (state === "resumed") check();
     });

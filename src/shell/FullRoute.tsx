@@ -1,7 +1,7 @@
 // The full-screen layer the single-pick page is pushed on. It carries its own way back, because an installed
 // app on iOS has no system back gesture or button: the bar's "返回" and Escape close it like the system's back.
 import arrowBackSvg from "@material-symbols/svg-400/outlined/arrow_back.svg?raw";
-import { type KeyboardEvent, type ReactNode, useEffect, useRef } from "react";
+import { type KeyboardEvent, type ReactNode, useEffect, useLayoutEffect, useRef } from "react";
 import { C } from "../kit/colors";
 import { Icon, iconShape } from "../kit/Icon";
 import { tx } from "../kit/text";
@@ -17,14 +17,23 @@ export interface FullRouteProps {
 export function FullRoute({ onClose, children }: FullRouteProps) {
   const closeRef = useRef<HTMLButtonElement>(null);
 
-  // Focus moves into the layer and, once it closes, back to what opened it (the timeline's foot button).
-  useEffect(() => {
-    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  const openerRef = useRef<HTMLElement | null>(null);
+
+  // Focus moves into the layer in the commit that shows it: the shell behind turns inert with it, and the
+  // browser drops the opener's focus before the next frame.
+  useLayoutEffect(() => {
+    openerRef.current = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     closeRef.current?.focus({ preventScroll: true });
-    return () => {
-      if (opener?.isConnected) opener.focus({ preventScroll: true });
-    };
   }, []);
+  // Once the layer closes, back to what opened it (the timeline's foot button): after the commit that removes
+  // it, when the shell is no longer inert.
+  useEffect(
+    () => () => {
+      const opener = openerRef.current;
+      if (opener?.isConnected) opener.focus({ preventScroll: true });
+    },
+    [],
+  );
 
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
     if (e.key !== "Escape" || e.defaultPrevented) return;

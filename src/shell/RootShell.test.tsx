@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { Api } from "../data/Api";
 import { appState } from "../data/appState";
@@ -62,7 +62,8 @@ describe("RootShell lifecycle and warm-up", () => {
       lifecycle.emit(state);
       expect(appState.appForeground).toBe(foreground);
     }
-    view.unmount();
+    // Effects' cleanups run in the flush after an unmount, as the renderer schedules them.
+    act(() => view.unmount());
     lifecycle.emit("resumed");
     expect(appState.appForeground).toBe(false);
   });
@@ -70,9 +71,13 @@ describe("RootShell lifecycle and warm-up", () => {
   it("warms the fifteen documents once, 700 ms after the first frame", () => {
     vi.useFakeTimers();
     renderShell(390);
-    act(() => vi.advanceTimersByTime(699));
+    act(() => {
+      vi.advanceTimersByTime(699);
+    });
     expect(warm).not.toHaveBeenCalled();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(warm).toHaveBeenCalledTimes(1);
     const m = bases.main;
     expect(warm.mock.calls[0][0]).toEqual([
@@ -92,16 +97,22 @@ describe("RootShell lifecycle and warm-up", () => {
       `${m}/sanban/api/%E5%9B%9E%E6%BA%AF?%E8%8C%83%E5%9B%B4=%E8%BF%91100`,
       `${m}/sanban/api/%E8%AF%B4%E6%98%8E`,
     ]);
-    act(() => vi.advanceTimersByTime(60_000));
+    act(() => {
+      vi.advanceTimersByTime(60_000);
+    });
     expect(warm).toHaveBeenCalledTimes(1);
   });
 
   it("warms nothing when the shell is gone before 700 ms", () => {
     vi.useFakeTimers();
     const { view } = renderShell(390);
-    act(() => vi.advanceTimersByTime(500));
+    act(() => {
+      vi.advanceTimersByTime(500);
+    });
     view.unmount();
-    act(() => vi.advanceTimersByTime(5_000));
+    act(() => {
+      vi.advanceTimersByTime(5_000);
+    });
     expect(warm).not.toHaveBeenCalled();
   });
 });
@@ -260,7 +271,7 @@ describe("the single-pick page", () => {
     fireEvent.keyDown(screen.getByText("页面"), { key: "Escape" });
     fireEvent.keyDown(screen.getByText("页面"), { key: "Enter" });
     expect(onClose).toHaveBeenCalledTimes(2);
-    layer.unmount();
+    act(() => layer.unmount());
     expect(document.activeElement).toBe(opener);
     view.unmount();
   });

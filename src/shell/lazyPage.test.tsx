@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { type ReactNode, useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { kPageFailed, PageBoundary } from "../kit/PageBoundary";
@@ -48,7 +48,8 @@ describe("lazyPage", () => {
     const view = await mount(<Page label="页" />);
     expect(screen.queryByRole("button")).toBeNull();
     await act(async () => g.calls[0].ok(Counter));
-    fireEvent.click(screen.getByRole("button", { name: "页 0" }));
+    // The boundary shows what it held back in a render of its own, after the chunk's promise has settled.
+    fireEvent.click(await screen.findByRole("button", { name: "页 0" }));
     view.rerender(<Page label="页" />);
     expect(screen.getByRole("button").textContent).toBe("页 1");
     expect(g.calls).toHaveLength(1);
@@ -80,12 +81,14 @@ describe("lazyPage", () => {
       </div>,
     );
     await act(async () => g.calls[0].fail(new TypeError("Failed to fetch dynamically imported module")));
+    expect((await screen.findByRole("alert")).textContent).toContain("加载失败，请稍后重试");
     expect(screen.getByText("外壳")).toBeTruthy();
-    expect(screen.getByRole("alert").textContent).toContain("加载失败，请稍后重试");
-    await act(async () => fireEvent.click(screen.getByRole("button", { name: "重新加载" })));
+    await act(async () => {
+      fireEvent.click(screen.getByRole("button", { name: "重新加载" }));
+    });
     expect(g.calls).toHaveLength(2);
     await act(async () => g.calls[1].ok(Counter));
-    expect(screen.getByRole("button").textContent).toBe("重试 0");
+    expect((await screen.findByRole("button", { name: "重试 0" })).textContent).toBe("重试 0");
   });
 
   it("leaves a page that throws after its chunk came to the page's boundary, not to the chunk's retry", async () => {

@@ -1,6 +1,7 @@
 // The about dialog of the game bar: the app's name and version, and an update check on request.
-import { useId, useRef } from "react";
+import { useRef } from "react";
 import { C } from "../kit/colors";
+import { useDomId } from "../kit/domId";
 import { failureLines } from "../kit/failure";
 import { tx } from "../kit/text";
 import { useViewState, ViewState } from "../kit/ViewState";
@@ -66,7 +67,7 @@ export function _AboutDialog(props: AboutProps) {
   // biome-ignore lint/correctness/useHookAtTopLevel: a component; the underscore only marks it private to this file
   const s = useViewState(_create, props);
   // biome-ignore lint/correctness/useHookAtTopLevel: a component; the underscore only marks it private to this file
-  const titleId = useId();
+  const titleId = useDomId();
   // biome-ignore lint/correctness/useHookAtTopLevel: a component; the underscore only marks it private to this file
   const statusRef = useRef<HTMLParagraphElement>(null);
   // biome-ignore lint/correctness/useHookAtTopLevel: a component; the underscore only marks it private to this file

@@ -7,7 +7,6 @@ import {
   type ReactNode,
   type RefObject,
   type SyntheticEvent,
-  useEffect,
   useLayoutEffect,
   useRef,
 } from "react";
@@ -33,7 +32,8 @@ const kFocusable = 'button, [href], input, select, textarea, [tabindex]:not([tab
 
 export function Modal({ kind, labelledBy, dim, barrierDismissible, onDismiss, children }: ModalProps) {
   const ref = useRef<HTMLDialogElement>(null);
-  useEffect(() => {
+  // Opened in the commit that builds it, so it is modal (and has the focus) from its first frame.
+  useLayoutEffect(() => {
     const d = ref.current!;
     if (typeof d.showModal === "function") {
       if (!d.open) d.showModal();
@@ -63,8 +63,9 @@ export function Modal({ kind, labelledBy, dim, barrierDismissible, onDismiss, ch
     if (controls.length > 0) (e.shiftKey ? controls[controls.length - 1] : controls[0]).focus();
   };
   const onClick = (e: ReactMouseEvent<HTMLDialogElement>) => {
-    if (!barrierDismissible || e.target !== ref.current) return;
-    const r = ref.current.getBoundingClientRect();
+    const dialog = ref.current;
+    if (!barrierDismissible || dialog === null || e.target !== dialog) return;
+    const r = dialog.getBoundingClientRect();
     const inside = e.clientX >= r.left && e.clientX <= r.right && e.clientY >= r.top && e.clientY <= r.bottom;
     if (!inside) onDismiss();
   };

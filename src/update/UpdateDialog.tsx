@@ -1,7 +1,8 @@
 // The update dialog: the offered version, the live download, the install step, and a way out through the browser.
-import { type RefObject, useId, useRef } from "react";
+import { type RefObject, useRef } from "react";
 import { C } from "../kit/colors";
 import { _DialogBtn } from "../kit/DialogBtn";
+import { useDomId } from "../kit/domId";
 import { Icon } from "../kit/Icon";
 import { Pill } from "../kit/StatusViews";
 import { tx } from "../kit/text";
@@ -85,7 +86,7 @@ export function _UpdateDialog(props: UpdateDialogProps) {
   // biome-ignore lint/correctness/useHookAtTopLevel: a component; the underscore only marks it private to this file
   const s = useViewState(_create, props);
   // biome-ignore lint/correctness/useHookAtTopLevel: a component; the underscore only marks it private to this file
-  const titleId = useId();
+  const titleId = useDomId();
   // biome-ignore lint/correctness/useHookAtTopLevel: a component; the underscore only marks it private to this file
   const progress = useRef<HTMLDivElement>(null);
   // biome-ignore lint/correctness/useHookAtTopLevel: a component; the underscore only marks it private to this file

@@ -1,6 +1,7 @@
 // The version chip: the app's version with a green dot; a tap opens the version sheet.
-import { type PointerEvent, useEffect, useId, useRef, useState } from "react";
+import { type PointerEvent, useEffect, useRef, useState } from "react";
 import { C } from "../kit/colors";
+import { useDomId } from "../kit/domId";
 import { Icon } from "../kit/Icon";
 import { tx } from "../kit/text";
 import css from "./update.module.css";
@@ -21,7 +22,7 @@ export function VersionEntry({ onRefresh, tip = "below" }: VersionEntryProps) {
   const [hovered, setHovered] = useState(false);
   const [tipShown, setTipShown] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
-  const tipId = useId();
+  const tipId = useDomId();
   useEffect(() => () => clearTimeout(timer.current), []);
   const arm = (on: boolean) => {
     clearTimeout(timer.current);

@@ -1,7 +1,7 @@
 // The version sheet: the app's version, a manual update check, and (on pages that offer it) a data refresh.
-import { useId } from "react";
 import { C } from "../kit/colors";
 import { _SheetBtn } from "../kit/DialogBtn";
+import { useDomId } from "../kit/domId";
 import { failureLines } from "../kit/failure";
 import { Pill } from "../kit/StatusViews";
 import { tx } from "../kit/text";
@@ -95,7 +95,7 @@ export function _VersionSheet(props: VersionSheetProps) {
   // biome-ignore lint/correctness/useHookAtTopLevel: a component; the underscore only marks it private to this file
   const s = useViewState(_create, props);
   // biome-ignore lint/correctness/useHookAtTopLevel: a component; the underscore only marks it private to this file
-  const titleId = useId();
+  const titleId = useDomId();
   return (
     <Modal kind="sheet" labelledBy={titleId} dim={0.62} barrierDismissible onDismiss={s._dismiss}>
       <div className={`${css.body} ${css.sheetBody}`}>

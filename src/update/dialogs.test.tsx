@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, within } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { C } from "../kit/colors";
 import { setScreenWidth } from "../kit/testScreen";
@@ -192,20 +192,29 @@ describe("the version chip", () => {
       const chip = screen.getByRole("button", { name: "1.9.6" });
       expect(chip.getAttribute("aria-describedby")).toBe(screen.getByRole("tooltip", { hidden: true }).id);
       fireEvent.pointerEnter(chip, { pointerType: "touch" });
-      act(() => vi.advanceTimersByTime(600));
+      act(() => {
+        vi.advanceTimersByTime(600);
+      });
       expect(chip.hasAttribute("data-hovered")).toBe(false);
       fireEvent.pointerEnter(chip, { pointerType: "mouse" });
-      act(() => vi.advanceTimersByTime(499));
+      act(() => {
+        vi.advanceTimersByTime(499);
+      });
       expect(screen.getByRole("tooltip", { hidden: true }).hasAttribute("data-shown")).toBe(false);
-      act(() => vi.advanceTimersByTime(1));
+      act(() => {
+        vi.advanceTimersByTime(1);
+      });
       expect(screen.getByRole("tooltip", { hidden: true }).hasAttribute("data-shown")).toBe(true);
       expect(chip.hasAttribute("data-hovered")).toBe(true);
       fireEvent.click(chip);
-      await act(async () => vi.advanceTimersByTime(0));
+      await act(async () => {
+        vi.advanceTimersByTime(0);
+      });
     } finally {
       vi.useRealTimers();
     }
-    expect(within(dialog()).getByRole("heading").textContent).toBe("版本与更新");
+    // The sheet's code is a chunk of its own, fetched on the tap.
+    expect(within(await screen.findByRole("dialog")).getByRole("heading").textContent).toBe("版本与更新");
   });
 });
 

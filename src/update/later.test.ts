@@ -1,4 +1,4 @@
-import { act } from "@testing-library/react";
+import { act } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { kLaterMs, LaterStore } from "./later";
 import { _closeAllModals } from "./Modal";

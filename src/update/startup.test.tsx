@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { Api } from "../data/Api";
 import { FakeLifecycle } from "../platform/lifecycle.fake";
@@ -29,7 +29,9 @@ beforeEach(() => {
 
 afterEach(async () => {
   await act(async () => void (await _closeAllModals()));
-  await act(async () => vi.advanceTimersByTime(0));
+  await act(async () => {
+    vi.advanceTimersByTime(0);
+  });
   cleanup();
   vi.useRealTimers();
   vi.restoreAllMocks();
@@ -42,9 +44,13 @@ describe("the start-up update check", () => {
   it("checks 700 ms after the first frame and offers a newer version", async () => {
     const check = vi.spyOn(Updater, "check").mockResolvedValue(info);
     shell();
-    await act(async () => vi.advanceTimersByTime(699));
+    await act(async () => {
+      vi.advanceTimersByTime(699);
+    });
     expect(check).not.toHaveBeenCalled();
-    await act(async () => vi.advanceTimersByTime(1));
+    await act(async () => {
+      vi.advanceTimersByTime(1);
+    });
     // The update code is a chunk of its own, fetched at that moment.
     await act(() => vi.waitFor(() => expect(check).toHaveBeenCalledTimes(1), { timeout: kWaitMs }));
     await act(() =>
@@ -58,16 +64,22 @@ describe("the start-up update check", () => {
   ])("shows nothing after %s", async (_, answer) => {
     vi.spyOn(Updater, "check").mockImplementation(answer);
     shell();
-    await act(async () => vi.advanceTimersByTime(800));
+    await act(async () => {
+      vi.advanceTimersByTime(800);
+    });
     expect(screen.queryByRole("dialog")).toBeNull();
   });
 
   it("neither checks nor warms when the shell is gone before 700 ms", async () => {
     const check = vi.spyOn(Updater, "check").mockResolvedValue(info);
     const view = shell();
-    await act(async () => vi.advanceTimersByTime(500));
+    await act(async () => {
+      vi.advanceTimersByTime(500);
+    });
     view.unmount();
-    await act(async () => vi.advanceTimersByTime(5_000));
+    await act(async () => {
+      vi.advanceTimersByTime(5_000);
+    });
     expect(check).not.toHaveBeenCalled();
     expect(Api.warm).not.toHaveBeenCalled();
   });
@@ -76,7 +88,9 @@ describe("the start-up update check", () => {
     let answer: (i: typeof info) => void = () => {};
     vi.spyOn(Updater, "check").mockImplementation(() => new Promise((ok) => (answer = ok)));
     const view = shell();
-    await act(async () => vi.advanceTimersByTime(700));
+    await act(async () => {
+      vi.advanceTimersByTime(700);
+    });
     view.unmount();
     await act(async () => answer(info));
     expect(screen.queryByRole("dialog")).toBeNull();
@@ -88,7 +102,10 @@ describe("the start-up update check", () => {
     await import("./AboutDialog");
     shell();
     fireEvent.click(screen.getByRole("button", { name: /Vantorel/ }));
-    await act(async () => vi.advanceTimersByTime(0));
+    await act(async () => {
+      vi.advanceTimersByTime(0);
+    });
+    await act(() => vi.waitFor(() => expect(screen.getByRole("dialog", { name: "Vantorel" })).toBeTruthy()));
     expect(screen.getByRole("dialog", { name: "Vantorel" }).textContent).toContain("快乐8 · 选十");
   });
 });

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Api } from "../../data/Api";
 import { urls } from "../../data/endpoints";
@@ -105,7 +105,9 @@ describe("CoveragePage", () => {
     expect(alert.textContent).toContain("覆盖数据加载失败");
     expect(alert.textContent).toContain("服务器暂时不可用，请稍后再试");
     http.reply(url, 200, doc);
-    await act(async () => fireEvent.click(screen.getByRole("button", { name: "重新加载" })));
+    await act(async () => {
+      fireEvent.click(screen.getByRole("button", { name: "重新加载" }));
+    });
     expect(await screen.findByText("覆盖逐日台账")).toBeTruthy();
   });
 

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, getDefaultNormalizer, render, screen, within } from "@testing-library/react";
+import { act, cleanup, fireEvent, getDefaultNormalizer, render, screen, within } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Api } from "../../data/Api";
 import { urls } from "../../data/endpoints";
@@ -151,7 +151,9 @@ describe("HitBoardPage", () => {
     expect(screen.getByText("Exception: HTTP 503")).toBeTruthy();
 
     http.reply(url, 200, doc);
-    await act(async () => fireEvent.click(screen.getByRole("button", { name: "重试" })));
+    await act(async () => {
+      fireEvent.click(screen.getByRole("button", { name: "重试" }));
+    });
     expect(await screen.findByText("本期中奖")).toBeTruthy();
   });
 

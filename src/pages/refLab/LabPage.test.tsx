@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Api } from "../../data/Api";
 import { urls } from "../../data/endpoints";
@@ -129,7 +129,9 @@ describe("LabPage", () => {
     expect(rows.map((r) => r.textContent?.slice(0, 7))).toEqual(["2026315", "2026314"]);
     expect(within(rows[1]).getByText("2 元")).toBeTruthy(); // 0 hits without a prize: the table's 2 yuan
     expect(within(rows[0]).getByText("无奖")).toBeTruthy();
-    await act(async () => fireEvent.click(within(rows[0]).getAllByRole("button")[0]));
+    await act(async () => {
+      fireEvent.click(within(rows[0]).getAllByRole("button")[0]);
+    });
     const detail = await screen.findByTestId("day-detail");
     expect(within(detail).getByText("中 10 个 · 5000000 元")).toBeTruthy();
     const blocks = within(detail).getAllByTestId(/^day-arm-/);

@@ -1,4 +1,4 @@
-import { cleanup, render, screen, within } from "@testing-library/react";
+import { cleanup, render, screen, within } from "@testing-library/preact";
 import { afterEach, expect, it } from "vitest";
 import { _gridCard } from "./GridCard";
 

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { JsonObject } from "../../data/json";
 import { resetApi } from "../../data/testApi";
@@ -46,7 +46,10 @@ async function shown(
   http.reply(U.about, 200, rest.about ?? {});
   render(<SanbanPage />);
   await screen.findByText("A / B / C 差在哪");
-  await act(async () => {});
+  // The other three views' documents are asked for once today's request has ended; their answers settle in the
+  // task after the last request went out.
+  await waitFor(() => expect([U.ledger, U.replay, U.about].map((u) => http.count(u))).toEqual([1, 1, 1]));
+  await act(() => new Promise<void>((settle) => setTimeout(settle, 0)));
 }
 
 const tab = (name: string) => fireEvent.click(screen.getByRole("tab", { name }));

@@ -1,8 +1,9 @@
 // The three-versions tab: its own strip of four views over the today document, the ledger, the replay and the
 // notes. Each view shows its own document as soon as it is at hand, whatever the other three are doing.
-import { type KeyboardEvent, type ReactNode, useId } from "react";
+import type { KeyboardEvent, ReactNode } from "react";
 import type { JsonObject } from "../../data/json";
 import { C } from "../../kit/colors";
+import { useDomId } from "../../kit/domId";
 import { usePageState } from "../../kit/PageState";
 import { RefreshNotice } from "../../kit/RefreshNotice";
 import { ErrorBox, FailureDetail, failureSentence, Loading } from "../../kit/StatusViews";
@@ -90,7 +91,7 @@ function _restView(st: _SanbanPageState, field: RestField, view: (doc: JsonObjec
 
 export function SanbanPage() {
   const st = usePageState(_create, undefined);
-  const id = useId();
+  const id = useDomId();
   let body: ReactNode;
   if (st.tab === 0) {
     if (st.loading) body = <Loading />;

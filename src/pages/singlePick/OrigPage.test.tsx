@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Api } from "../../data/Api";
 import type { JsonObject } from "../../data/json";
@@ -165,7 +165,9 @@ describe("OrigPage", () => {
     render(<OrigPage />);
     expect(await screen.findByText(/原版数据加载失败/)).toBeTruthy();
     http.reply(kStatusUrl, 200, doc);
-    await act(async () => fireEvent.click(screen.getByRole("button", { name: "重新加载" })));
+    await act(async () => {
+      fireEvent.click(screen.getByRole("button", { name: "重新加载" }));
+    });
     expect(await screen.findByText("下期推荐")).toBeTruthy();
     cleanup();
 

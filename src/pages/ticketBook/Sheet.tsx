@@ -1,7 +1,8 @@
 // A bottom sheet on the native modal dialog: the page behind is inert, Escape closes it, and focus returns to
 // what had it before.
-import { type ReactNode, useEffect, useId, useRef } from "react";
+import { type ReactNode, useEffect, useRef } from "react";
 import { C } from "../../kit/colors";
+import { useDomId } from "../../kit/domId";
 import { useWideScreen } from "../../kit/layout";
 import { tx } from "../../kit/text";
 import css from "./ticketBook.module.css";
@@ -16,7 +17,7 @@ export interface SheetProps {
 
 export function Sheet({ title, onClose, children, foot }: SheetProps) {
   const ref = useRef<HTMLDialogElement>(null);
-  const id = useId();
+  const id = useDomId();
   const wide = useWideScreen();
   useEffect(() => {
     const d = ref.current;

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { RefreshHub } from "../../lottery/refresh";
 import { FakeHttp } from "../../platform/http.fake";
@@ -31,7 +31,9 @@ afterEach(() => {
 async function renderPage() {
   const onOpenFull = vi.fn();
   const { container } = render(<Kl8TimelinePage onOpenFull={onOpenFull} />);
-  await act(() => vi.advanceTimersByTimeAsync(3_000));
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(3_000);
+  });
   return { container, onOpenFull };
 }
 

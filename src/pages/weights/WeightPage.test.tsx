@@ -1,4 +1,13 @@
-import { act, cleanup, fireEvent, getDefaultNormalizer, render, screen, within } from "@testing-library/react";
+import {
+  act,
+  cleanup,
+  fireEvent,
+  getDefaultNormalizer,
+  render,
+  screen,
+  waitFor,
+  within,
+} from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Api } from "../../data/Api";
 import type { JsonObject } from "../../data/json";
@@ -74,6 +83,9 @@ async function shown(Page: typeof QuanzePage, v = R, doc = today(), rows: JsonOb
   http.reply(v.ledgerUrl, 200, { 行: rows });
   render(<Page />);
   await screen.findByText("逐日台账");
+  // The ledger is asked for once the today document's request has ended; its answer settles in the task after.
+  await waitFor(() => expect(http.count(v.ledgerUrl)).toBe(1));
+  await act(() => new Promise<void>((settle) => setTimeout(settle, 0)));
 }
 
 describe("the page's views", () => {
@@ -154,7 +166,9 @@ describe("a failed ledger", () => {
     expect(screen.queryByText("还没有开奖记录")).toBeNull();
     expect(screen.queryByText("刷新失败 · 显示上次数据")).toBeNull();
     http.reply(R.ledgerUrl, 200, { 行: [ledgerRow("2026352")] });
-    await act(async () => fireEvent.click(screen.getByRole("button", { name: "重试" })));
+    await act(async () => {
+      fireEvent.click(screen.getByRole("button", { name: "重试" }));
+    });
     await screen.findByText("共 1 期 · 红框＝命中");
   });
 });
@@ -339,7 +353,9 @@ describe("AllComboCard", () => {
     expect(screen.getByText("Exception: HTTP 503").className).toContain("detail");
     expect(screen.queryByText("排序")).toBeNull();
     http.reply(url, 200, { 全部组合: [{ 号码: ten(1), 套数: 1 }] });
-    await act(async () => fireEvent.click(screen.getByRole("button", { name: "重试" })));
+    await act(async () => {
+      fireEvent.click(screen.getByRole("button", { name: "重试" }));
+    });
     await screen.findByText("第 1 / 1 页 · 共 1 注");
     expect(screen.queryByRole("button", { name: /本期/ })).toBeNull();
   });
