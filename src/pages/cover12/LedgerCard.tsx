@@ -70,7 +70,7 @@ export function LedgerCard(p: LedgerCardProps) {
           <div className={css.backtrack} {...toggleProps(p.backtrackOpen, p.onToggleBacktrack)}>
             <Arrow open={p.backtrackOpen} />
             <span style={tx(13, { weight: 700 })}>{`回溯复算 ${lists.replayed.length} 期`}</span>
-            <span className={css.ellipsis} style={tx(11.5, { color: C.muted })}>
+            <span className={css.aside} style={tx(11.5, { color: C.muted })}>
               不是事前出号，不计入台账
             </span>
           </div>

@@ -134,7 +134,7 @@ function PickLine({ pick, drawSet }: { pick: JsonObject; drawSet: ReadonlySet<nu
       <span className={css.pickId}>{`第${kText(pick.id)}注`}</span>
       <span className={css.pickNums}>
         <span className={css.fit}>
-          <NumLine nums={kIntList(pick.nums)} drawn={drawSet} size={11.5} fit />
+          <NumLine nums={kIntList(pick.nums)} drawn={drawSet} size={11.5} />
         </span>
         {pick.official === true && (
           <span className={css.star} role="img" aria-label="官方注">

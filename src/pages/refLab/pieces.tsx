@@ -64,37 +64,42 @@ export function SmallSpinner() {
   return <span className={css.spinner} role="progressbar" aria-label="正在读取" />;
 }
 
-/** Numbers two-digit; a drawn one red and extra bold, the others light. `trailing` puts a space after each. */
+/** The smallest type a line of numbers shrinks to before it wraps. */
+const kNumFloorPx = 10;
+
+/**
+ * Numbers two-digit; a drawn one red and extra bold, the others light. `trailing` puts a space after each. A
+ * line too long for its box shrinks its type down to a floor, then wraps: a number is never cut.
+ */
 export function NumLine({
   nums,
   drawn,
   size = 12.5,
   trailing = false,
-  fit = false,
 }: {
   nums: readonly number[];
   drawn: ReadonlySet<number>;
   size?: number;
   trailing?: boolean;
-  /** Shrink the type so the whole line fits its box (which must be a size container). */
-  fit?: boolean;
 }) {
   const style = tx(size, { color: C.text2, ls: 0.2 });
   // Ten two-digit numbers and their spaces take about 17.5 em of tabular figures.
-  if (fit) style.fontSize = `min(${style.fontSize}, 5.6cqi)`;
+  style.fontSize = `max(${kNumFloorPx}px, min(${style.fontSize}, 5.6cqi))`;
   return (
-    <span className={css.nums} style={style}>
-      {nums.map((n, i) => {
-        const text = trailing || i < nums.length - 1 ? `${two(n)} ` : two(n);
-        return drawn.has(n) ? (
-          // biome-ignore lint/suspicious/noArrayIndexKey: a ticket may repeat a number
-          <span key={i} className={css.drawn}>
-            {text}
-          </span>
-        ) : (
-          text
-        );
-      })}
+    <span className={css.numBox}>
+      <span className={css.nums} style={style}>
+        {nums.map((n, i) => {
+          const text = trailing || i < nums.length - 1 ? `${two(n)} ` : two(n);
+          return drawn.has(n) ? (
+            // biome-ignore lint/suspicious/noArrayIndexKey: a ticket may repeat a number
+            <span key={i} className={css.drawn}>
+              {text}
+            </span>
+          ) : (
+            text
+          );
+        })}
+      </span>
     </span>
   );
 }

@@ -110,7 +110,7 @@ describe("the page's views", () => {
       http.reply(R.ledgerUrl, 200, { 行: [] });
       render(<QuanzePage />);
       // The server's own word, or "暂无数据" when it gave none.
-      const said = typeof doc.错误 === "string" ? doc.错误 : "暂无数据";
+      const said = "错误" in doc ? doc.错误 : "暂无数据";
       expect((await screen.findByRole("alert")).textContent).toContain(said);
       expect(screen.queryByText("逐日台账")).toBeNull();
       expect(screen.getByRole("button", { name: "重新加载" })).toBeTruthy();
