@@ -179,3 +179,35 @@ test.describe("a failure reads in Chinese first", () => {
     await expect(alert).not.toContainText("加载失败，请稍后重试");
   });
 });
+
+test.describe("the trace chart", () => {
+  test.skip(({ isMobile }) => !isMobile, "drawn at the phone's width");
+
+  test("keeps a big count inside its box and leaves absurd values out, without an SVG error", async ({
+    page,
+    server,
+    consoleErrors,
+  }) => {
+    const status = (await (await page.request.get(`${server.url}/period/api/status`)).json()) as {
+      history: Record<string, unknown>[];
+    };
+    const odd: unknown[] = [12, 1e305, "Infinity", 11];
+    status.history = status.history.map((h, i) => (i < odd.length ? { ...h, hits: odd[i] } : h));
+    server.setDoc("period", "/api/status", status);
+    await page.goto(server.url);
+    await singlePickPage.open(page);
+    const chart = page.getByRole("img", { name: "每期命中数走势" });
+    await chart.scrollIntoViewIfNeeded();
+    const [box, line] = await chart.evaluate((svg) => {
+      const path = svg.querySelector<SVGPathElement>('[data-part="line"]');
+      const b = path?.getBBox();
+      const vb = (svg as SVGSVGElement).viewBox.baseVal;
+      return [{ top: vb.y, bottom: vb.y + vb.height }, b ? { top: b.y, bottom: b.y + b.height } : undefined];
+    });
+    expect(line).toBeDefined();
+    expect(line?.top).toBeGreaterThanOrEqual(box.top);
+    expect(line?.bottom).toBeLessThanOrEqual(box.bottom);
+    await expect(page.getByRole("dialog").getByText(/Infinity|e\+\d/)).toHaveCount(0);
+    expect(consoleErrors.filter((e) => /svg|attribute/i.test(e))).toEqual([]);
+  });
+});

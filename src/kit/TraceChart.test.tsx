@@ -14,7 +14,7 @@ const y = (v: number) => 12 + h * (1 - v / 7);
 const x = (i: number, n: number) => 28 + ((W - 38) * i) / (n - 1);
 
 /** Newest first, as documents carry them: period 2026001 + i for the i-th oldest. */
-function history(hits: (number | undefined)[]): Json[] {
+function history(hits: (Json | undefined)[]): Json[] {
   return hits
     .map((v, i): Json => (v === undefined ? { period: String(2026001 + i) } : { period: String(2026001 + i), hits: v }))
     .reverse();
@@ -57,15 +57,37 @@ describe("_TracePainter", () => {
     expect(d.xLabels.map((l) => l.text)).toEqual(["021期", "080期"]);
   });
 
-  it("maps hits to the fixed 0–7 scale: missing at 0, above 7 above the plot, dots at 4 or more", () => {
-    const hits = [3, undefined, 4, 9, 1];
+  it("maps hits to the 0–7 scale: missing at 0, dots at 4 or more", () => {
+    const hits = [3, undefined, 4, 6, 1];
     const d = paint(history(hits));
     const n = hits.length;
-    expect(d.trace.map((p) => p.y)).toEqual([3, 0, 4, 9, 1].map(y));
+    expect(d.trace.map((p) => p.y)).toEqual([3, 0, 4, 6, 1].map(y));
     for (const [i, p] of d.trace.entries()) expect(p.x).toBeCloseTo(x(i, n));
-    expect(d.trace[3].y).toBeLessThan(12);
-    expect(d.good.map((p) => p.y)).toEqual([y(4), y(9)]);
+    expect(d.good.map((p) => p.y)).toEqual([y(4), y(6)]);
     expect(d.latest).toEqual({ x: W - 10, y: y(1) });
+  });
+
+  it("reaches the scale up to a rare big count, so every point stays inside the plot", () => {
+    const d = paint(history([2, 12, 9, 3]));
+    expect(Math.min(...d.trace.map((p) => p.y))).toBeCloseTo(12);
+    for (const p of d.trace) expect(p.y).toBeLessThanOrEqual(d.bottom);
+    expect(d.yLabels.at(-1)?.y).toBeGreaterThanOrEqual(12);
+    expect(Number(d.yLabels.at(-1)?.text)).toBeLessThanOrEqual(12);
+  });
+
+  it.each([
+    ["1e305", 1e305],
+    ['"Infinity"', "Infinity"],
+    ["a negative count", -3],
+  ])("leaves out a value that is no count: %s", (_name, bad) => {
+    const d = paint(history([2, bad, 3, 1]));
+    expect(d.trace).toHaveLength(3);
+    for (const p of d.trace) {
+      expect(Number.isFinite(p.y)).toBe(true);
+      expect(p.y).toBeGreaterThanOrEqual(12);
+      expect(p.y).toBeLessThanOrEqual(d.bottom);
+    }
+    expect(d.yLabels.map((l) => l.text)).toEqual(["0", "1", "2", "3", "4", "5", "6", "7"]);
   });
 
   it("writes the y labels 0 to 7 ending 6 left of the plot, centred on their line", () => {

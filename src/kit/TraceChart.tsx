@@ -1,5 +1,6 @@
-// The hit count of the recent periods as a gold line on a fixed 0–7 scale, with the 2.5 hits a random
-// ten-number ticket expects drawn as a dashed reference. Drawn as SVG, so it stays sharp at any pixel density.
+// The hit count of the recent periods as a gold line on a 0–7 scale (reaching up to a rarer, bigger count, so
+// it is drawn inside the box), with the 2.5 hits a random ten-number ticket expects drawn as a dashed reference.
+// Drawn as SVG, so it stays sharp at any pixel density.
 import { memo } from "react";
 import type { Json, JsonObject } from "../data/json";
 import { alpha, C } from "./colors";
@@ -17,6 +18,8 @@ const _left = 28;
 const _right = 10;
 const _bottom = 20;
 const _maxHits = 7;
+/** No count of drawn numbers is larger: a value past it (or below 0, or not a number) is not a count. */
+const _poolSize = 80;
 const _reference = 2.5;
 const _labelSize = 11;
 const _glowSigma = 4;
@@ -59,10 +62,11 @@ export interface TraceDrawing {
   xLabels: TraceLabel[];
 }
 
-/** The element's hit count; missing or unreadable counts 0. */
-function _hits(entry: Json): number {
+/** The element's hit count; missing or null counts 0; a value that cannot be a count (1e305, "Infinity") none. */
+export function _hits(entry: Json): number | undefined {
   const v = entry !== null && typeof entry === "object" && !Array.isArray(entry) ? entry.hits : undefined;
-  return typeof v === "number" && Number.isFinite(v) ? v : 0;
+  if (v === undefined || v === null) return 0;
+  return typeof v === "number" && v >= 0 && v <= _poolSize ? v : undefined;
 }
 
 function _period(entry: Json): string {
@@ -91,9 +95,17 @@ export function _TracePainter(
   const x1 = W - _right;
   const h = H - _top - _bottom;
   const w = W - _left - _right;
-  const y = (v: number) => _top + h * (1 - v / _maxHits);
+  const hits = points.map(_hits);
+  const top = Math.max(_maxHits, Math.ceil(Math.max(0, ...hits.map((v) => v ?? 0))));
+  // One grid line a hit up to the usual 7; a taller scale keeps about as many lines.
+  const step = Math.ceil(top / _maxHits);
+  const y = (v: number) => _top + h * (1 - v / top);
   const grid: number[] = [];
-  for (let v = 0; v <= _maxHits; v++) grid.push(y(v));
+  const ticks: number[] = [];
+  for (let v = 0; v <= top; v += step) {
+    ticks.push(v);
+    grid.push(y(v));
+  }
   const dashes: [number, number][] = [];
   for (let x = x0; x < x1; x += 7) dashes.push([x, x + 3]);
   const drawing: TraceDrawing = {
@@ -112,10 +124,13 @@ export function _TracePainter(
   const n = points.length;
   if (n < 2) return drawing;
   const x = (i: number) => _left + (w * i) / (n - 1);
-  drawing.trace = points.map((p, i) => ({ x: x(i), y: y(_hits(p)) }));
-  drawing.good = drawing.trace.filter((_, i) => _hits(points[i]) >= 4);
-  drawing.latest = { x: x1, y: y(_hits(points[n - 1])) };
-  drawing.yLabels = grid.map((gy, v) => ({ text: String(v), x: x0 - 6, y: gy }));
+  // A value that is not a count is left out of the line, never drawn somewhere off the box.
+  const shown = hits.flatMap((v, i) => (v === undefined ? [] : [{ i, v }]));
+  drawing.trace = shown.length < 2 ? [] : shown.map(({ i, v }) => ({ x: x(i), y: y(v) }));
+  drawing.good = shown.filter(({ v }) => v >= 4).map(({ i, v }) => ({ x: x(i), y: y(v) }));
+  const last = hits[n - 1];
+  drawing.latest = last === undefined ? undefined : { x: x1, y: y(last) };
+  drawing.yLabels = ticks.map((v, k) => ({ text: String(v), x: x0 - 6, y: grid[k] }));
   drawing.xLabels = [0, n - 1].map((i) => {
     const text = _periodLabel(_period(points[i]));
     const width = measure(text);
@@ -172,7 +187,7 @@ function TraceSvg({ d, W }: { d: TraceDrawing; W: number }) {
           <stop offset="1" stopColor={C.gold} stopOpacity={0} />
         </linearGradient>
         {/* Sized on the canvas, not on the trace: a flat trace has no height, and a region taken from its box
-            would be empty and drop the glow. Values above 7 are drawn above the plot, so the region reaches up. */}
+            would be empty and drop the glow. */}
         <filter
           id={glow}
           filterUnits="userSpaceOnUse"

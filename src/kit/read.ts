@@ -63,7 +63,18 @@ export function kPipeInts(v: Json | undefined): number[] {
 }
 
 /** With one decimal, "+" in front of a gain or of nothing lost. */
-export const kSigned = (v: number): string => `${v >= 0 ? "+" : ""}${v.toFixed(1)}`;
+/** Past this a figure is no amount or rate the app shows; it would print as an exponent. */
+const _absurd = 1e12;
+
+/** `v` with `digits` decimals, or "—" for a value that is not a figure (NaN, Infinity, 1e305). */
+export function kFixed(v: number, digits: number): string {
+  return Number.isFinite(v) && Math.abs(v) < _absurd ? v.toFixed(digits) : "—";
+}
+
+export const kSigned = (v: number): string => {
+  const t = kFixed(v, 1);
+  return t === "—" || v < 0 ? t : `+${t}`;
+};
 
 /** Green for a gain (or nothing lost), light red for a loss. */
 export const kGainColor = (v: number): string => (v >= 0 ? C.green : C.lightRed);
@@ -76,5 +87,6 @@ export function kTargetLine(doc: JsonObject): string {
 /** "—" for anything that is not a number, else the fraction as a percentage with one decimal. */
 export function kPct(v: Json | undefined): string {
   const n = kNum(v);
-  return n === undefined ? "—" : `${(n * 100).toFixed(1)}%`;
+  const t = n === undefined ? "—" : kFixed(n * 100, 1);
+  return t === "—" ? t : `${t}%`;
 }

@@ -235,20 +235,22 @@ describe("fund card", () => {
     expect(fundSubtitle({})).toBe("0 期 · 全部是模拟，不代表实际购买");
   });
 
-  it("sections: periods, cost → winnings, return; NaN shown as such, anything unreadable as 0", () => {
+  it("sections: periods, cost → winnings, return; NaN or an absurd figure as —, anything unreadable as 0", () => {
     expect(
       fundRows({
         板块: [
           { 名: "原版单注", 期数: 150, 投入: 300, 回收: 32, 回报率: -0.8933 },
           { 名: "覆盖10注", 期数: "60", 投入: "1200", 回收: 806.5, 回报率: "NaN" },
           { 名: "坏行", 投入: {}, 回收: "x" },
+          { 名: "离谱", 期数: 1, 投入: 1e305, 回收: 2, 回报率: 1e305 },
           "not a row",
         ],
       }),
     ).toEqual([
       { name: "原版单注", periods: "150 期", money: "300 → 32.0", rate: "-89.3%", rateColor: C.lightRed },
-      { name: "覆盖10注", periods: "60 期", money: "1200 → 806.5", rate: "NaN%", rateColor: C.lightRed },
+      { name: "覆盖10注", periods: "60 期", money: "1200 → 806.5", rate: "—", rateColor: C.lightRed },
       { name: "坏行", periods: "0 期", money: "0 → 0.0", rate: "0.0%", rateColor: C.green },
+      { name: "离谱", periods: "1 期", money: "— → 2.0", rate: "—", rateColor: C.green },
     ]);
   });
 });

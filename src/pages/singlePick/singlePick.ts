@@ -3,7 +3,7 @@
 import { urls } from "../../data/endpoints";
 import type { Json, JsonObject } from "../../data/json";
 import { C } from "../../kit/colors";
-import { kAmount, kGainColor, kObjs, kText } from "../../kit/read";
+import { kAmount, kFixed, kGainColor, kObjs, kText } from "../../kit/read";
 import { fullDate, hms } from "../../kit/text";
 import { kPrizeOfHits, kPrizeText } from "../../rules/prizes";
 import {
@@ -64,9 +64,9 @@ export function sameDay(history: readonly StatusHistoryEntry[]): SameDay {
   const diff = avgModel - avgControl;
   return {
     n,
-    avgModel: avgModel.toFixed(3),
-    avgControl: avgControl.toFixed(3),
-    diff: diff.toFixed(3),
+    avgModel: kFixed(avgModel, 3),
+    avgControl: kFixed(avgControl, 3),
+    diff: kFixed(diff, 3),
     worse: diff < 0,
   };
 }
@@ -195,14 +195,20 @@ export function fundSubtitle(fund: JsonObject): string {
   return `${kText(fund.最长期数, "0")} 期 · 全部是模拟，不代表实际购买`;
 }
 
+/** A figure and its unit, or "—" alone when it is no figure. */
+function _unit(v: number, digits: number, unit: string): string {
+  const t = kFixed(v, digits);
+  return t === "—" ? t : `${t}${unit}`;
+}
+
 export function fundStats(fund: JsonObject): FundStat[] {
   const net = fundNum(fund.总净亏);
   const rate = fundNum(fund.总回报率);
   return [
-    { label: "总投入", value: `${fundNum(fund.总投入).toFixed(0)} 元`, color: C.text },
-    { label: "总回收", value: `${fundNum(fund.总回收).toFixed(0)} 元`, color: C.text2 },
-    { label: "净亏", value: `${net >= 0 ? "+" : ""}${net.toFixed(0)} 元`, color: kGainColor(net) },
-    { label: "回报率", value: `${(rate * 100).toFixed(1)}%`, color: kGainColor(rate) },
+    { label: "总投入", value: _unit(fundNum(fund.总投入), 0, " 元"), color: C.text },
+    { label: "总回收", value: _unit(fundNum(fund.总回收), 0, " 元"), color: C.text2 },
+    { label: "净亏", value: `${net >= 0 ? "+" : ""}${_unit(net, 0, " 元")}`, color: kGainColor(net) },
+    { label: "回报率", value: _unit(rate * 100, 1, "%"), color: kGainColor(rate) },
   ];
 }
 
@@ -220,8 +226,8 @@ export function fundRows(fund: JsonObject): FundRow[] {
     return {
       name: kText(r.名),
       periods: `${fundNum(r.期数)} 期`,
-      money: `${fundNum(r.投入).toFixed(0)} → ${fundNum(r.回收).toFixed(1)}`,
-      rate: `${(rate * 100).toFixed(1)}%`,
+      money: `${kFixed(fundNum(r.投入), 0)} → ${kFixed(fundNum(r.回收), 1)}`,
+      rate: _unit(rate * 100, 1, "%"),
       rateColor: kGainColor(rate),
     };
   });
