@@ -95,6 +95,11 @@ test.describe("start-up", () => {
       .toBeGreaterThan(0);
     const disk = await readDisk(page);
     for (const [key, value] of Object.entries(disk)) {
+      // Beside the documents the store holds only the app's own records: the cache's index, the user's group.
+      if (!key.startsWith("apicache.")) {
+        expect(key).toMatch(/^(apiindex|mine\.)/);
+        continue;
+      }
       expect(key.startsWith(`apicache.${server.url}`)).toBe(true);
       expect(String(value)).toMatch(/^\{"t":\d+,"v":\{/);
     }
@@ -117,8 +122,11 @@ test.describe("start-up", () => {
   test("starts within about a second when the store never answers", async ({ browser, server }) => {
     const context = await browser.newContext();
     await context.addInitScript(() => {
-      // An open request that never fires, as some browsers' IndexedDB does.
-      indexedDB.open = () => ({}) as IDBOpenDBRequest;
+      // An open request that never fires, as some browsers' IndexedDB does; the test learns when it was asked.
+      indexedDB.open = () => {
+        document.documentElement.dataset.idbAsked = "1";
+        return {} as IDBOpenDBRequest;
+      };
     });
     const page = await context.newPage();
     // "About a second" on the page's own clock, held still, so a busy machine cannot stretch it: the start must
@@ -126,6 +134,9 @@ test.describe("start-up", () => {
     await page.clock.install();
     await page.clock.pauseAt(Date.now() + 60_000);
     await page.goto(server.url);
+    await expect(page.locator("#root")).toBeEmpty();
+    // The restore's one-second limit starts when the start script asks for the store: move the clock after that.
+    await expect(page.locator("html[data-idb-asked]")).toHaveCount(1);
     await expect(page.locator("#root")).toBeEmpty();
     await page.clock.runFor(1_000);
     await expect(page.getByRole("tab", { name: "战报" })).toBeVisible();

@@ -1,4 +1,5 @@
 // The app frame and its first render, loaded beside the disk restore (see main.tsx).
+import { options } from "preact";
 import { type ReactNode, useEffect, useLayoutEffect } from "react";
 import { createRoot } from "react-dom/client";
 import "./app.css";
@@ -11,6 +12,20 @@ import { RootShell } from "./shell/RootShell";
 const NewVersionPrompt = lazyPage(() => import("./shell/NewVersionPrompt").then((m) => m.NewVersionPrompt));
 
 const appBars = browserBars(C.bg);
+
+// Effects run in the task after their commit, as React's scheduler runs them, not after the next frame: a hidden
+// page gets no frames, and the renderer's fallback timer is held up whenever the page's timers are.
+const effectsPort = new MessageChannel();
+let effectsDue: (() => void) | undefined;
+effectsPort.port1.onmessage = () => {
+  const flush = effectsDue;
+  effectsDue = undefined;
+  flush?.();
+};
+options.requestAnimationFrame = (flush) => {
+  effectsDue = flush;
+  effectsPort.port2.postMessage(null);
+};
 
 /** Marked once the first frame of the app is committed (the start-up benchmark reads it). */
 export const firstRenderMark = "vantorel:first-render";
