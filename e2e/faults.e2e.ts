@@ -120,6 +120,13 @@ async function timedOut(page: Page, watch: DocWatch, view: Locator) {
     .toBe(true);
 }
 
+/** After a refresh the user asked for failed, the page says so above the copy it keeps. */
+async function saysRefreshFailed(page: Page, doc: FaultDoc, c: FaultCase) {
+  if (c.served || doc.ownNotice) return;
+  const notice = page.getByRole("alert").filter({ hasText: "刷新失败 · 显示上次数据", visible: true });
+  await expect(notice.first(), "the notice of a failed refresh").toBeVisible();
+}
+
 async function noMarkup(page: Page) {
   await expect(page.locator("#fault-markup")).toHaveCount(0);
   await expect(page).toHaveTitle("Vantorel");
@@ -218,6 +225,7 @@ test.describe("fault matrix", () => {
               await settled(page, watch, !!c.slow, () => fp.reload(page), requests);
               await expect(fp.content(page, doc), "copy after the page's reload").toBeVisible();
               await noMarkup(page);
+              await saysRefreshFailed(page, doc, c);
               figures.copiesKept++;
 
               // no good record went missing, the document's own (the API client's) included
@@ -247,6 +255,7 @@ test.describe("fault matrix", () => {
             await settled(page, watch, !!c.slow, () => fp.reload(page), requests);
             await expect(fp.content(page, doc), "copy after the page's reload").toBeVisible();
             await noMarkup(page);
+            await saysRefreshFailed(page, doc, c);
             figures.copiesKept += 2;
 
             // the document's record is the good one, byte for byte, and no other good record went missing

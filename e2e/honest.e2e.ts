@@ -211,3 +211,25 @@ test.describe("the trace chart", () => {
     expect(consoleErrors.filter((e) => /svg|attribute/i.test(e))).toEqual([]);
   });
 });
+
+test.describe("the timeline", () => {
+  test.skip(({ isMobile }) => !isMobile, "the copy does not depend on the width");
+
+  test("opens offline from the API client's copy of its address, shown as old", async ({ page, server }) => {
+    await page.goto(server.url);
+    await page.getByRole("tab", { name: "期次", exact: true }).click();
+    const panel = page.getByRole("tabpanel");
+    await expect(panel.getByText("本期推荐 · 10 码")).toBeVisible();
+    // the warm-up keeps the period status document on disk through the API client
+    await expect
+      .poll(async () => Object.keys(await readDisk(page)).some((k) => decodeURI(k).endsWith("/api/status")))
+      .toBe(true);
+    server.fault("/api/status", { drop: true }, "period");
+    await page.reload();
+    await page.getByRole("tab", { name: "期次", exact: true }).click();
+    await expect(panel.getByText("本期推荐 · 10 码")).toBeVisible();
+    await expect(panel.getByText("旧数据")).toBeVisible();
+    await expect(panel.getByText("尚未拉取")).toHaveCount(0);
+    await expect(panel.getByText("失败", { exact: true })).toHaveCount(0);
+  });
+});

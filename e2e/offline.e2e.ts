@@ -12,12 +12,6 @@ import { type RunningServer, startServer } from "../server/app";
 import { makeSite } from "../server/defaultSite";
 import { test as base, expect, settledText, testClock, testSeed } from "./fixtures";
 
-/**
- * Tabs whose page keeps no copy on disk: the timeline reads the period feed through the refresh hub, which holds
- * it in memory only, so after a restart it has nothing to show until the feed answers.
- */
-const kNoDiskCopy = new Set(["出号/期次"]);
-
 /** The shell's two navigation entries, one per group. */
 const groupEntries = ["出号", "实验"];
 
@@ -156,11 +150,6 @@ test.describe("offline app", () => {
     const offline = await readEveryTab(page);
     expect([...offline.keys()]).toEqual([...expected.keys()]);
     for (const [tab, text] of expected) {
-      if (kNoDiskCopy.has(tab)) {
-        // It opens (its chunk from the worker, its own view), though with nothing kept to show.
-        expect(offline.get(tab), tab).not.toContain("加载失败，请稍后重试");
-        continue;
-      }
       const shown = new Set(lines(offline.get(tab) ?? ""));
       const kept = lines(text).filter((l) => shown.has(l));
       expect(kept.length / Math.max(1, lines(text).length), `${tab} keeps its copy`).toBeGreaterThanOrEqual(0.7);

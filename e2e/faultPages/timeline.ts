@@ -1,5 +1,5 @@
-// The timeline tab: one document, the period feed, read through the refresh hub, which tries three times and
-// keeps its copy in memory only (a restart starts without it).
+// The timeline tab: one document, the period feed, read through the refresh hub, which tries three times; after
+// a restart it starts from the API client's copy of the same address.
 import type { FaultPage } from "./types";
 
 const panel = (page: Parameters<FaultPage["open"]>[0]) => page.getByRole("tabpanel");
@@ -8,7 +8,6 @@ export const timeline: FaultPage = {
   name: "timeline",
   docs: [{ service: "period", path: "/api/status" }],
   attempts: 3,
-  memoryOnly: true,
   async open(page) {
     await page.getByRole("tab", { name: "期次", exact: true }).click();
   },

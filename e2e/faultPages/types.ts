@@ -11,6 +11,8 @@ export interface FaultDoc {
   reveal?: (page: Page) => Promise<void>;
   /** The page tells this document's failure only by leaving its view out, so its failure view has no message. */
   quiet?: true;
+  /** A failed refresh of this document is told by its own card, not by the page's notice above its content. */
+  ownNotice?: true;
 }
 
 export interface FaultPage {

@@ -52,7 +52,7 @@ export function weightFaultPage({ name, tab, prefix }: WeightPageRows): FaultPag
     docs: [
       { service: "main", path: paths.today },
       { service: "main", path: paths.ledger },
-      { service: "main", path: paths.combos, reveal },
+      { service: "main", path: paths.combos, reveal, ownNotice: true },
     ],
     open: async (page) => {
       await page.getByRole("navigation").getByRole("button", { name: /实验/ }).click();

@@ -1,6 +1,7 @@
 // The period feed: one process-wide loader of the period service's status document for the timeline. Unlike
-// the API client it retries by itself, reuses a result for a minute, keeps its copy in memory only, and
-// publishes how fresh the shown data is.
+// the API client it retries by itself, reuses a result for a minute, keeps its own copy in memory only (with
+// none yet, it starts from the API client's copy of the same address, as an old one), and publishes how fresh
+// the shown data is.
 import { Api } from "../data/Api";
 import type { DocSource } from "../data/DocResource";
 import { offerDraws } from "../data/drawTap";
@@ -59,6 +60,8 @@ export class ValueNotifier<T> {
 
 interface _CacheEntry {
   doc: JsonObject;
+  /** Taken from the API client's copy (the disk's, or another page's answer), not from the feed itself. */
+  seeded?: boolean;
   period: string | undefined;
   at: Date;
 }
@@ -114,7 +117,7 @@ export class RefreshHub {
   /** The document (fresh, reused, or the last good copy after a failed refresh), or undefined. Never fails. */
   load(address: string, force = false): Promise<JsonObject | undefined> {
     const copy = this.entries.get(feedKey);
-    if (!force && copy && Date.now() - copy.at.getTime() < kReuseMs) {
+    if (!force && copy && !copy.seeded && Date.now() - copy.at.getTime() < kReuseMs) {
       // A refresh of this copy that failed since stays reported: the copy is recent, but not synchronised.
       const now = this.status;
       const staleCopy = now.stage === "stale" && now.at === copy.at;
@@ -138,8 +141,9 @@ export class RefreshHub {
   source(address: string): DocSource {
     return {
       copy: () => {
+        this._seed(address);
         const entry = this.entries.get(feedKey);
-        return entry && { doc: entry.doc, time: { at: entry.at.getTime(), restored: false } };
+        return entry && { doc: entry.doc, time: { at: entry.at.getTime(), restored: entry.seeded === true } };
       },
       fetch: async (past) => {
         const doc = await this.load(address, past);
@@ -147,8 +151,29 @@ export class RefreshHub {
         if (doc === undefined || now.stage === "stale") return Promise.reject(now.error ?? "加载失败");
         return doc;
       },
-      watch: (onCopy) => this.statusOf().subscribe(onCopy),
+      watch: (onCopy) => {
+        const stopStatus = this.statusOf().subscribe(onCopy);
+        // A late disk restore of the same address fills a hub that has nothing yet.
+        const stopApi = Api.watch((url) => {
+          if (url === address && !this.entries.has(feedKey)) this._seed(address);
+        });
+        return () => {
+          stopStatus();
+          stopApi();
+        };
+      },
     };
+  }
+
+  /** With no copy of its own, the API client's copy of the same address, shown as old until the feed answers. */
+  private _seed(address: string): void {
+    if (this.entries.has(feedKey)) return;
+    const copy = Api.copyOf(address);
+    if (copy === undefined) return;
+    const at = new Date(copy.time?.at || Date.now());
+    const period = statusPeriod(copy.doc);
+    this.entries.set(feedKey, { doc: copy.doc, seeded: true, period, at });
+    this._set(new FreshStatus("stale", period, at, this.status.error));
   }
 
   get status(): FreshStatus {
