@@ -49,11 +49,17 @@ for (const width of [320, 390, 1280]) {
       test.slow();
       await page.goto(server.url);
       const found: string[] = [];
+      const columns = new Map<string, number>();
       await eachTab(page, async (name) => {
         await shot(`tab-${width}-${name}`);
         if (width === 320) for (const c of await clipped(page)) found.push(`${name} · ${c}`);
+        const column = page.locator('[role="tabpanel"][id*="-panel-"]:not([hidden]) [data-column]').first();
+        columns.set(name, Math.round((await column.boundingBox())?.width ?? 0));
       });
       expect(found).toEqual([]);
+      // one column width on every tab
+      const widths = new Set(columns.values());
+      expect(widths.size, JSON.stringify(Object.fromEntries(columns))).toBe(1);
     });
   });
 }

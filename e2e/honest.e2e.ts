@@ -233,3 +233,59 @@ test.describe("the timeline", () => {
     await expect(panel.getByText("失败", { exact: true })).toHaveCount(0);
   });
 });
+
+test.describe("labels and layout", () => {
+  test("weight labels keep each slot apart from its value", async ({ page, server, isMobile }) => {
+    test.skip(!isMobile, "the wording does not depend on the width");
+    await page.goto(server.url);
+    await page.getByRole("navigation").getByRole("button", { name: /实验/ }).click();
+    await page.getByRole("tab", { name: "权重研究", exact: true }).click();
+    const panel = page.getByRole("tabpanel", { name: "权重研究" });
+    await panel.getByRole("button", { name: /^展开 \d+ 期$/ }).click();
+    const rows = panel.getByTestId("weight-ledger-row");
+    await expect(rows.nth(1)).toBeVisible();
+    const text = (await rows.allInnerTexts()).join("\n");
+    expect(text).toMatch(/(全量|近\d+|遗漏|动量) -?\d+\.\d/);
+    expect(text).not.toMatch(/(全量|遗漏|动量)-?\d|近\d+\.\d/);
+  });
+
+  test("three-versions prints — for a missing value, never null", async ({ page, server, isMobile }) => {
+    test.skip(!isMobile, "the wording does not depend on the width");
+    const ledger = (await (await page.request.get(`${server.url}${encodeURI("/sanban/api/台账")}`)).json()) as Record<
+      string,
+      unknown
+    >;
+    const strip = (v: unknown): unknown =>
+      Array.isArray(v)
+        ? v.map(strip)
+        : v !== null && typeof v === "object"
+          ? Object.fromEntries(
+              Object.entries(v).flatMap(([k, x]) => (["状态", "奖金", "最高命中"].includes(k) ? [] : [[k, strip(x)]])),
+            )
+          : v;
+    server.setDoc("main", "/sanban/api/台账", strip(ledger));
+    await page.goto(server.url);
+    await page.getByRole("tab", { name: "三版", exact: true }).click();
+    await page.getByRole("tab", { name: "台账", exact: true }).click();
+    const view = page.getByRole("tabpanel").getByRole("tabpanel");
+    await expect(view.getByText("累计 · 四版合计")).toBeVisible();
+    await expect(view.getByText(/— · \d{4}-\d\d-\d\d/).first()).toBeVisible();
+    await expect(view.getByText(/null/)).toHaveCount(0);
+  });
+
+  test("the single-pick page opens at its top again, and Escape closes it from anywhere", async ({ page, server }) => {
+    await page.goto(server.url);
+    await singlePickPage.open(page);
+    const layer = page.getByRole("dialog", { name: "原版 · 单注推荐" });
+    const head = layer.getByRole("heading", { name: "原版 · 单注推荐" });
+    await expect(head).toBeVisible();
+    await layer.getByRole("heading", { name: "资金管理", exact: true }).scrollIntoViewIfNeeded();
+    await expect(head).not.toBeInViewport();
+    // focus left on the page's body, then Escape
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await page.keyboard.press("Escape");
+    await expect(layer).toHaveCount(0);
+    await singlePickPage.open(page);
+    await expect(head).toBeInViewport();
+  });
+});

@@ -1,5 +1,6 @@
-// The timeline tab: one document, the period feed, read through the refresh hub, which tries three times; after
-// a restart it starts from the API client's copy of the same address.
+// The timeline tab: one document, the period feed, read through the refresh hub, which tries three times and
+// keeps its own copy in memory only. After a restart it starts from the API client's copy of the same address
+// when another page stored one; here nothing else runs, so a restart starts without a copy.
 import type { FaultPage } from "./types";
 
 const panel = (page: Parameters<FaultPage["open"]>[0]) => page.getByRole("tabpanel");
@@ -8,6 +9,7 @@ export const timeline: FaultPage = {
   name: "timeline",
   docs: [{ service: "period", path: "/api/status" }],
   attempts: 3,
+  memoryOnly: true,
   async open(page) {
     await page.getByRole("tab", { name: "期次", exact: true }).click();
   },

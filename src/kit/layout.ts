@@ -51,6 +51,9 @@ export function cardRadius(width: number = screenWidth()): number {
   return wideScreen(width) ? 20 : 14;
 }
 
+/** The column of every page on a wide screen: one width on every tab (the pages' own styles use it too). */
+export const kColumnMax = 1200;
+
 export function pageMaxWidth(width: number = screenWidth()): number {
   return Math.min(width, 1400);
 }

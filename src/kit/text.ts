@@ -88,14 +88,15 @@ export function fullDate(period: string, monthDay: string): string {
 
 export const weightSlots = ["全量", "近20", "近50", "近100", "近200", "遗漏", "动量"] as const;
 
-/** A weight vector (in slot order) as text such as "近202.5 · 遗漏1.0": each slot name runs into its value. */
+/** A weight vector (in slot order) as text such as "近20 2.5 · 遗漏 1.0": a space between slot and value, so
+ * "近20" and 0.1 never read as "近200.1". */
 export function weightLabel(weights: unknown): string {
   if (!Array.isArray(weights) || weights.length === 0) return "";
   const parts: string[] = [];
   weights.slice(0, weightSlots.length).forEach((raw, i) => {
     const v = typeof raw === "number" && Number.isFinite(raw) ? raw : 0;
     if (v === 0 || Math.abs(v) <= 0.001) return;
-    parts.push(`${weightSlots[i]}${v.toFixed(1)}`);
+    parts.push(`${weightSlots[i]} ${v.toFixed(1)}`);
   });
   return parts.length === 0 ? "均匀权重" : parts.join(" · ");
 }

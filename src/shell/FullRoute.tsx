@@ -1,7 +1,7 @@
 // The full-screen layer the single-pick page is pushed on. It carries its own way back, because an installed
 // app on iOS has no system back gesture or button: the bar's "返回" and Escape close it like the system's back.
 import arrowBackSvg from "@material-symbols/svg-400/outlined/arrow_back.svg?raw";
-import { type KeyboardEvent, type ReactNode, useEffect, useLayoutEffect, useRef } from "react";
+import { type ReactNode, useEffect, useLayoutEffect, useRef } from "react";
 import { C } from "../kit/colors";
 import { Icon, iconShape } from "../kit/Icon";
 import { tx } from "../kit/text";
@@ -35,14 +35,22 @@ export function FullRoute({ onClose, children }: FullRouteProps) {
     [],
   );
 
-  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
-    if (e.key !== "Escape" || e.defaultPrevented) return;
-    e.preventDefault();
-    onClose();
-  };
+  // Escape closes the layer wherever the focus is (on the page's body after a tap, too); an open dialog above it
+  // takes its own Escape.
+  const close = useRef(onClose);
+  close.current = onClose;
+  useEffect(() => {
+    const onKeyDown = (e: globalThis.KeyboardEvent) => {
+      if (e.key !== "Escape" || e.defaultPrevented || document.querySelector("dialog[open]")) return;
+      e.preventDefault();
+      close.current();
+    };
+    window.addEventListener("keydown", onKeyDown);
+    return () => window.removeEventListener("keydown", onKeyDown);
+  }, []);
 
   return (
-    <div className={s.route} role="dialog" aria-modal="true" aria-label="原版 · 单注推荐" onKeyDown={onKeyDown}>
+    <div className={s.route} role="dialog" aria-modal="true" aria-label="原版 · 单注推荐">
       <div className={s.bar}>
         <button ref={closeRef} type="button" className={s.close} onClick={onClose}>
           <Icon icon={_arrowBack} size={20} color={C.paleGold} />

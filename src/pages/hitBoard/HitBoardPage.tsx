@@ -40,7 +40,7 @@ export function HitBoardPage() {
   }
   return (
     <PullToRefresh onRefresh={() => st._load()} storageKey={kListKey}>
-      <div className={css.list}>
+      <div className={css.list} data-column="">
         <RefreshNotice docs={st.docs} onRetry={() => void st._load()} />
         {_periodBar(doc)}
         {_periodHero(doc)}

@@ -67,10 +67,10 @@ function AboutViewBody({ about }: { about: JsonObject }) {
                 child={
                   <>
                     <p className={css.para} style={_lead}>
-                      {kText(v.一句话, "null")}
+                      {kText(v.一句话, "—")}
                     </p>
                     <p className={css.para} style={_para}>
-                      {kText(v.细节, "null")}
+                      {kText(v.细节, "—")}
                     </p>
                   </>
                 }

@@ -110,7 +110,7 @@ export const _periodRow = memo(function PeriodRow({
       <div className={css.rowHead} {...toggleProps(open, () => onToggle(id))}>
         <div className={css.rowId}>
           <div className={css.rowIdText}>{id}</div>
-          <div className={css.rowSub}>{`${kText(period.状态, "null")} · ${kText(period.日期, "null")}`}</div>
+          <div className={css.rowSub}>{`${kText(period.状态, "—")} · ${kText(period.日期, "—")}`}</div>
         </div>
         {results && (
           <div className={css.results}>

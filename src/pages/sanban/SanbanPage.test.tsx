@@ -64,8 +64,8 @@ describe("the today view", () => {
     expect(screen.getByText("A 求中5")).toBeTruthy();
     expect(screen.queryByText("B 抱团赌")).toBeNull();
     expect(screen.getAllByText("55.0%")).toHaveLength(2); // the comparison and the version card
-    expect(screen.getByText("—")).toBeTruthy();
-    expect(screen.getByText("null 个")).toBeTruthy();
+    expect(screen.getAllByText("—")).toHaveLength(1);
+    expect(screen.getByText("— 个")).toBeTruthy();
     expect(screen.getByText("上一期 2026359")).toBeTruthy();
     expect(screen.getByText("最高中 5 个 · 返 3 元")).toBeTruthy();
   });
@@ -182,7 +182,7 @@ describe("the other views", () => {
     tab("说明");
     expect(screen.getByText("<b>抱团</b>")).toBeTruthy();
     expect(screen.getByText("<img src=x>")).toBeTruthy();
-    expect(screen.getByText("null")).toBeTruthy(); // 细节 missing
+    expect(screen.getByText("—")).toBeTruthy(); // 细节 missing
     expect(screen.queryByText("是什么")).toBeNull();
     expect(document.querySelector("b, img")).toBeNull();
   });

@@ -173,7 +173,7 @@ export function _todayView(st: _SanbanPageState) {
   const prev = _prev(today);
   return (
     <PullToRefresh onRefresh={st._loadAll} storageKey={scrollKeys.today}>
-      <div className={page.column}>
+      <div className={page.column} data-column="">
         {_periodHead(period)}
         {_compareCard(today)}
         {_verChips(st.versionKey, st.pickVersion)}

@@ -61,7 +61,7 @@ export function periodsTag(ledger: JsonObject): string | null {
   return n === 0 ? null : `${n} 期 · 点开看明细`;
 }
 
-export const periodId = (period: JsonObject): string => kText(period.期号, "null");
+export const periodId = (period: JsonObject): string => kText(period.期号, "—");
 
 export interface Result {
   text: string;

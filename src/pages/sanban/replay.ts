@@ -50,7 +50,7 @@ export function replayRows(replay: JsonObject): ReplayRow[] {
     if (typeof el !== "object" || el === null || Array.isArray(el)) continue;
     const best = kObj(el.最高);
     rows.push({
-      id: kText(el.期号, "null"),
+      id: kText(el.期号, "—"),
       cells: versionOrder.map((key) => {
         const hit = kNum(best[key]) === undefined ? 0 : (kInt(best[key]) ?? 0);
         return { text: `${key}${hit}`, red: hit > 4 };
@@ -66,12 +66,12 @@ export const kReplayNote =
 /** The prize table's lines, smallest hit count first: "中10　5000000 元". */
 export function prizeLines(current: JsonObject): string[] {
   return Object.keys(current)
-    .map((key) => ({ rank: _hitRank(key), value: kText(current[key], "null") }))
+    .map((key) => ({ rank: _hitRank(key), value: kText(current[key], "—") }))
     .sort((a, b) => a.rank - b.rank)
     .map(({ rank, value }) => `中${rank}\u3000${value}`);
 }
 
 /** The text form of each element of a list member; anything but a list gives nothing. */
 export function paragraphs(v: JsonObject[string] | undefined): string[] | null {
-  return Array.isArray(v) ? v.map((x) => kText(x, "null")) : null;
+  return Array.isArray(v) ? v.map((x) => kText(x, "—")) : null;
 }

@@ -39,8 +39,8 @@ describe("formatters", () => {
     ["第3档 中7", 3],
   ])("_hitRank(%s) is %i", (text, want) => expect(_hitRank(text)).toBe(want));
 
-  it("a missing value inside a sentence reads as null; text and numbers as they are", () => {
-    expect([_txt(undefined), _txt(null), _txt(8), _txt("8")]).toEqual(["null", "null", "8", "8"]);
+  it("a missing value inside a sentence reads as —, never null; text and numbers as they are", () => {
+    expect([_txt(undefined), _txt(null), _txt(8), _txt("8")]).toEqual(["—", "—", "8", "8"]);
   });
 
   it.each([

@@ -47,8 +47,8 @@ export const firstWord = (key: string): string => labelOf(key).split(" ")[0];
 
 export const _two = two;
 
-/** A value inside a sentence: its plain text form, and the word null when it is missing. */
-export const _txt = (v: Json | undefined): string => kText(v, "null");
+/** A value inside a sentence: its plain text form, and "—" when it is missing (never the word null). */
+export const _txt = (v: Json | undefined): string => kText(v, "—");
 
 /** Whole numbers without a fraction (12.0 gives 12), others with one decimal; a missing value is 0. */
 export function _n(v: Json | undefined): string {

@@ -82,7 +82,7 @@ export function Kl8TimelinePage(props: Kl8TimelinePageProps) {
   const st = usePageState(_create, props);
   const shown = st.history.slice(0, kMaxPeriods);
   return (
-    <div className={css.page}>
+    <div className={css.page} data-column="">
       {_head(st)}
       <RefreshNotice docs={st.docs} onRetry={st._reload} />
       {st.error !== undefined && _errorCard(st.error, st._reload)}

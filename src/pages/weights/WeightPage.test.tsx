@@ -283,7 +283,7 @@ describe("AllComboCard", () => {
     expect(screen.getByText("收起")).toBeTruthy();
     const rows = screen.getAllByTestId("combo-row");
     expect(rows.map((r) => within(r).getByText(/套权重$/).textContent)).toEqual(["9 套权重", "5 套权重"]);
-    expect(within(rows[1]).getByText("近200.4")).toBeTruthy();
+    expect(within(rows[1]).getByText("近20 0.4")).toBeTruthy();
     expect(within(rows[0]).getByText("—")).toBeTruthy();
     expect(screen.getByText("第 1 / 1 页 · 共 2 注")).toBeTruthy();
     expect((screen.getByRole("button", { name: "上一页" }) as HTMLButtonElement).disabled).toBe(true);
