@@ -11,7 +11,7 @@ import type { Locator, Page, Request } from "@playwright/test";
 import type { Fault } from "../server/faults";
 import { faultPages } from "./faultPages";
 import type { FaultDoc } from "./faultPages/types";
-import { type DemoServer, docAt, dropDisk, expect, readDisk, test, waitForReadsDone } from "./fixtures";
+import { type DemoServer, docAt, dropDisk, expect, readDisk, seedDisk, test, waitForReadsDone } from "./fixtures";
 
 /** The client's GET time-out: the page's clock jumps past it while the server holds the answer for longer. */
 const kClientTimeoutMs = 25_000;
@@ -194,8 +194,10 @@ test.describe("fault matrix", () => {
             faultOn(server, doc, c.fault);
 
             if (fp.memoryOnly) {
-              // Its copy lives in memory only, so a browser reload is a first start: the failure view, whose retry
-              // (fault off) brings the document back; then the page's own reload must keep that copy.
+              // Its copy lives in memory only, so a browser reload without the API client's record of the same
+              // address is a first start: the failure view, whose retry (fault off) brings the document back; then
+              // the page's own reload must keep that copy. The record is put back afterwards.
+              if (key !== undefined) await dropDisk(page, [key]);
               await settled(
                 page,
                 watch,
@@ -229,6 +231,7 @@ test.describe("fault matrix", () => {
               figures.copiesKept++;
 
               // no good record went missing, the document's own (the API client's) included
+              if (key !== undefined) await seedDisk(page, [[key, good[key]]]);
               const disk = await readDisk(page);
               if (key !== undefined) expect(disk[key], "the document's disk record").toBe(good[key]);
               for (const k of Object.keys(good)) expect(Object.keys(disk), "a good record").toContain(k);

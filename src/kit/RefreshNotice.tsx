@@ -49,7 +49,8 @@ export function RefreshNotice({ docs, onRetry, outdated = false }: RefreshNotice
       </div>
     );
   }
-  const message = failed?.error !== undefined ? friendlyErr(failed.error) : kOutdated;
+  // A copy of a period already drawn says so first: that matters more than why the refresh failed.
+  const message = restored !== undefined || failed?.error === undefined ? kOutdated : friendlyErr(failed.error);
   return (
     <div className={css.strip} style={cardMargin(width)} role="alert" aria-busy={busy}>
       <Icon icon={icons.wifiOff} size={18} className={css.stripIcon} />
