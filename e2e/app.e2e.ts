@@ -38,6 +38,10 @@ test.describe("start-up", () => {
   test("restores stored copies before the first render, skipping a broken record", async ({ page, server }) => {
     const base = server.url;
     await page.goto(base);
+    // Every read of the first page's warm-up has been asked and answered before the log is cleared, so none of
+    // it lands after the reset.
+    await waitForRequest(server, "/quanze/api/覆盖");
+    await waitForReadsDone(page, () => true);
     await seedDisk(page, [
       diskRecord(`${base}/quanze/api/覆盖`, { restored: true }),
       [`apicache.${base}/quanze/api/多玩法`, "{not json"],

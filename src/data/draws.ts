@@ -2,7 +2,7 @@
 // feed). A draw is kept only when it reads as one: one period id, 20 distinct integers 1–80. A period seen
 // again with other numbers is a conflict: the first sighting stays, the other is counted and never shown.
 // The store is its own disk record, outside the API cache's keys, so no bound on that cache evicts it.
-import type { KvStore } from "../platform/kv";
+import { type KvStore, RecordWriter } from "../platform/kv";
 import { isJsonObject, type Json, type JsonObject, parseJson } from "./json";
 
 /** The draw store's disk record; "mine." keys are never API cache records. */
@@ -112,9 +112,7 @@ export class DrawStore {
   private _byPeriod = new Map<string, StoredDraw>();
   private _conflicts = new Set<string>();
   private _sorted: StoredDraw[] | undefined;
-  private _kv: KvStore | undefined;
-  private _saving: Promise<void> | undefined;
-  private _dirty = false;
+  private readonly _writer = new RecordWriter(kDrawsKey, () => this._record());
   private _version = 0;
   private readonly _listeners = new Set<() => void>();
   /** Drawn-number members of documents that were no draw, since start. */
@@ -190,7 +188,7 @@ export class DrawStore {
     for (const c of disk.conflicts) this._conflicts.add(c);
     const grew = this._merge([...before.values()]);
     for (const c of conflicts) this._conflicts.add(c);
-    this._kv = kv;
+    this._writer.attach(kv);
     this._changed(grew || conflicts.size > 0);
   }
 
@@ -198,33 +196,12 @@ export class DrawStore {
     this._sorted = undefined;
     this._version++;
     for (const l of [...this._listeners]) l();
-    if (save) {
-      this._dirty = true;
-      void this._save();
-    }
-  }
-
-  /** One write at a time; changes made during a write go out in the next. */
-  private async _save(): Promise<void> {
-    if (!this._kv || this._saving) return;
-    const kv = this._kv;
-    this._saving = (async () => {
-      while (this._dirty) {
-        this._dirty = false;
-        try {
-          await kv.set(kDrawsKey, this._record());
-        } catch {
-          // A failed write leaves memory as it is; the next change writes the whole store again.
-        }
-      }
-    })();
-    await this._saving;
-    this._saving = undefined;
+    if (save) this._writer.changed();
   }
 
   /** Resolves once every change so far is on disk (tests, and the page before an export). */
-  async flushed(): Promise<void> {
-    while (this._saving) await this._saving;
+  flushed(): Promise<void> {
+    return this._writer.flushed();
   }
 
   private _record(): string {

@@ -1,7 +1,7 @@
 // The user's own tickets: what was bought, for which period, at which multiple, and where it came from. The book
 // lives on this device only (its own disk record, outside the API cache's keys) and is never sent anywhere.
 import { isJsonObject, type Json, parseJson } from "../../data/json";
-import type { KvStore } from "../../platform/kv";
+import { type KvStore, RecordWriter } from "../../platform/kv";
 import { isPlay, kPlaySize, type Play } from "../../rules/plays";
 
 export const kBookKey = "mine.tickets";
@@ -91,10 +91,8 @@ export function exportJson(tickets: readonly BookTicket[]): string {
 
 export class TicketBook {
   private _tickets: BookTicket[] = [];
-  private _kv: KvStore | undefined;
   private _loaded: Promise<void> | undefined;
-  private _saving: Promise<void> | undefined;
-  private _dirty = false;
+  private readonly _writer = new RecordWriter(kBookKey, () => exportJson(this._tickets));
   private _version = 0;
   private readonly _listeners = new Set<() => void>();
 
@@ -127,7 +125,7 @@ export class TicketBook {
       }
       const known = new Set(stored.map((t) => t.id));
       const added = this._tickets.filter((t) => !known.has(t.id));
-      this._kv = kv;
+      this._writer.attach(kv);
       this._tickets = [...stored, ...added];
       this._changed(added.length > 0);
     })();
@@ -190,31 +188,11 @@ export class TicketBook {
   private _changed(save = true): void {
     this._version++;
     for (const l of [...this._listeners]) l();
-    if (save) {
-      this._dirty = true;
-      void this._save();
-    }
+    if (save) this._writer.changed();
   }
 
-  private async _save(): Promise<void> {
-    if (!this._kv || this._saving) return;
-    const kv = this._kv;
-    this._saving = (async () => {
-      while (this._dirty) {
-        this._dirty = false;
-        try {
-          await kv.set(kBookKey, exportJson(this._tickets));
-        } catch {
-          // The book stays in memory; the next change writes it whole again.
-        }
-      }
-    })();
-    await this._saving;
-    this._saving = undefined;
-  }
-
-  async flushed(): Promise<void> {
-    while (this._saving) await this._saving;
+  flushed(): Promise<void> {
+    return this._writer.flushed();
   }
 }
 
