@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Api } from "../data/Api";
 import type { JsonObject } from "../data/json";
+import { resetApi } from "../data/testApi";
 import { browserHttp, type Http, type HttpResponse } from "../platform/http";
 import { feedKey, RefreshHub, statusPeriod } from "./refresh";
 
@@ -214,5 +216,29 @@ describe("the feed's period", () => {
     [{}, undefined],
   ])("%j gives %j", (doc, want) => {
     expect(statusPeriod(doc)).toBe(want);
+  });
+});
+
+describe("RefreshHub's start from the API client's copy", () => {
+  const url = "http://t/api/status";
+
+  it("takes the client's copy as an old one, asks the feed at once, and names no copy that is no feed", async () => {
+    resetApi();
+    Api._cache.set(url, { period: "2026352", history: [] });
+    Api._times.set(url, { at: Date.parse("2026-12-18T20:00:00+08:00"), restored: true });
+    const { http, hub } = hubOver([500, 500, 500]);
+    const source = hub.source(url);
+    expect(source.copy()?.time?.restored).toBe(true);
+    expect([hub.status.stage, hub.status.period]).toEqual(["stale", "2026352"]);
+    // an old copy is never reused in place of a request
+    const done = hub.load(url);
+    await vi.runAllTimersAsync();
+    expect((await done)?.period).toBe("2026352");
+    expect(http.sent).toHaveLength(3);
+    expect(hub.status.stage).toBe("stale");
+
+    resetApi();
+    Api._cache.set(url, { warmed: true });
+    expect(new RefreshHub(http).source(url).copy()).toBeUndefined();
   });
 });

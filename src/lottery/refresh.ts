@@ -169,9 +169,10 @@ export class RefreshHub {
   private _seed(address: string): void {
     if (this.entries.has(feedKey)) return;
     const copy = Api.copyOf(address);
-    if (copy === undefined) return;
+    // A copy that names no period is no feed document: nothing to build a timeline from.
+    const period = copy && statusPeriod(copy.doc);
+    if (copy === undefined || period === undefined) return;
     const at = new Date(copy.time?.at || Date.now());
-    const period = statusPeriod(copy.doc);
     this.entries.set(feedKey, { doc: copy.doc, seeded: true, period, at });
     this._set(new FreshStatus("stale", period, at, this.status.error));
   }
