@@ -19,6 +19,7 @@ export interface DemoServer {
   setDoc(service: Service, path: string, json: unknown): void;
   stream(path: string, switches: StreamSwitches): void;
   advance(): void;
+  rewind(): void;
   log(): LoggedRequest[];
   reset(): void;
 }
@@ -53,7 +54,10 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     { scope: "worker" },
   ],
   page: async ({ page, server }, use) => {
+    // Every test starts from the site's first documents: a test that advanced it or repaired the lab leaves
+    // nothing behind for the next one on the same server.
     server.reset();
+    server.rewind();
     await page.addInitScript(watchReads);
     await use(page);
   },

@@ -54,6 +54,8 @@ export interface TestControls {
   /** Streams the byte answer at `path` (a main-server address) under the given switches. */
   stream(path: string, switches: StreamSwitches): void;
   advance(): void;
+  /** Back to the site's first documents, before any advance or repair. */
+  rewind(): void;
   log(): LoggedRequest[];
   reset(): void;
 }
@@ -359,6 +361,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
       streamsChanged.announce();
     },
     advance: () => site.advance(),
+    rewind: () => site.rewind?.(),
     log: () => [...log],
     reset: () => {
       faults.clear();

@@ -25,6 +25,8 @@ export interface Site {
   post(service: Service, address: string): Payload | undefined | Promise<Payload | undefined>;
   /** Moves the site's clock to the next period: the coming draw is settled and a new one is coming. */
   advance(): void;
+  /** Back to the documents the site started with, before any advance or repair (the tests' reset). */
+  rewind?(): void;
 }
 
 export interface SiteOptions {

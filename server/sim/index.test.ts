@@ -150,6 +150,18 @@ describe("createSim", () => {
   });
 });
 
+describe("a rewind", () => {
+  it("brings back the first documents after an advance and a repair", async () => {
+    const sim = createSim(opts);
+    const first = snapshot(sim);
+    sim.advance();
+    await sim.post("lab", "/api/repair");
+    expect(snapshot(sim)).not.toEqual(first);
+    sim.rewind?.();
+    expect(snapshot(sim)).toEqual(first);
+  });
+});
+
 describe("a refresh", () => {
   const comingDay = "2026-12-18";
   const digest = (snap: Record<string, string>) =>

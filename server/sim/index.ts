@@ -82,6 +82,7 @@ export function createSim(opts: SiteOptions): Sim {
     stateOf(buildSets(opts.seed, now, count), now, count, labPublished);
 
   let state = buildHere(new Date(opts.now.getTime()), kSettledCount);
+  const first = { state, lab: state.gets.lab };
   let rebuilding: Promise<void> | undefined;
 
   // The period service's rebuild: the clock catches up with the wall clock (the draws held since are settled, the
@@ -133,6 +134,11 @@ export function createSim(opts: SiteOptions): Sim {
     advance() {
       // Just past the coming draw: it is settled, and the next day's draw is coming.
       state = buildHere(new Date(drawTimeOf(state.coming).getTime() + 60_000), state.count + 1, state.gets.lab);
+    },
+    rewind() {
+      // A repair publishes into the state's own table, so the first table is put back too.
+      state = first.state;
+      state.gets.lab = first.lab;
     },
   };
 }
