@@ -175,11 +175,12 @@ for (const p of pages) {
       server.fault(`${base}全部组合`, { status: 503 });
       await openTab(page, server.url, p.title);
       await comboCard(page).getByRole("heading", { name: "全部组合" }).click();
-      await expect(comboCard(page).getByText("加载失败：Exception: HTTP 503")).toBeVisible();
+      // the Chinese sentence, the technical text below it
+      const failed = comboCard(page).getByRole("alert");
+      await expect(failed).toContainText("服务器暂时不可用，请稍后再试");
+      await expect(failed.getByText("Exception: HTTP 503", { exact: true })).toBeVisible();
       await expect(comboCard(page).getByText("排序")).toHaveCount(0);
-      await comboCard(page)
-        .getByText("加载失败：", { exact: false })
-        .evaluate((el) => el.scrollIntoView());
+      await failed.evaluate((el) => el.scrollIntoView());
       await shot(`weights-${p.prefix || "pool"}-combo-error`);
 
       await panel(page)
