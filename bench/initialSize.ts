@@ -6,10 +6,10 @@ import { gzipSync } from "node:zlib";
 
 /**
  * The most the initial scripts and styles may weigh, gzipped. The shell with the two start pages (hit board and
- * timeline), the document resource and the page boundary, on Preact, weighs about 45.6 KiB; the guard stands a
+ * timeline), the document resource, the page boundary and the failure notices, on Preact, weighs about 47 KiB; the guard stands a
  * little above it, so no page joins the first script unnoticed.
  */
-export const kInitialBudgetBytes = 46 * 1024;
+export const kInitialBudgetBytes = 48 * 1024;
 
 export interface InitialSize {
   files: { file: string; gzip: number }[];
