@@ -6,8 +6,8 @@ import { gzipSync } from "node:zlib";
 
 /**
  * The most the initial scripts and styles may weigh, gzipped. The shell with the two start pages (hit board and
- * timeline), the document resource, the page boundary and the failure notices, on Preact, weighs about 47 KiB; the guard stands a
- * little above it, so no page joins the first script unnoticed.
+ * timeline), the document resource, the page boundary and the failure notices, on Preact, weighs about 47 KiB;
+ * the guard stands a little above it, so no page joins the first script unnoticed.
  */
 export const kInitialBudgetBytes = 48 * 1024;
 
