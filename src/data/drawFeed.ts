@@ -13,3 +13,11 @@ export function feedStage(doc: DocResource): FeedStage {
   if (doc.error !== undefined) return "fail";
   return doc.loadedAt === undefined ? "idle" : "ok";
 }
+
+/**
+ * The failure a page tells of, by the rule of every page: a refresh the user asked for, or a first load that
+ * found nothing; a timer's failure after a good answer stays quiet.
+ */
+export function feedFailure(doc: DocResource): string | undefined {
+  return doc.error !== undefined && (doc.userFailed || doc.loadedAt === undefined) ? doc.error : undefined;
+}

@@ -35,6 +35,22 @@ describe("the statistics tab", () => {
   });
 });
 
+describe("its failures", () => {
+  it("a timer's failure after a good answer stays quiet; the user's own refresh that fails is said", async () => {
+    const http = resetApi();
+    http.reply(urls.status, 200, {});
+    const s = new _DrawStatsPageState({ store: new DrawStore() }).mount();
+    await vi.runOnlyPendingTimersAsync();
+    expect(s.feed).toBe("ok");
+    http.reply(urls.status, 503, {});
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect([s.feed, s.error]).toEqual(["fail", undefined]);
+    await s._load();
+    expect(s.error).toContain("503");
+    s.unmount();
+  });
+});
+
 describe("its words", () => {
   it.each([
     [0.05, "在随机波动之内"],

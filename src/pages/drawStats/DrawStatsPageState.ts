@@ -1,7 +1,7 @@
 // The statistics tab: the stored draws, the window chosen, and the figures of that window, computed again only
 // when the draws or the window change.
 import type { DocResource } from "../../data/DocResource";
-import { type FeedStage, feedStage, kDrawFeedUrl } from "../../data/drawFeed";
+import { type FeedStage, feedFailure, feedStage, kDrawFeedUrl } from "../../data/drawFeed";
 import { type DrawStore, drawStore } from "../../data/draws";
 import { PageState } from "../../kit/PageState";
 import { type DrawWindow, type WindowStats, windowStats } from "./drawStats";
@@ -29,7 +29,7 @@ export class _DrawStatsPageState extends PageState<DrawStatsPageProps> {
 
   /** The last failure to bring new draws; the stored draws stay shown. */
   get error(): string | undefined {
-    return this.feedDoc.error;
+    return feedFailure(this.feedDoc);
   }
 
   /** Where the request for new draws stands; the page shows it as an attribute for the browser tests. */

@@ -2,7 +2,7 @@
 // tickets. Its data is the device's own; the only request is for new draws, through the documents the app reads.
 import { Api } from "../../data/Api";
 import type { DocResource } from "../../data/DocResource";
-import { type FeedStage, feedStage, kDrawFeedUrl } from "../../data/drawFeed";
+import { type FeedStage, feedFailure, feedStage, kDrawFeedUrl } from "../../data/drawFeed";
 import { type DrawStore, drawStore } from "../../data/draws";
 import { PageState } from "../../kit/PageState";
 import { browserFileSaver, type FileSaver } from "../../platform/download";
@@ -82,7 +82,7 @@ export class _TicketBookPageState extends PageState<TicketBookPageProps> {
 
   /** The last failure to bring new draws; the book stays shown. */
   get error(): string | undefined {
-    return this.feedDoc.error;
+    return feedFailure(this.feedDoc);
   }
 
   /** Where the request for new draws stands; the page shows it as an attribute for the browser tests. */
