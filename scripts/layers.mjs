@@ -28,7 +28,7 @@ export function isTestOnly(path) {
   return /\.(test|fake)\.tsx?$/.test(name) || /^test[A-Z]\w*\.tsx?$/.test(name);
 }
 
-const _specifiers = [
+const _importForms = [
   /\bfrom\s*["']([^"']+)["']/g,
   /\bimport\s*\(\s*["']([^"']+)["']\s*\)/g,
   /^\s*import\s*["']([^"']+)["']/gm,
@@ -43,17 +43,17 @@ function _stripComments(text) {
 export function importsOf(text) {
   const code = _stripComments(text);
   const found = [];
-  for (const rx of _specifiers) {
+  for (const rx of _importForms) {
     for (const m of code.matchAll(rx)) {
       if (!m[1].startsWith(".")) continue;
-      found.push({ spec: m[1], line: code.slice(0, m.index).split("\n").length });
+      found.push({ source: m[1], line: code.slice(0, m.index).split("\n").length });
     }
   }
   return found.sort((a, b) => a.line - b.line);
 }
 
-function _resolve(srcRoot, fromFile, spec) {
-  const base = resolve(dirname(join(srcRoot, fromFile)), spec);
+function _resolve(srcRoot, fromFile, source) {
+  const base = resolve(dirname(join(srcRoot, fromFile)), source);
   for (const p of [base, `${base}.ts`, `${base}.tsx`, join(base, "index.ts"), join(base, "index.tsx")]) {
     if (existsSync(p) && statSync(p).isFile()) return relative(srcRoot, p).split(sep).join("/");
   }
@@ -78,16 +78,16 @@ export function layerFaults(srcRoot) {
     const deps = [];
     const from = layerOf(file);
     const ordered = !/\.test\.tsx?$/.test(file);
-    for (const { spec, line } of importsOf(readFileSync(join(srcRoot, file), "utf8"))) {
-      const target = _resolve(srcRoot, file, spec);
+    for (const { source, line } of importsOf(readFileSync(join(srcRoot, file), "utf8"))) {
+      const target = _resolve(srcRoot, file, source);
       if (!target) continue;
       deps.push({ target, line });
       const to = layerOf(target);
       if (!ordered) continue;
       if (!_rank.has(from) || !_rank.has(to)) {
-        faults.push(`${file}:${line}: "${spec}" crosses into a folder of no layer (${_drawing})`);
+        faults.push(`${file}:${line}: "${source}" crosses into a folder of no layer (${_drawing})`);
       } else if (_rank.get(to) > _rank.get(from)) {
-        faults.push(`${file}:${line}: ${from} may not import ${to} ("${spec}"): the layers run ${_drawing}`);
+        faults.push(`${file}:${line}: ${from} may not import ${to} ("${source}"): the layers run ${_drawing}`);
       }
     }
     graph.set(file, deps);
