@@ -1,5 +1,5 @@
 import { act, cleanup, render, screen } from "@testing-library/preact";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { cardMargin, cardRadius, pageMaxWidth, useWideScreen, wideScreen } from "./layout";
 import { setScreenWidth } from "./testScreen";
 
@@ -40,5 +40,18 @@ describe("layout measures", () => {
     expect(screen.getByText("wide")).toBeTruthy();
     act(() => setScreenWidth(390));
     expect(screen.getByText("narrow")).toBeTruthy();
+  });
+
+  it("drops its resize listener before the test's cleanup has ended, so no cleanup outlives the test file", async () => {
+    const added = vi.spyOn(window, "addEventListener");
+    const removed = vi.spyOn(window, "removeEventListener");
+    render(<Probe />);
+    const resize = (calls: unknown[][]) => calls.filter(([type]) => type === "resize").map(([, l]) => l);
+    const [listener] = resize(added.mock.calls);
+    expect(listener).toBeDefined();
+    await cleanup();
+    expect(resize(removed.mock.calls)).toContain(listener);
+    added.mockRestore();
+    removed.mockRestore();
   });
 });
