@@ -18,7 +18,8 @@ export function statusText(v: Json | undefined): string | undefined {
  * integer, 0 when that fails. So "3" reads 3, while 7.5 (text "7.5") and a missing value read 0.
  */
 export function statusInt(v: Json | undefined): number {
-  if (typeof v === "number") return Number.isInteger(v) ? v : 0;
+  // A count is read as its text: from 1e21 on that text is an exponent ("1e+21"), never a decimal integer.
+  if (typeof v === "number") return Number.isInteger(v) && Math.abs(v) < 1e21 ? v : 0;
   return kInt(v) ?? 0;
 }
 
