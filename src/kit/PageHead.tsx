@@ -1,11 +1,11 @@
 // The head of a page body: eyebrow, title and subtitle, the share action and, on a phone, the version chip.
 import shareSvg from "@material-symbols/svg-400/outlined/share.svg?raw";
-import { type ReactNode, useContext } from "react";
+import { useContext } from "react";
 import { C } from "./colors";
 import { Icon, iconShape } from "./Icon";
 import { useWideScreen } from "./layout";
 import css from "./PageHead.module.css";
-import { PageHeadChip } from "./PageHeadChip";
+import { PageHeadChip, type VersionChip } from "./PageHeadChip";
 import { tx } from "./text";
 
 const _share = iconShape(shareSvg);
@@ -20,7 +20,7 @@ export interface PageHeadProps {
    * Draws the version chip, given the page's refresh action. It shows in compact mode only: on a wide screen the
    * chip sits at the foot of the side navigation.
    */
-  versionEntry?: (onRefresh: (() => void) | undefined) => ReactNode;
+  versionEntry?: VersionChip;
 }
 
 export function PageHead({ eyebrow, title, subtitle, onRefresh, onShare, versionEntry: given }: PageHeadProps) {

@@ -2,7 +2,8 @@
 // the kit. Apart from the head itself, so the shell that provides it carries no page head into the first script.
 import { createContext, type ReactNode } from "react";
 
-/** Draws the version chip, given the page's refresh action; without a provider (a page tested alone), none. */
-export const PageHeadChip = createContext<((onRefresh: (() => void) | undefined) => ReactNode) | undefined>(
-  undefined,
-);
+/** Draws the version chip, given the page's refresh action. */
+export type VersionChip = (onRefresh: (() => void) | undefined) => ReactNode;
+
+/** Without a provider (a page tested alone) the head draws no chip. */
+export const PageHeadChip = createContext<VersionChip | undefined>(undefined);

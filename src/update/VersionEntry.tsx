@@ -5,8 +5,8 @@ import { C } from "../kit/colors";
 import { useDomId } from "../kit/domId";
 import { Icon, iconShape } from "../kit/Icon";
 import { tx } from "../kit/text";
-import { currentVersion } from "./version";
 import css from "./VersionEntry.module.css";
+import { currentVersion } from "./version";
 
 // Its own icon: the update views' icon set would bring their icons into the first script.
 const _arrowDown = iconShape(arrowDownSvg);
