@@ -1,8 +1,7 @@
-import { createHash } from "node:crypto";
-import { relative } from "node:path";
 import type { HtmlTagDescriptor, Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
+import { shortClassNames } from "./scripts/classNames";
 
 /**
  * The views are written against the React API and rendered by Preact: every React entry point the code, the JSX
@@ -52,23 +51,6 @@ function preloadApp(): Plugin {
         ];
       },
     },
-  };
-}
-
-/**
- * A style module's class is its own name and a short mark of its file: "strip_Xa3_q". The names are written in
- * the scripts as well as in the style sheets, so every character of them is paid twice in the first script. Two
- * files whose marks meet would share classes unseen, so the build stops instead.
- */
-export function shortClassNames(root: string): (name: string, file: string) => string {
-  const fileOfMark = new Map<string, string>();
-  return (name, file) => {
-    const path = relative(root, file.split("?", 1)[0]);
-    const mark = createHash("sha256").update(path).digest("base64url").slice(0, 5);
-    const other = fileOfMark.get(mark);
-    if (other !== undefined && other !== path) throw new Error(`${other} and ${path} have the same class mark`);
-    fileOfMark.set(mark, path);
-    return `${name}_${mark}`;
   };
 }
 
