@@ -1,6 +1,7 @@
 import type { HtmlTagDescriptor, Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
+import { shortClassNames } from "./scripts/classNames";
 
 /**
  * The views are written against the React API and rendered by Preact: every React entry point the code, the JSX
@@ -57,6 +58,7 @@ export default defineConfig({
   base: "./",
   esbuild: { jsx: "automatic" },
   resolve: { alias: reactToPreact },
+  css: { modules: { generateScopedName: shortClassNames(import.meta.dirname) } },
   plugins: [
     preloadApp(),
     // The service worker: our own source, with the build's file list (each file with its revision) put into it.

@@ -6,10 +6,10 @@ import { gzipSync } from "node:zlib";
 
 /**
  * The most the initial scripts and styles may weigh, gzipped. The shell with the two start pages (hit board and
- * timeline), the document resource, the page boundary and the failure notices, on Preact, weighs about 47 KiB;
+ * timeline), the document resource, the page boundary and the failure notices, on Preact, weighs about 44 KiB;
  * the guard stands a little above it, so no page joins the first script unnoticed.
  */
-export const kInitialBudgetBytes = 48 * 1024;
+export const kInitialBudgetBytes = 45 * 1024;
 
 export interface InitialSize {
   files: { file: string; gzip: number }[];

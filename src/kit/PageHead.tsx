@@ -1,10 +1,11 @@
 // The head of a page body: eyebrow, title and subtitle, the share action and, on a phone, the version chip.
 import shareSvg from "@material-symbols/svg-400/outlined/share.svg?raw";
-import { createContext, type ReactNode, useContext } from "react";
+import { useContext } from "react";
 import { C } from "./colors";
 import { Icon, iconShape } from "./Icon";
 import { useWideScreen } from "./layout";
 import css from "./PageHead.module.css";
+import { PageHeadChip, type VersionChip } from "./PageHeadChip";
 import { tx } from "./text";
 
 const _share = iconShape(shareSvg);
@@ -19,14 +20,8 @@ export interface PageHeadProps {
    * Draws the version chip, given the page's refresh action. It shows in compact mode only: on a wide screen the
    * chip sits at the foot of the side navigation.
    */
-  versionEntry?: (onRefresh: (() => void) | undefined) => ReactNode;
+  versionEntry?: VersionChip;
 }
-
-/**
- * The version chip of every page head below it, given by the shell: the chip belongs to the update layer, which
- * sits above the kit. Without a provider (a page tested alone) the head draws no chip.
- */
-export const PageHeadChip = createContext<PageHeadProps["versionEntry"]>(undefined);
 
 export function PageHead({ eyebrow, title, subtitle, onRefresh, onShare, versionEntry: given }: PageHeadProps) {
   const compact = !useWideScreen();

@@ -9,7 +9,7 @@ import { C } from "../kit/colors";
 import { Icon } from "../kit/Icon";
 import { useWideScreen } from "../kit/layout";
 import { PageBoundary } from "../kit/PageBoundary";
-import { PageHeadChip } from "../kit/PageHead";
+import { PageHeadChip } from "../kit/PageHeadChip";
 import { tx } from "../kit/text";
 import { useViewState, ViewState } from "../kit/ViewState";
 import { GroupTabs, type GroupTabsProps } from "../pages/GroupTabs";

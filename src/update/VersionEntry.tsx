@@ -1,12 +1,15 @@
 // The version chip: the app's version with a green dot; a tap opens the version sheet.
+import arrowDownSvg from "@material-symbols/svg-400/outlined/keyboard_arrow_down.svg?raw";
 import { type PointerEvent, useEffect, useRef, useState } from "react";
 import { C } from "../kit/colors";
 import { useDomId } from "../kit/domId";
-import { Icon } from "../kit/Icon";
+import { Icon, iconShape } from "../kit/Icon";
 import { tx } from "../kit/text";
-import css from "./update.module.css";
-import { updateIcons } from "./updateIcons";
+import css from "./VersionEntry.module.css";
 import { currentVersion } from "./version";
+
+// Its own icon: the update views' icon set would bring their icons into the first script.
+const _arrowDown = iconShape(arrowDownSvg);
 
 /** The tooltip waits this long under a resting pointer (or keyboard focus). */
 export const kTipDelayMs = 500;
@@ -55,7 +58,7 @@ export function VersionEntry({ onRefresh, tip = "below" }: VersionEntryProps) {
       >
         <span className={css.dot} aria-hidden="true" />
         <span style={tx(12, { weight: 700 })}>{currentVersion}</span>
-        <Icon icon={updateIcons.arrowDown} size={16} />
+        <Icon icon={_arrowDown} size={16} />
       </button>
       <span
         id={tipId}

@@ -276,7 +276,8 @@ describe("the about dialog", () => {
 
 describe("where the chip sits", () => {
   it("is in a phone's page head with the page's refresh, not on a wide screen", async () => {
-    const { PageHead, PageHeadChip } = await import("../kit/PageHead");
+    const { PageHead } = await import("../kit/PageHead");
+    const { PageHeadChip } = await import("../kit/PageHeadChip");
     const { _versionChip } = await import("../shell/RootShell");
     const head = () => (
       <PageHeadChip.Provider value={_versionChip}>

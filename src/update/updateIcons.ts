@@ -3,11 +3,9 @@
 import checkSvg from "@material-symbols/svg-400/outlined/check_circle-fill.svg?raw";
 import downloadSvg from "@material-symbols/svg-400/outlined/download.svg?raw";
 import errorSvg from "@material-symbols/svg-400/outlined/error-fill.svg?raw";
-import arrowDownSvg from "@material-symbols/svg-400/outlined/keyboard_arrow_down.svg?raw";
 import { iconShape } from "../kit/Icon";
 
 export const updateIcons = {
-  arrowDown: iconShape(arrowDownSvg),
   check: iconShape(checkSvg),
   download: iconShape(downloadSvg),
   error: iconShape(errorSvg),
