@@ -3,7 +3,7 @@
 // where one class per look is written once. The rules live in one style sheet of their own, built through the
 // CSS object model, after the app's own sheets (so they win over a module's look, as an inline style does).
 import type { CSSProperties } from "react";
-import { type LtxOptions, ltx, type TxOptions, tx } from "./text";
+import { type TxOptions, tx } from "./text";
 
 interface _Rules {
   insert(rule: string): void;
@@ -52,11 +52,6 @@ function _classOf(key: string, style: () => CSSProperties): string {
 /** `tx(size, options)` as a class name. */
 export function txClass(size: number, o: TxOptions = {}): string {
   return _classOf(`t${size}|${o.color}|${o.height}|${o.ls}|${o.mono}|${o.weight}`, () => tx(size, o));
-}
-
-/** `ltx(size, options)` as a class name. */
-export function ltxClass(size: number, o: LtxOptions = {}): string {
-  return _classOf(`l${size}|${o.color}|${o.h}|${o.ls}|${o.weight}`, () => ltx(size, o));
 }
 
 /**
