@@ -116,6 +116,24 @@ async function readEveryTab(page: Page): Promise<Map<string, string>> {
   return out;
 }
 
+/** In the page, from its first script on: marks "test:copy" once the shown tab's text holds every line of `copy`. */
+function _markCopy(copy: string[]): void {
+  const flat = (t: string) => t.replace(/\s+/g, "");
+  const want = copy.map(flat);
+  const observer = new MutationObserver(() => {
+    const panel = document.querySelector('[role="tabpanel"][id*="-panel-"]:not([hidden])');
+    const text = flat(panel?.textContent ?? "");
+    if (text.includes("正在读取数据") && performance.getEntriesByName("test:loading").length === 0) {
+      performance.mark("test:loading");
+    }
+    if (want.every((line) => text.includes(line))) {
+      performance.mark("test:copy");
+      observer.disconnect();
+    }
+  });
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+}
+
 const lines = (text: string) =>
   text
     .split("\n")
@@ -208,11 +226,14 @@ test.describe("offline app", () => {
     try {
       browser = await rig.open();
       const page = browser.pages()[0] ?? (await browser.newPage());
+      // Marks on the page's own clock when the shown tab first holds the copy, and if it ever shows its loading
+      // view: read from the text alone, since asking for the layout would itself move the first frame.
+      await page.addInitScript(_markCopy, copy);
       await page.goto(rig.url, { waitUntil: "commit", timeout: 20_000 });
       const panel = page.locator('[role="tabpanel"][id*="-panel-"]:not([hidden])').first();
       for (const line of copy) await expect(panel.getByText(line, { exact: true }).first()).toBeVisible();
-      // The page's own clock, from navigation start: the start page and config.js, which block everything after
-      // them, came from the worker at once, though the server has answered nothing.
+      // From navigation start: the start page and config.js, which block everything after them, came from the
+      // worker at once, though the server has answered nothing; the first frame drew the copy, within a second.
       const answered = await page.evaluate(() =>
         [
           ...performance.getEntriesByType("navigation"),
@@ -221,7 +242,15 @@ test.describe("offline app", () => {
       );
       expect(answered).toHaveLength(2);
       for (const at of answered) expect(at).toBeLessThan(1_000);
-      expect(await page.evaluate(() => performance.getEntriesByName("vantorel:first-render").length)).toBe(1);
+      const at = await page.evaluate(() => {
+        const mark = (name: string) => performance.getEntriesByName(name).map((e) => e.startTime);
+        return { frame: mark("vantorel:first-render"), copy: mark("test:copy"), loading: mark("test:loading") };
+      });
+      expect(at.loading).toEqual([]);
+      expect(at.frame).toHaveLength(1);
+      expect(at.copy).toHaveLength(1);
+      expect(at.copy[0]).toBeLessThanOrEqual(at.frame[0]);
+      expect(at.frame[0]).toBeLessThan(1_000);
       expect(sockets.size).toBeGreaterThan(0);
       await browser.close();
     } finally {

@@ -1,14 +1,16 @@
 // The app frame and its first render, loaded beside the disk restore (see main.tsx).
 import { options } from "preact";
-import { type ReactNode, useEffect, useLayoutEffect } from "react";
+import { type ReactNode, useEffect, useLayoutEffect, useState } from "react";
 import { createRoot } from "react-dom/client";
 import "./app.css";
 import { C, installPalette } from "./kit/colors";
 import { browserBars, type SystemBars } from "./platform/bars";
+import { afterPaint } from "./platform/frames";
 import { lazyPage } from "./shell/lazyPage";
 import { RootShell } from "./shell/RootShell";
 
-// The offline worker and its new-version offer are needed only after the first render: out of the first script.
+// The offline worker and its new-version offer are needed only after the first frame: out of the first script,
+// and out of that frame's work (a chunk fetched while rendering adds its preload links to the page).
 const NewVersionPrompt = lazyPage(() => import("./shell/NewVersionPrompt").then((m) => m.NewVersionPrompt));
 
 const appBars = browserBars(C.bg);
@@ -32,7 +34,9 @@ export const firstRenderMark = "vantorel:first-render";
 
 /** The app frame: re-asserts the system bars on every render, so no page or dialog can change them. */
 export function Kl8App({ bars = appBars, home = <RootShell /> }: { bars?: SystemBars; home?: ReactNode }) {
+  const [painted, setPainted] = useState(false);
   useEffect(() => bars.apply());
+  useEffect(() => afterPaint(() => setPainted(true)), []);
   // From the commit: the mark lands at the start of the frame that paints it.
   useLayoutEffect(() => {
     requestAnimationFrame(() => performance.mark(firstRenderMark));
@@ -40,7 +44,7 @@ export function Kl8App({ bars = appBars, home = <RootShell /> }: { bars?: System
   return (
     <>
       {home}
-      <NewVersionPrompt />
+      {painted && <NewVersionPrompt />}
     </>
   );
 }
@@ -50,5 +54,5 @@ export function startApp(root: HTMLElement): void {
   installPalette(document.documentElement);
   appBars.apply();
   createRoot(root).render(<Kl8App />);
-  void import("./platform/offline").then((m) => m.keepAppOffline());
+  afterPaint(() => void import("./platform/offline").then((m) => m.keepAppOffline()));
 }

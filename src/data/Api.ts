@@ -61,8 +61,9 @@ export class Api {
   static _fromDisk(url: string, text: string): void {
     if (Api._cache.has(url)) return;
     try {
-      // The same decoder as the network's, so a restored document keeps its member order too.
-      const record = parseJson(text);
+      // The same decoder as the network's, so a restored document keeps its member order too (noted once the
+      // first frame is out: no start page reads it).
+      const record = parseJson(text, true);
       if (isJsonObject(record) && isJsonObject(record.v)) {
         const t = typeof record.t === "number" ? record.t : 0;
         Api._keep(url, record.v, { at: t, restored: true });

@@ -39,7 +39,11 @@ export class DiskCache {
 
   /** Lists the store and reads the records of `eager` alone: URL and text of each that has one. */
   async open(eager: readonly string[]): Promise<[string, string][]> {
-    const [keys, [index]] = await Promise.all([this.store.keys(), this.store.getMany([diskIndexKey])]);
+    // The start's records are asked for beside the list of keys, not after it: one trip to the disk, not two.
+    const [keys, [index, ...values]] = await Promise.all([
+      this.store.keys(),
+      this.store.getMany([diskIndexKey, ...eager.map((url) => diskCachePrefix + url)]),
+    ]);
     const known = _readIndex(index);
     for (const key of keys) {
       if (!key.startsWith(diskCachePrefix)) continue;
@@ -47,10 +51,9 @@ export class DiskCache {
       this._entries.set(url, known.get(url) ?? { used: 0, bytes: -1 });
       this._unread.add(url);
     }
-    const wanted = eager.filter((url) => this._unread.has(url));
-    const values = await this.store.getMany(wanted.map((url) => diskCachePrefix + url));
     const out: [string, string][] = [];
-    wanted.forEach((url, i) => {
+    eager.forEach((url, i) => {
+      if (!this._unread.has(url)) return;
       const text = this._took(url, values[i]);
       if (text !== undefined) out.push([url, text]);
     });

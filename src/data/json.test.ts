@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { afterPaint } from "../platform/frames";
 import { decodeDocument, entriesInOrder, isJsonObject, type Json, type JsonObject, parseJson } from "./json";
 
 const keysOf = (v: Json | undefined) => (isJsonObject(v) ? entriesInOrder(v).map(([k]) => k) : undefined);
@@ -45,6 +46,16 @@ describe("decodeDocument keeps the member order of the text", () => {
     let v: Json = decodeDocument(text);
     for (let i = 0; i < depth; i++) v = ((v as JsonObject).a as Json[])[0];
     expect(keysOf(v)).toEqual(["2", "1"]);
+  });
+
+  it("a text parsed for later keeps its order, read before the next frame or after it", async () => {
+    const asked = parseJson('{"v":{"d":{"10":1,"4":2}}}', true) as { v: JsonObject };
+    const left = parseJson('{"v":{"d":{"7":1,"3":2}}}', true) as { v: JsonObject };
+    expect(keysOf(asked.v.d)).toEqual(["10", "4"]);
+    const after = parseJson('{"v":{"d":{"9":1,"5":2}}}', true) as { v: JsonObject };
+    await new Promise<void>((ok) => afterPaint(ok));
+    expect(keysOf(left.v.d)).toEqual(["7", "3"]);
+    expect(keysOf(after.v.d)).toEqual(["9", "5"]);
   });
 
   it("objects not from the decoder list their own order", () => {

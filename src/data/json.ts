@@ -3,6 +3,7 @@
 // Member order is part of "as sent": some documents list entries keyed by whole numbers in an order of their own
 // (a hit distribution, checkpoints). A JavaScript object always puts such keys first, ascending, so the decoder
 // notes the order as it appears in the text beside the object, and pages walk members through `entriesInOrder`.
+import { afterPaint } from "../platform/frames";
 import { decodeUtf8, FormatException } from "../platform/http";
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
@@ -17,6 +18,7 @@ const _order = new WeakMap<object, readonly string[]>();
 
 /** The members of `obj` in the order its text listed them (for a decoded document), else the object's own order. */
 export function entriesInOrder(obj: JsonObject): [string, Json][] {
+  noteLaterOrders();
   const keys = _order.get(obj);
   if (!keys) return Object.entries(obj);
   return keys.filter((k) => Object.hasOwn(obj, k)).map((k) => [k, obj[k]]);
@@ -44,11 +46,29 @@ export function decodeJsonObject(body: Uint8Array): JsonObject {
 // A key made only of digits (possibly escaped as \u003N): the one kind whose place an object does not keep.
 const _digitKey = /"(?:[0-9]|\\u003[0-9])+"\s*:/;
 
-/** `JSON.parse`, and for every object whose text order an object cannot hold, that order noted beside it. */
-export function parseJson(text: string): unknown {
+// Texts parsed `later`, with their values: noted once the next frame is painted, or when an order is asked for
+// first, whichever comes sooner. No start page asks, so the disk restore does not hold up the first frame.
+let _later: [string, object][] = [];
+
+/**
+ * `JSON.parse`, and for every object whose text order an object cannot hold, that order noted beside it: at once,
+ * or with `later` after the next frame (yet always before an order is read).
+ */
+export function parseJson(text: string, later = false): unknown {
   const value: unknown = JSON.parse(text);
-  if (typeof value === "object" && value !== null && _digitKey.test(text)) _noteOrder(text, value);
+  if (typeof value === "object" && value !== null && _digitKey.test(text)) {
+    if (!later) _noteOrder(text, value);
+    else if (_later.push([text, value]) === 1) afterPaint(noteLaterOrders);
+  }
   return value;
+}
+
+/** Notes the order of every text parsed `later` that is not noted yet. */
+export function noteLaterOrders(): void {
+  if (_later.length === 0) return;
+  const due = _later;
+  _later = [];
+  for (const [text, value] of due) _noteOrder(text, value);
 }
 
 const QUOTE = 0x22;

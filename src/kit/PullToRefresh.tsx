@@ -160,13 +160,15 @@ export function PullToRefresh({ onRefresh, storageKey, className, discColor, chi
     };
     restore();
     // A hidden tab loses its layout (and with it the offset); put it back once the scroller has a size again.
-    let shown = el.clientHeight > 0;
+    // Whether it has one now is the observer's first report, after the frame's own layout: asking here would
+    // lay the whole page out inside the commit.
+    let shown: boolean | undefined;
     const observer =
       typeof ResizeObserver === "undefined"
         ? undefined
         : new ResizeObserver(() => {
             const now = el.clientHeight > 0;
-            if (now && !shown) restore();
+            if (now && shown === false) restore();
             shown = now;
           });
     observer?.observe(el);

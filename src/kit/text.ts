@@ -14,12 +14,20 @@ export interface TxOptions {
   weight?: number;
 }
 
+// A page asks for a handful of sizes, each on every element it styles.
+const _rems = new Map<number, string>();
+
 /**
  * A text size given in the layout's pixels, in `rem`: the user's own text size (the browser's or the system's
  * font-size setting) then applies unchanged, as it does to every text of the app.
  */
 export function rem(px: number): string {
-  return `${Number((px / 16).toPrecision(6))}rem`;
+  let text = _rems.get(px);
+  if (text === undefined) {
+    text = `${Number((px / 16).toPrecision(6))}rem`;
+    _rems.set(px, text);
+  }
+  return text;
 }
 
 /** The app's text style: the font size is `size` × 1.06. */

@@ -53,3 +53,11 @@ function _classOf(key: string, style: () => CSSProperties): string {
 export function txClass(size: number, o: TxOptions = {}): string {
   return _classOf(`t${size}|${o.color}|${o.height}|${o.ls}|${o.mono}|${o.weight}`, () => tx(size, o));
 }
+
+/**
+ * A look of the caller's own as a class name: `key` names it for the whole run, `style` is asked once. A number
+ * is written as it stands (a letter spacing aside), so a length comes with its unit.
+ */
+export function lookClass(key: string, style: () => CSSProperties): string {
+  return _classOf(`k${key}`, style);
+}

@@ -1,7 +1,8 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/preact";
 import { useContext, useEffect, useState } from "react";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { TabShown } from "../kit/PageState";
+import { afterPaint } from "../platform/frames";
 import { labGroup, picksGroup } from "../shell/groups";
 import { loadPages } from "../shell/lazyPage";
 import { GroupTabs } from "./GroupTabs";
@@ -29,14 +30,20 @@ function Probe({ name }: { name: string }) {
   );
 }
 
-function renderGroup(titles: string[], descriptions: string[] = titles.map(() => "")) {
+function renderFirstFrame(titles: string[], descriptions: string[] = titles.map(() => "")) {
   built.length = 0;
   told.clear();
-  render(
+  return render(
     <GroupTabs
       tabs={titles.map((t, i) => ({ id: t, title: t, description: descriptions[i] ?? "", page: <Probe name={t} /> }))}
     />,
   );
+}
+
+/** The group once its first frame is painted: the second page is built by then. */
+async function renderGroup(titles: string[], descriptions?: string[]) {
+  renderFirstFrame(titles, descriptions);
+  if (titles.length > 1) await waitFor(() => expect(built).toContain(titles[1]));
 }
 
 const tab = (name: string) => screen.getByRole("tab", { name });
@@ -44,9 +51,11 @@ const tab = (name: string) => screen.getByRole("tab", { name });
 const shown = (text: string) => screen.getByText(text).closest("[hidden], [aria-hidden]") === null;
 
 describe("GroupTabs", () => {
-  it("builds the first two pages at once and any other on its first choice", () => {
-    renderGroup(["a", "b", "c", "d"]);
-    expect(built).toEqual(["a", "b"]);
+  it("builds the first page at once, the second after the first frame, any other on its first choice", async () => {
+    renderFirstFrame(["a", "b", "c", "d"]);
+    expect(built).toEqual(["a"]);
+    expect(screen.queryByText("b:0")).toBeNull();
+    await waitFor(() => expect(built).toEqual(["a", "b"]));
     expect([...told]).toEqual([
       ["a", true],
       ["b", false],
@@ -65,8 +74,19 @@ describe("GroupTabs", () => {
     ]);
   });
 
-  it("keeps a built page's state across tab switches and never builds it twice", () => {
-    renderGroup(["a", "b", "c"]);
+  it("builds the second page at once when it is chosen before the first frame, and only once", async () => {
+    renderFirstFrame(["a", "b", "c"]);
+    fireEvent.click(tab("b"));
+    expect(shown("b:0")).toBe(true);
+    fireEvent.click(screen.getByText("b:0"));
+    // The build the first frame would have started finds the page there, state and all.
+    await new Promise<void>((ok) => afterPaint(ok));
+    expect(shown("b:1")).toBe(true);
+    expect(built).toEqual(["a", "b"]);
+  });
+
+  it("keeps a built page's state across tab switches and never builds it twice", async () => {
+    await renderGroup(["a", "b", "c"]);
     fireEvent.click(tab("c"));
     fireEvent.click(screen.getByText("c:0"));
     fireEvent.click(screen.getByText("c:1"));
@@ -77,8 +97,8 @@ describe("GroupTabs", () => {
     expect(built).toEqual(["a", "b", "c"]);
   });
 
-  it("keeps the selected tab shown when it is chosen again", () => {
-    renderGroup(["a", "b"]);
+  it("keeps the selected tab shown when it is chosen again", async () => {
+    await renderGroup(["a", "b"]);
     fireEvent.click(tab("a"));
     expect(told.get("a")).toBe(true);
     expect(tab("a").getAttribute("aria-selected")).toBe("true");
@@ -91,13 +111,13 @@ describe("GroupTabs", () => {
     [3, "3 项"],
     [5, "5 项"],
   ])("with %i tabs shows the count %j", (n, text) => {
-    renderGroup(Array.from({ length: n }, (_, i) => `t${i}`));
+    renderFirstFrame(Array.from({ length: n }, (_, i) => `t${i}`));
     const strip = screen.getByRole("tablist").parentElement!;
     expect(strip.textContent).toBe(Array.from({ length: n }, (_, i) => `t${i}`).join("") + text);
   });
 
-  it("shows the selected tab's description and no band for an empty or missing one", () => {
-    renderGroup(["a", "b", "c"], ["第一页的说明", ""]);
+  it("shows the selected tab's description and no band for an empty or missing one", async () => {
+    await renderGroup(["a", "b", "c"], ["第一页的说明", ""]);
     expect(shown("第一页的说明")).toBe(true);
     fireEvent.click(tab("b"));
     expect(shown("第一页的说明")).toBe(false);
@@ -107,8 +127,8 @@ describe("GroupTabs", () => {
     expect(bands()).toEqual([]);
   });
 
-  it("keeps a hidden page out of reach: out of the accessibility tree, and focus sent back to the selected tab", () => {
-    renderGroup(["a", "b", "c"]);
+  it("keeps a hidden page out of reach: out of the accessibility tree, and focus sent back to the selected tab", async () => {
+    await renderGroup(["a", "b", "c"]);
     expect(screen.getAllByRole("tabpanel")).toHaveLength(1);
     act(() => screen.getByText("b:0").focus());
     expect(document.activeElement).toBe(tab("a"));
@@ -117,8 +137,8 @@ describe("GroupTabs", () => {
     expect(document.activeElement).toBe(screen.getByText("b:0"));
   });
 
-  it("moves the focus along the strip with the arrow keys without choosing", () => {
-    renderGroup(["a", "b", "c"]);
+  it("moves the focus along the strip with the arrow keys without choosing", async () => {
+    await renderGroup(["a", "b", "c"]);
     act(() => tab("a").focus());
     fireEvent.keyDown(tab("a"), { key: "ArrowLeft" });
     expect(document.activeElement).toBe(tab("c"));

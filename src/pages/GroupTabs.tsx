@@ -1,5 +1,6 @@
 // One navigation group: the tab strip, the selected tab's description, and the group's pages. A page is built
-// the first time its tab is chosen (the first two at once) and then stays mounted, hidden while another tab
+// the first time its tab is chosen (the first at once, the second right after the first frame is painted, so
+// that frame builds only what it shows) and then stays mounted, hidden while another tab
 // is shown, so its state, scroll position and timers survive tab switches, and showing it again takes no
 // rebuild, layout or paint of the page. Each page learns whether its tab is the one shown (`TabShown`) and
 // renders inside its own boundary, so a page that throws takes only its tab.
@@ -9,6 +10,7 @@ import { PageBoundary } from "../kit/PageBoundary";
 import { TabShown } from "../kit/PageState";
 import { ltx } from "../kit/text";
 import { useViewState, ViewState } from "../kit/ViewState";
+import { afterPaint } from "../platform/frames";
 import s from "./GroupTabs.module.css";
 
 /** One tab as the strip shows it. */
@@ -28,11 +30,23 @@ export interface GroupTabsProps {
 
 export class _GroupTabsState extends ViewState<GroupTabsProps> {
   _i = 0;
-  readonly _visited: Set<number>;
+  readonly _visited = new Set([0]);
+  private _stopSecond: (() => void) | undefined;
 
-  constructor(props: GroupTabsProps) {
-    super(props);
-    this._visited = new Set(props.tabs.length > 1 ? [0, 1] : [0]);
+  override initState(): void {
+    if (this.props.tabs.length > 1) this._stopSecond = afterPaint(() => this._build(1));
+  }
+
+  override dispose(): void {
+    this._stopSecond?.();
+  }
+
+  /** Builds page `index` where it stands, hidden unless it is the one shown. */
+  _build(index: number): void {
+    if (this._visited.has(index)) return;
+    this.setState(() => {
+      this._visited.add(index);
+    });
   }
 
   _go(index: number): void {

@@ -15,7 +15,7 @@ describe("Lballs", () => {
     expect(balls.map((b) => b.textContent)).toEqual(["07", "80", "07", "12"]);
     expect(balls.map((b) => b.dataset.look)).toEqual(["hit", "muted", "hit", "muted"]);
     expect(balls[0].getAttribute("aria-label")).toBe("07 已开出");
-    expect(balls[0].style.fontSize).toBe(`${26 * 0.38}px`);
+    expect(getComputedStyle(balls[0]).fontSize).toBe(`${26 * 0.38}px`);
   });
 });
 

@@ -63,11 +63,11 @@ describe("HitBoardPage", () => {
     expect(period.getByText("1,234")).toBeTruthy();
     expect(period.getByText("-20")).toBeTruthy();
     expect(period.getByText("8 个")).toBeTruthy();
-    expect(period.getByText("+1.23万").style.color).toBe(gold);
-    expect(period.getByText("-20").style.color).toBe(red);
+    expect(getComputedStyle(period.getByText("+1.23万")).color).toBe(gold);
+    expect(getComputedStyle(period.getByText("-20")).color).toBe(red);
 
     const ledger = within(screen.getByRole("region", { name: "历史总账" }));
-    expect(ledger.getByText("-2万").style.color).toBe(red);
+    expect(getComputedStyle(ledger.getByText("-2万")).color).toBe(red);
     expect(ledger.getByText("50 期 · 1,500 注")).toBeTruthy();
     expect(ledger.getByText("47.30%")).toBeTruthy();
     expect(ledger.getByText("12 注")).toBeTruthy();
@@ -82,7 +82,7 @@ describe("HitBoardPage", () => {
     expect(heads.map((b) => b.querySelector("span span")?.textContent)).toEqual(["三版C", "覆盖A", "12球"]);
     expect(heads.map((b) => b.getAttribute("aria-expanded"))).toEqual(["true", "false", "false"]);
     const ten = hits.getByText("选十 · 中 8 / 10").closest("li") as HTMLElement;
-    expect(within(ten).getAllByRole("img")[0].style.width).toBe("26px");
+    expect(getComputedStyle(within(ten).getAllByRole("img")[0]).width).toBe("26px");
 
     fireEvent.click(group("三版C"));
     expect(group("三版C").getAttribute("aria-expanded")).toBe("true");
@@ -90,7 +90,7 @@ describe("HitBoardPage", () => {
     fireEvent.click(group("12球"));
     const big = hits.getByText("复式 · 中 7 / 12").closest("li") as HTMLElement;
     const ball = within(big).getAllByRole("img")[0];
-    expect(ball.style.width).toBe("23px");
+    expect(getComputedStyle(ball).width).toBe("23px");
     fireEvent.click(group("12球"));
     expect(hits.queryByText("复式 · 中 7 / 12")).toBeNull();
   });
@@ -120,8 +120,8 @@ describe("HitBoardPage", () => {
     const card = within(screen.getByText("分板块总账").closest("section") as HTMLElement);
     expect(card.getByText("2 个板块")).toBeTruthy();
     expect(card.getByText("40 期 · 投 2,345.7")).toBeTruthy();
-    expect(card.getByText("-3").style.color).toBe(red);
-    expect(card.getByText("+120").style.color).toBe(gold);
+    expect(getComputedStyle(card.getByText("-3")).color).toBe(red);
+    expect(getComputedStyle(card.getByText("+120")).color).toBe(gold);
   });
 
   it("shows server text as characters, never as markup", async () => {

@@ -3,6 +3,7 @@ import type { JsonObject } from "../../data/json";
 import { C } from "../../kit/colors";
 import { kNum, kText } from "../../kit/read";
 import { kIntList, tx } from "../../kit/text";
+import { txClass } from "../../kit/textClass";
 import { Lballs } from "../../lottery/ui/Lballs";
 import css from "./cards.module.css";
 import { _boardColor, _yuan } from "./format";
@@ -15,7 +16,7 @@ export function _ticket(entry: JsonObject, key: number) {
   return (
     <li key={key} className={css.ticket}>
       <div className={css.row}>
-        <span className={css.grow} style={tx(12.5, { color: C.text2 })}>
+        <span className={`${css.grow} ${txClass(12.5, { color: C.text2 })}`}>
           {`${kText(entry.玩法)} · 中 ${kText(entry.中, "0")} / ${kText(entry.共, "10")}`}
         </span>
         <Money value={_yuan(kNum(entry.奖金) ?? 0)} />
@@ -34,10 +35,8 @@ export function _groupTile(group: HitGroup, open: boolean, onToggle: () => void)
       <button type="button" className={css.tileHead} aria-expanded={open} onClick={onToggle}>
         <span className={css.sectionBar} style={{ background: _boardColor(section) }} />
         <span className={css.grow}>
-          <span className={css.block} style={tx(14, { weight: 700 })}>
-            {section}
-          </span>
-          <span className={css.block} style={tx(11.5, { color: C.muted })}>
+          <span className={`${css.block} ${txClass(14, { weight: 700 })}`}>{section}</span>
+          <span className={`${css.block} ${txClass(11.5, { color: C.muted })}`}>
             {`${entries.length} 注 · 最高中 ${group.best}`}
           </span>
         </span>
