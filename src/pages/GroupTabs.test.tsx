@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { useContext, useEffect, useState } from "react";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
-import { TabShown } from "../kit/PageState";
+import { type TabShownFlag, TabShown } from "../kit/PageState";
 import { labGroup, picksGroup } from "../shell/groups";
 import { loadPages } from "../shell/lazyPage";
 import { GroupTabs } from "./GroupTabs";
@@ -12,13 +12,17 @@ beforeAll(() => loadPages());
 afterEach(cleanup);
 
 const built: string[] = [];
-/** What each probe was last told about its tab. */
-const told = new Map<string, boolean>();
+/** Each probe's flag of its tab, and how often the probe rendered. */
+const flags = new Map<string, TabShownFlag>();
+const renders = new Map<string, number>();
+/** What each built probe's flag says now. */
+const told = () => [...flags].map(([name, f]) => [name, f.shown]);
 
 /** A page that records its build and keeps a counter, so a rebuild from scratch would show. */
 function Probe({ name }: { name: string }) {
   const [n, setN] = useState(0);
-  told.set(name, useContext(TabShown));
+  flags.set(name, useContext(TabShown));
+  renders.set(name, (renders.get(name) ?? 0) + 1);
   useEffect(() => {
     built.push(name);
   }, [name]);
@@ -31,7 +35,8 @@ function Probe({ name }: { name: string }) {
 
 function renderGroup(titles: string[], descriptions: string[] = titles.map(() => "")) {
   built.length = 0;
-  told.clear();
+  flags.clear();
+  renders.clear();
   render(
     <GroupTabs
       tabs={titles.map((t, i) => ({ id: t, title: t, description: descriptions[i] ?? "", page: <Probe name={t} /> }))}
@@ -47,7 +52,7 @@ describe("GroupTabs", () => {
   it("builds the first two pages at once and any other on its first choice", () => {
     renderGroup(["a", "b", "c", "d"]);
     expect(built).toEqual(["a", "b"]);
-    expect([...told]).toEqual([
+    expect(told()).toEqual([
       ["a", true],
       ["b", false],
     ]);
@@ -58,10 +63,25 @@ describe("GroupTabs", () => {
     expect(shown("c:0")).toBe(true);
     expect(shown("a:0")).toBe(false);
     expect(screen.queryByText("d:0")).toBeNull();
-    expect([...told]).toEqual([
+    expect(told()).toEqual([
       ["a", false],
       ["b", false],
       ["c", true],
+    ]);
+  });
+
+  it("tells a page its tab is shown without rendering it again", () => {
+    renderGroup(["a", "b", "c"]);
+    fireEvent.click(tab("b"));
+    fireEvent.click(tab("a"));
+    fireEvent.click(tab("b"));
+    expect(told()).toEqual([
+      ["a", false],
+      ["b", true],
+    ]);
+    expect([...renders]).toEqual([
+      ["a", 1],
+      ["b", 1],
     ]);
   });
 
@@ -80,7 +100,7 @@ describe("GroupTabs", () => {
   it("keeps the selected tab shown when it is chosen again", () => {
     renderGroup(["a", "b"]);
     fireEvent.click(tab("a"));
-    expect(told.get("a")).toBe(true);
+    expect(flags.get("a")?.shown).toBe(true);
     expect(tab("a").getAttribute("aria-selected")).toBe("true");
     expect(tab("b").getAttribute("aria-selected")).toBe("false");
   });

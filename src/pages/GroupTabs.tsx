@@ -29,14 +29,19 @@ export interface GroupTabsProps {
 export class _GroupTabsState extends ViewState<GroupTabsProps> {
   _i = 0;
   readonly _visited: Set<number>;
+  /** One per panel, told to its page; flipped in place, so a switch re-renders neither page. */
+  readonly _panels: { shown: boolean }[];
 
   constructor(props: GroupTabsProps) {
     super(props);
     this._visited = new Set(props.tabs.length > 1 ? [0, 1] : [0]);
+    this._panels = props.tabs.map((_, i) => ({ shown: i === 0 }));
   }
 
   _go(index: number): void {
     this.setState(() => {
+      this._panels[this._i].shown = false;
+      this._panels[index].shown = true;
       this._i = index;
       this._visited.add(index);
     });
@@ -132,7 +137,7 @@ export function GroupTabs(props: GroupTabsProps) {
                 className={s.page}
               >
                 {st._visited.has(i) ? (
-                  <TabShown.Provider value={selected}>
+                  <TabShown.Provider value={st._panels[i]}>
                     <PageBoundary>{page}</PageBoundary>
                   </TabShown.Provider>
                 ) : null}
