@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { useContext, useEffect, useState } from "react";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
-import { type TabShownFlag, TabShown } from "../kit/PageState";
+import { TabShown, type TabShownFlag } from "../kit/PageState";
 import { labGroup, picksGroup } from "../shell/groups";
 import { loadPages } from "../shell/lazyPage";
 import { GroupTabs } from "./GroupTabs";

@@ -1,8 +1,9 @@
 // One navigation group: the tab strip, the selected tab's description, and the group's pages. A page is built
 // the first time its tab is chosen (the first two at once) and then stays mounted, hidden while another tab
 // is shown, so its state, scroll position and timers survive tab switches, and showing it again takes no
-// rebuild, layout or paint of the page. Each page learns whether its tab is the one shown (`TabShown`) and
-// renders inside its own boundary, so a page that throws takes only its tab.
+// rebuild, layout or paint of the page. Each page learns whether its tab is the one shown (`TabShown`, a flag
+// read when it matters, so a switch renders neither page) and renders inside its own boundary, so a page that
+// throws takes only its tab.
 import { type FocusEvent, type KeyboardEvent, type ReactNode, useId, useRef } from "react";
 import { C } from "../kit/colors";
 import { PageBoundary } from "../kit/PageBoundary";
