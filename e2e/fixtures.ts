@@ -29,6 +29,8 @@ interface WorkerFixtures {
 }
 
 interface TestFixtures {
+  /** Resets the worker's server before every test, also one that opens its own context instead of `page`. */
+  freshSite: undefined;
   /** Saves a screenshot as artifacts/<project>-<name>.png. */
   shot: (name: string, page?: Page) => Promise<void>;
   /** Console errors and uncaught exceptions of `page`, collected since the test began. */
@@ -53,11 +55,17 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     },
     { scope: "worker" },
   ],
-  page: async ({ page, server }, use) => {
-    // Every test starts from the site's first documents: a test that advanced it or repaired the lab leaves
-    // nothing behind for the next one on the same server.
-    server.reset();
-    server.rewind();
+  // Every test starts from the site's first documents and no faults: a test that advanced the site, repaired the
+  // lab or switched a fault on leaves nothing behind for the next one on the same server.
+  freshSite: [
+    async ({ server }, use) => {
+      server.reset();
+      server.rewind();
+      await use(undefined);
+    },
+    { auto: true },
+  ],
+  page: async ({ page }, use) => {
     await page.addInitScript(watchReads);
     await use(page);
   },

@@ -11,8 +11,16 @@ import {
 } from "../data/DocResource";
 import { useViewState, ViewState } from "./ViewState";
 
-/** Told by the group tabs to every page of a panel: whether that panel is the one shown. */
-export const TabShown = createContext(true);
+/** Whether a panel of the group tabs is the one shown. */
+export interface TabShownFlag {
+  readonly shown: boolean;
+}
+
+/**
+ * Told by the group tabs to every page of a panel. The flag stays the same object for the panel's life and is read
+ * when it matters (a timer's tick), so a tab switch rebuilds no page.
+ */
+export const TabShown = createContext<TabShownFlag>({ shown: true });
 
 /** What a page's boundary learns from the page inside it: its documents and the first line of its failure view. */
 export class PageScope {
@@ -33,12 +41,23 @@ export class PageScope {
 export const PageScopeContext = createContext<PageScope | undefined>(undefined);
 
 export abstract class PageState<P = undefined> extends ViewState<P> {
-  /** Whether the page's tab is the one shown; the view keeps it current. */
-  shown = true;
+  /** The panel the page is in; the view sets it. */
+  _panel: TabShownFlag | undefined;
+  private _shownOwn = true;
   /** The first line of the page's own failure view ("覆盖数据加载失败"), also its boundary's. */
   failLine: string | undefined;
   private readonly _docs: DocResource[] = [];
   private _stops: (() => void)[] = [];
+
+  /** Whether the page's tab is the one shown: its panel's flag, or what a test set. */
+  get shown(): boolean {
+    return this._panel ? this._panel.shown : this._shownOwn;
+  }
+
+  set shown(value: boolean) {
+    this._panel = undefined;
+    this._shownOwn = value;
+  }
 
   get docs(): readonly DocResource[] {
     return this._docs;
@@ -95,7 +114,7 @@ export abstract class PageState<P = undefined> extends ViewState<P> {
 /** `useViewState` for a page: it also tells the state whether its tab is shown and declares it to its boundary. */
 export function usePageState<P, S extends PageState<P>>(create: (props: P) => S, props: P): S {
   const st = useViewState(create, props);
-  st.shown = useContext(TabShown);
+  st._panel = useContext(TabShown);
   // Declared while rendering, so a page that throws in its very first render has told its boundary already.
   useContext(PageScopeContext)?.declare(st.docs, st.failLine);
   return st;

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/preact";
 import { useContext, useEffect, useState } from "react";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
-import { TabShown } from "../kit/PageState";
+import { TabShown, type TabShownFlag } from "../kit/PageState";
 import { afterPaint } from "../platform/frames";
 import { labGroup, picksGroup } from "../shell/groups";
 import { loadPages } from "../shell/lazyPage";
@@ -13,13 +13,17 @@ beforeAll(() => loadPages());
 afterEach(cleanup);
 
 const built: string[] = [];
-/** What each probe was last told about its tab. */
-const told = new Map<string, boolean>();
+/** Each probe's flag of its tab, and how often the probe rendered. */
+const flags = new Map<string, TabShownFlag>();
+const renders = new Map<string, number>();
+/** What each built probe's flag says now. */
+const told = () => [...flags].map(([name, f]) => [name, f.shown]);
 
 /** A page that records its build and keeps a counter, so a rebuild from scratch would show. */
 function Probe({ name }: { name: string }) {
   const [n, setN] = useState(0);
-  told.set(name, useContext(TabShown));
+  flags.set(name, useContext(TabShown));
+  renders.set(name, (renders.get(name) ?? 0) + 1);
   useEffect(() => {
     built.push(name);
   }, [name]);
@@ -32,7 +36,8 @@ function Probe({ name }: { name: string }) {
 
 function renderFirstFrame(titles: string[], descriptions: string[] = titles.map(() => "")) {
   built.length = 0;
-  told.clear();
+  flags.clear();
+  renders.clear();
   return render(
     <GroupTabs
       tabs={titles.map((t, i) => ({ id: t, title: t, description: descriptions[i] ?? "", page: <Probe name={t} /> }))}
@@ -56,7 +61,7 @@ describe("GroupTabs", () => {
     expect(built).toEqual(["a"]);
     expect(screen.queryByText("b:0")).toBeNull();
     await waitFor(() => expect(built).toEqual(["a", "b"]));
-    expect([...told]).toEqual([
+    expect(told()).toEqual([
       ["a", true],
       ["b", false],
     ]);
@@ -67,7 +72,7 @@ describe("GroupTabs", () => {
     expect(shown("c:0")).toBe(true);
     expect(shown("a:0")).toBe(false);
     expect(screen.queryByText("d:0")).toBeNull();
-    expect([...told]).toEqual([
+    expect(told()).toEqual([
       ["a", false],
       ["b", false],
       ["c", true],
@@ -85,6 +90,21 @@ describe("GroupTabs", () => {
     expect(built).toEqual(["a", "b"]);
   });
 
+  it("tells a page its tab is shown without rendering it again", async () => {
+    await renderGroup(["a", "b", "c"]);
+    fireEvent.click(tab("b"));
+    fireEvent.click(tab("a"));
+    fireEvent.click(tab("b"));
+    expect(told()).toEqual([
+      ["a", false],
+      ["b", true],
+    ]);
+    expect([...renders]).toEqual([
+      ["a", 1],
+      ["b", 1],
+    ]);
+  });
+
   it("keeps a built page's state across tab switches and never builds it twice", async () => {
     await renderGroup(["a", "b", "c"]);
     fireEvent.click(tab("c"));
@@ -100,7 +120,7 @@ describe("GroupTabs", () => {
   it("keeps the selected tab shown when it is chosen again", async () => {
     await renderGroup(["a", "b"]);
     fireEvent.click(tab("a"));
-    expect(told.get("a")).toBe(true);
+    expect(flags.get("a")?.shown).toBe(true);
     expect(tab("a").getAttribute("aria-selected")).toBe("true");
     expect(tab("b").getAttribute("aria-selected")).toBe("false");
   });

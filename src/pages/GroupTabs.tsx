@@ -2,8 +2,9 @@
 // the first time its tab is chosen (the first at once, the second right after the first frame is painted, so
 // that frame builds only what it shows) and then stays mounted, hidden while another tab
 // is shown, so its state, scroll position and timers survive tab switches, and showing it again takes no
-// rebuild, layout or paint of the page. Each page learns whether its tab is the one shown (`TabShown`) and
-// renders inside its own boundary, so a page that throws takes only its tab.
+// rebuild, layout or paint of the page. Each page learns whether its tab is the one shown (`TabShown`, a flag
+// read when it matters, so a switch renders neither page) and renders inside its own boundary, so a page that
+// throws takes only its tab.
 import { type FocusEvent, type KeyboardEvent, type ReactNode, useId, useRef } from "react";
 import { C } from "../kit/colors";
 import { PageBoundary } from "../kit/PageBoundary";
@@ -31,7 +32,14 @@ export interface GroupTabsProps {
 export class _GroupTabsState extends ViewState<GroupTabsProps> {
   _i = 0;
   readonly _visited = new Set([0]);
+  /** One per panel, told to its page; flipped in place, so a switch re-renders neither page. */
+  readonly _panels: { shown: boolean }[];
   private _stopSecond: (() => void) | undefined;
+
+  constructor(props: GroupTabsProps) {
+    super(props);
+    this._panels = props.tabs.map((_, i) => ({ shown: i === 0 }));
+  }
 
   override initState(): void {
     if (this.props.tabs.length > 1) this._stopSecond = afterPaint(() => this._build(1));
@@ -51,6 +59,8 @@ export class _GroupTabsState extends ViewState<GroupTabsProps> {
 
   _go(index: number): void {
     this.setState(() => {
+      this._panels[this._i].shown = false;
+      this._panels[index].shown = true;
       this._i = index;
       this._visited.add(index);
     });
@@ -146,7 +156,7 @@ export function GroupTabs(props: GroupTabsProps) {
                 className={s.page}
               >
                 {st._visited.has(i) ? (
-                  <TabShown.Provider value={selected}>
+                  <TabShown.Provider value={st._panels[i]}>
                     <PageBoundary>{page}</PageBoundary>
                   </TabShown.Provider>
                 ) : null}
