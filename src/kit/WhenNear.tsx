@@ -5,6 +5,15 @@
 import { type Key, type ReactNode, useLayoutEffect, useRef, useState } from "react";
 
 let _observer: IntersectionObserver | null = null;
+
+/** A screen either side, whichever box scrolls. A scroll margin reaches past the page's own scrolling box; where
+ * the browser has it, it is the only margin, since Chromium adds a root margin to it again when the document
+ * itself scrolls (four screens either side instead of one). */
+function _nearMargin(): IntersectionObserverInit {
+  return "scrollMargin" in IntersectionObserver.prototype
+    ? ({ scrollMargin: "100% 0px" } as IntersectionObserverInit)
+    : { rootMargin: "100% 0px" };
+}
 const _waiting = new Map<Element, () => void>();
 
 function _observe(el: Element, show: () => void): () => void {
@@ -18,8 +27,7 @@ function _observe(el: Element, show: () => void): () => void {
         run();
       }
     },
-    // The margin also reaches past the page's own scrolling box, not only the window's edge.
-    { rootMargin: "100% 0px", scrollMargin: "100% 0px" } as IntersectionObserverInit,
+    _nearMargin(),
   );
   _waiting.set(el, show);
   _observer.observe(el);

@@ -12,8 +12,9 @@ import { kPrizeOfHits, kPrizeText } from "../../rules/prizes";
 import { ledgerSummary, ticketsOf } from "./coverage";
 import css from "./rows.module.css";
 
-/** `key` is React's; the row's own key (period, count, group) decides `open` and is the caller's. */
-export function _ledgerRow(row: JsonObject, open: boolean, onToggle: () => void, key: string) {
+/** `key` is React's; the row's own key (period, count, group) decides `open` and is the caller's. An `eager` row
+ * is on the first screens: its tickets are built with it, not once they come near. */
+export function _ledgerRow(row: JsonObject, open: boolean, onToggle: () => void, key: string, eager = false) {
   const random = kText(row.组别) === "随机";
   return (
     <div key={key} className={css.row} {...toggleProps(open, onToggle)} data-testid="ledger-row">
@@ -29,7 +30,8 @@ export function _ledgerRow(row: JsonObject, open: boolean, onToggle: () => void,
         <Arrow open={open} />
       </div>
       <div className={`${css.line} ${txClass(11.5, { color: C.text2, height: 1.55 })}`}>{ledgerSummary(row)}</div>
-      {open && <WhenNear estimate={_ticketsHeight(row)}>{() => _ledgerTickets(row)}</WhenNear>}
+      {open &&
+        (eager ? _ledgerTickets(row) : <WhenNear estimate={_ticketsHeight(row)}>{() => _ledgerTickets(row)}</WhenNear>)}
     </div>
   );
 }
