@@ -38,7 +38,9 @@ export function _ledgerRow(row: JsonObject, open: boolean, onToggle: () => void,
 
 /** About what a period's tickets take on a phone: one line of balls and its gap each. */
 function _ticketsHeight(row: JsonObject): number {
-  return 10 + Math.max(1, ticketsOf(row.号码).length) * 41;
+  // Counted, not read: every row of a long ledger is estimated, and only the built ones need their numbers.
+  const count = Array.isArray(row.号码) ? row.号码.length : 0;
+  return 10 + Math.max(1, count) * 41;
 }
 
 /** About a row's height on a phone, for the place it holds before it is built. */
@@ -68,7 +70,7 @@ function _ledgerTickets(row: JsonObject) {
           <div key={i} className={css.ticket}>
             <span className={`${css.index} ${txClass(11, { color: C.dim })}`}>{i + 1}</span>
             <div className={css.balls}>
-              <BallGrid numbers={ticket} drawn={drawn} wideSize={25} narrowSize={23} />
+              <BallGrid numbers={ticket} drawn={drawn} wideSize={25} narrowSize={23} measureFirst />
             </div>
             <div className={css.result}>
               <div className={txClass(12, { color: h !== undefined && h > 4 ? C.lightRed : C.text2, weight: 700 })}>
