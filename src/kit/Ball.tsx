@@ -73,9 +73,8 @@ function _ballFace(
       aria-label={hit ? `${label} 已开出` : label}
       data-look={look}
     >
-      <span className={css.label} aria-hidden="true">
-        {label}
-      </span>
+      {/* The image role already keeps its text from screen readers: no box of its own to hide it. */}
+      {label}
     </span>
   );
 }
