@@ -5,7 +5,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 class FakeObserver {
   static all: FakeObserver[] = [];
   readonly targets = new Set<Element>();
-  constructor(private readonly cb: IntersectionObserverCallback) {
+  constructor(
+    private readonly cb: IntersectionObserverCallback,
+    readonly init?: IntersectionObserverInit,
+  ) {
     FakeObserver.all.push(this);
   }
   observe(el: Element) {
@@ -54,5 +57,22 @@ describe("NearBlocks", () => {
     expect(holders[1].style.height).toBe("");
     act(() => FakeObserver.reach(holders[1]));
     expect(screen.getAllByText(/^行 /)).toHaveLength(15);
+  });
+
+  it.each([
+    // Both margins at once reach four screens either side in Chromium when the document itself scrolls.
+    [true, { scrollMargin: "100% 0px" }],
+    [false, { rootMargin: "100% 0px" }],
+  ])("reaches a screen either side (the browser has scroll margins: %s)", async (hasScrollMargin, want) => {
+    FakeObserver.all = [];
+    if (hasScrollMargin)
+      Object.defineProperty(FakeObserver.prototype, "scrollMargin", { value: "", configurable: true });
+    try {
+      const { NearBlocks } = await import("./WhenNear");
+      render(<NearBlocks items={[1, 2, 3]} first={1} per={1} estimate={() => 30} row={(n) => <p key={n}>{n}</p>} />);
+      expect(FakeObserver.all.map((o) => o.init)).toEqual([want]);
+    } finally {
+      Reflect.deleteProperty(FakeObserver.prototype, "scrollMargin");
+    }
   });
 });
