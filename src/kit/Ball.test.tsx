@@ -96,7 +96,7 @@ describe("BallGrid", () => {
   it("measuring first, builds its balls at its own width, or at the page's where it has none", () => {
     setScreenWidth(390);
     const grid = () => <BallGrid numbers={numbers.slice(0, 10)} narrowSize={23} wideSize={25} measureFirst />;
-    const diameter = (c: HTMLElement) => (c.firstElementChild as HTMLElement).style.getPropertyValue("--d");
+    const diameter = (c: Element) => (c.firstElementChild as HTMLElement).style.getPropertyValue("--d");
     const rect = vi
       .spyOn(Element.prototype, "getBoundingClientRect")
       .mockReturnValue({ width: 262, height: 0, top: 0, left: 0, right: 262, bottom: 0 } as DOMRect);

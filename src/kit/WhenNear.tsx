@@ -17,18 +17,15 @@ function _nearMargin(): IntersectionObserverInit {
 const _waiting = new Map<Element, () => void>();
 
 function _observe(el: Element, show: () => void): () => void {
-  _observer ??= new IntersectionObserver(
-    (entries) => {
-      for (const entry of entries) {
-        const run = entry.isIntersecting ? _waiting.get(entry.target) : undefined;
-        if (run === undefined) continue;
-        _waiting.delete(entry.target);
-        _observer?.unobserve(entry.target);
-        run();
-      }
-    },
-    _nearMargin(),
-  );
+  _observer ??= new IntersectionObserver((entries) => {
+    for (const entry of entries) {
+      const run = entry.isIntersecting ? _waiting.get(entry.target) : undefined;
+      if (run === undefined) continue;
+      _waiting.delete(entry.target);
+      _observer?.unobserve(entry.target);
+      run();
+    }
+  }, _nearMargin());
   _waiting.set(el, show);
   _observer.observe(el);
   return () => {
