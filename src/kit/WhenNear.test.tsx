@@ -28,6 +28,7 @@ class FakeObserver {
 }
 
 beforeEach(() => {
+  FakeObserver.all = [];
   vi.stubGlobal("IntersectionObserver", FakeObserver);
   vi.resetModules();
 });
@@ -59,20 +60,21 @@ describe("NearBlocks", () => {
     expect(screen.getAllByText(/^行 /)).toHaveLength(15);
   });
 
-  it.each([
-    // Both margins at once reach four screens either side in Chromium when the document itself scrolls.
-    [true, { scrollMargin: "100% 0px" }],
-    [false, { rootMargin: "100% 0px" }],
-  ])("reaches a screen either side (the browser has scroll margins: %s)", async (hasScrollMargin, want) => {
-    FakeObserver.all = [];
-    if (hasScrollMargin)
-      Object.defineProperty(FakeObserver.prototype, "scrollMargin", { value: "", configurable: true });
-    try {
-      const { NearBlocks } = await import("./WhenNear");
-      render(<NearBlocks items={[1, 2, 3]} first={1} per={1} estimate={() => 30} row={(n) => <p key={n}>{n}</p>} />);
-      expect(FakeObserver.all.map((o) => o.init)).toEqual([want]);
-    } finally {
-      Reflect.deleteProperty(FakeObserver.prototype, "scrollMargin");
-    }
+  it("watches from the box that scrolls the list, a box's height either side, or from the window without one", async () => {
+    const { NearBlocks } = await import("./WhenNear");
+    const list = <NearBlocks items={[1, 2, 3]} first={1} per={1} estimate={() => 30} row={(n) => <p key={n}>{n}</p>} />;
+    const { container } = render(
+      <>
+        <div style={{ overflowY: "auto" }} data-testid="box">
+          <div style={{ overflow: "clip" }}>{list}</div>
+        </div>
+        {list}
+      </>,
+    );
+    expect(FakeObserver.all.map((o) => o.init)).toEqual([
+      { root: screen.getByTestId("box"), rootMargin: "100% 0px" },
+      { root: null, rootMargin: "100% 0px" },
+    ]);
+    expect(container.querySelectorAll("p")).toHaveLength(2);
   });
 });
