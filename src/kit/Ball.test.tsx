@@ -1,6 +1,7 @@
 import { cleanup, render, screen } from "@testing-library/preact";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { _autoSize, _ballGridDiameter, _ballLook, Ball, BallGrid } from "./Ball";
+import { pageMaxWidth } from "./layout";
 import { setScreenWidth } from "./testScreen";
 
 afterEach(cleanup);
@@ -90,6 +91,26 @@ describe("BallGrid", () => {
     cleanup();
     render(<BallGrid numbers={[7, 8]} gold drawn={new Set([8])} />);
     expect(looks()).toEqual(["gold", "hit"]);
+  });
+
+  it("measuring first, builds its balls at its own width, or at the page's where it has none", () => {
+    setScreenWidth(390);
+    const grid = () => <BallGrid numbers={numbers.slice(0, 10)} narrowSize={23} wideSize={25} measureFirst />;
+    const diameter = (c: Element) => (c.firstElementChild as HTMLElement).style.getPropertyValue("--d");
+    const rect = vi
+      .spyOn(Element.prototype, "getBoundingClientRect")
+      .mockReturnValue({ width: 262, height: 0, top: 0, left: 0, right: 262, bottom: 0 } as DOMRect);
+    try {
+      const { container } = render(grid());
+      expect(looks()).toHaveLength(10);
+      expect(diameter(container)).toBe(`${_ballGridDiameter(262, 23, 25)}px`);
+    } finally {
+      rect.mockRestore();
+    }
+    cleanup();
+    const { container } = render(grid());
+    expect(looks()).toHaveLength(10);
+    expect(diameter(container)).toBe(`${_ballGridDiameter(pageMaxWidth(390), 23, 25)}px`);
   });
 
   it("an empty draw still judges: nothing is hit, everything is a miss", () => {

@@ -1,6 +1,6 @@
 // The glossy number ball and the ten-to-a-row grid that shows picks against a draw.
 import type { CSSProperties } from "react";
-import { useLayoutEffect, useRef } from "react";
+import { useLayoutEffect, useRef, useState } from "react";
 import css from "./Ball.module.css";
 import { pageMaxWidth, screenWidth, useScreenWidth } from "./layout";
 
@@ -73,9 +73,8 @@ function _ballFace(
       aria-label={hit ? `${label} 已开出` : label}
       data-look={look}
     >
-      <span className={css.label} aria-hidden="true">
-        {label}
-      </span>
+      {/* The image role already keeps its text from screen readers: no box of its own to hide it. */}
+      {label}
     </span>
   );
 }
@@ -87,6 +86,10 @@ export interface BallGridProps {
   drawn?: ReadonlySet<number> | null;
   wideSize?: number;
   narrowSize?: number;
+  /** Builds the balls only once the empty grid has measured its own width (before the first paint), so they are
+   * laid out once, at their size, and the observer finds nothing to change: for the many grids of a list, whose
+   * width must not follow their balls (a block, or a flex item of a set basis). */
+  measureFirst?: boolean;
 }
 
 /** The diameter of the balls in a grid of available width `width`: ten balls and nine gaps of 3 fill it. */
@@ -120,14 +123,31 @@ function _followGrid(el: HTMLElement, narrow: number, wide: number): () => void 
 }
 
 /** Ten balls to a row, sized to fill the grid's width up to the preferred size, never below 18. */
-export function BallGrid({ numbers, gold = false, drawn = null, wideSize = 48, narrowSize = 36 }: BallGridProps) {
+export function BallGrid({
+  numbers,
+  gold = false,
+  drawn = null,
+  wideSize = 48,
+  narrowSize = 36,
+  measureFirst = false,
+}: BallGridProps) {
   const ref = useRef<HTMLDivElement>(null);
+  // The grid's own width once measured; 0 where it has none (not laid out), and the page's width stands in.
+  const [width, setWidth] = useState<number | null>(null);
+  const waiting = measureFirst && width === null;
   useLayoutEffect(() => {
     const el = ref.current;
-    return el === null ? undefined : _followGrid(el, narrowSize, wideSize);
-  }, [narrowSize, wideSize]);
+    if (el === null) return;
+    if (waiting) {
+      setWidth(el.getBoundingClientRect().width);
+      return;
+    }
+    return _followGrid(el, narrowSize, wideSize);
+  }, [narrowSize, wideSize, waiting]);
   // Until the observer reports (before the first paint), the page's width stands in.
-  const first = { "--d": `${_ballGridDiameter(pageMaxWidth(screenWidth()), narrowSize, wideSize)}px` } as CSSProperties;
+  const guess = width !== null && width > 0 ? width : pageMaxWidth(screenWidth());
+  const first = { "--d": `${_ballGridDiameter(guess, narrowSize, wideSize)}px` } as CSSProperties;
+  if (waiting) return <div ref={ref} className={css.grid} style={first} />;
   const judged = drawn !== null && drawn !== undefined;
   const rows: number[][] = [];
   for (let i = 0; i < numbers.length; i += 10) rows.push(numbers.slice(i, i + 10));

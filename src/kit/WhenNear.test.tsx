@@ -5,7 +5,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 class FakeObserver {
   static all: FakeObserver[] = [];
   readonly targets = new Set<Element>();
-  constructor(private readonly cb: IntersectionObserverCallback) {
+  constructor(
+    private readonly cb: IntersectionObserverCallback,
+    readonly init?: IntersectionObserverInit,
+  ) {
     FakeObserver.all.push(this);
   }
   observe(el: Element) {
@@ -25,6 +28,7 @@ class FakeObserver {
 }
 
 beforeEach(() => {
+  FakeObserver.all = [];
   vi.stubGlobal("IntersectionObserver", FakeObserver);
   vi.resetModules();
 });
@@ -54,5 +58,23 @@ describe("NearBlocks", () => {
     expect(holders[1].style.height).toBe("");
     act(() => FakeObserver.reach(holders[1]));
     expect(screen.getAllByText(/^行 /)).toHaveLength(15);
+  });
+
+  it("watches from the box that scrolls the list, a box's height either side, or from the window without one", async () => {
+    const { NearBlocks } = await import("./WhenNear");
+    const list = <NearBlocks items={[1, 2, 3]} first={1} per={1} estimate={() => 30} row={(n) => <p key={n}>{n}</p>} />;
+    const { container } = render(
+      <>
+        <div style={{ overflowY: "auto" }} data-testid="box">
+          <div style={{ overflow: "clip" }}>{list}</div>
+        </div>
+        {list}
+      </>,
+    );
+    expect(FakeObserver.all.map((o) => o.init)).toEqual([
+      { root: screen.getByTestId("box"), rootMargin: "100% 0px" },
+      { root: null, rootMargin: "100% 0px" },
+    ]);
+    expect(container.querySelectorAll("p")).toHaveLength(2);
   });
 });

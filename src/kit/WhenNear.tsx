@@ -1,31 +1,50 @@
 // A part of a long list that is built only once it comes near the screen (within a screen's height of it), and
 // then kept. Until then a box of the estimated height holds its place, so the list opens in one frame however
 // long it is; what is on screen (and a screen either side) is real, for the keyboard, find-in-page and screen
-// readers alike. One observer serves every such part.
+// readers alike. One observer serves every such part in one scrolling box.
 import { type Key, type ReactNode, useLayoutEffect, useRef, useState } from "react";
 
-let _observer: IntersectionObserver | null = null;
+// One observer per scrolling box. The box is the observer's root, so its margin reaches a screen past the box
+// itself: seen from the window instead, a box that clips without scrolling (the app's backdrop) would cut every
+// margin off at the screen's edge, and Chromium's scroll margin stacks on the root margin where the document
+// itself scrolls (four screens either side instead of one).
+const _observers = new WeakMap<Element, IntersectionObserver>();
+let _windowObserver: IntersectionObserver | null = null;
 const _waiting = new Map<Element, () => void>();
 
+function _onNear(entries: IntersectionObserverEntry[], observer: IntersectionObserver): void {
+  for (const entry of entries) {
+    const run = entry.isIntersecting ? _waiting.get(entry.target) : undefined;
+    if (run === undefined) continue;
+    _waiting.delete(entry.target);
+    observer.unobserve(entry.target);
+    run();
+  }
+}
+
+/** The nearest box that scrolls `el`, or null for the window. */
+function _scroller(el: Element): Element | null {
+  for (let box = el.parentElement; box !== null; box = box.parentElement) {
+    const y = getComputedStyle(box).overflowY;
+    if (y === "auto" || y === "scroll") return box;
+  }
+  return null;
+}
+
 function _observe(el: Element, show: () => void): () => void {
-  _observer ??= new IntersectionObserver(
-    (entries) => {
-      for (const entry of entries) {
-        const run = entry.isIntersecting ? _waiting.get(entry.target) : undefined;
-        if (run === undefined) continue;
-        _waiting.delete(entry.target);
-        _observer?.unobserve(entry.target);
-        run();
-      }
-    },
-    // The margin also reaches past the page's own scrolling box, not only the window's edge.
-    { rootMargin: "100% 0px", scrollMargin: "100% 0px" } as IntersectionObserverInit,
-  );
+  const root = _scroller(el);
+  let observer = root === null ? _windowObserver : _observers.get(root);
+  if (observer === null || observer === undefined) {
+    observer = new IntersectionObserver(_onNear, { root, rootMargin: "100% 0px" });
+    if (root === null) _windowObserver = observer;
+    else _observers.set(root, observer);
+  }
+  const own = observer;
   _waiting.set(el, show);
-  _observer.observe(el);
+  own.observe(el);
   return () => {
     _waiting.delete(el);
-    _observer?.unobserve(el);
+    own.unobserve(el);
   };
 }
 

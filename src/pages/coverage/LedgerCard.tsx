@@ -1,4 +1,5 @@
 // The coverage ledger of the chosen set: one row per settled period, or the line that says when the first one is due.
+import { useState } from "react";
 import type { JsonObject } from "../../data/json";
 import { CardBox } from "../../kit/CardBox";
 import { C } from "../../kit/colors";
@@ -16,8 +17,15 @@ export interface LedgerCardProps {
   onToggle: (key: string) => void;
 }
 
+/** Rows built at once, and rows to a block after them. */
+const kBlockRows = 20;
+
 export function LedgerCard({ doc, count, openRows, onToggle }: LedgerCardProps) {
   const rows = ledgerRows(doc, count);
+  const height = (row: JsonObject) => _ledgerRowHeight(row, openRows.has(ledgerRowKey(row)));
+  // Open rows are tall: only those that reach into the first two screens are built at once, tickets and all, in
+  // the first pass. Fixed at the first frame, so opening a row never moves a block and rebuilds it.
+  const [first] = useState(() => _leadingRows(rows, height, 2 * window.innerHeight));
   const subtitle =
     rows.length === 0 ? "实盘从 2026293 起" : `最近 ${rows.length} 期 · 当前 ${count === "10r" ? "随机 10" : count} 注`;
   return (
@@ -29,18 +37,26 @@ export function LedgerCard({ doc, count, openRows, onToggle }: LedgerCardProps) 
       ) : (
         <NearBlocks
           items={rows}
-          first={20}
-          per={20}
-          estimate={(row) => _ledgerRowHeight(row, openRows.has(ledgerRowKey(row)))}
+          first={first}
+          per={kBlockRows}
+          estimate={height}
           row={(row, i) => {
             const key = ledgerRowKey(row);
             // A document may repeat a period; the position keeps React's keys apart while the open state follows
             // the row's own key.
-            return _ledgerRow(row, openRows.has(key), () => onToggle(key), `${key}#${i}`);
+            return _ledgerRow(row, openRows.has(key), () => onToggle(key), `${key}#${i}`, i < first);
           }}
           blockClassName={rowsCss.block}
         />
       )}
     </CardBox>
   );
+}
+
+/** How many leading rows begin within `reach` pixels, by their expected heights: at least one, at most a block. */
+export function _leadingRows(rows: readonly JsonObject[], height: (row: JsonObject) => number, reach: number): number {
+  let top = 0;
+  let n = 0;
+  while (n < rows.length && n < kBlockRows && (n === 0 || top < reach)) top += height(rows[n++]);
+  return n;
 }

@@ -12,8 +12,9 @@ import { kPrizeOfHits, kPrizeText } from "../../rules/prizes";
 import { ledgerSummary, ticketsOf } from "./coverage";
 import css from "./rows.module.css";
 
-/** `key` is React's; the row's own key (period, count, group) decides `open` and is the caller's. */
-export function _ledgerRow(row: JsonObject, open: boolean, onToggle: () => void, key: string) {
+/** `key` is React's; the row's own key (period, count, group) decides `open` and is the caller's. An `eager` row
+ * is on the first screens: its tickets are built with it, not once they come near. */
+export function _ledgerRow(row: JsonObject, open: boolean, onToggle: () => void, key: string, eager = false) {
   const random = kText(row.组别) === "随机";
   return (
     <div key={key} className={css.row} {...toggleProps(open, onToggle)} data-testid="ledger-row">
@@ -29,14 +30,17 @@ export function _ledgerRow(row: JsonObject, open: boolean, onToggle: () => void,
         <Arrow open={open} />
       </div>
       <div className={`${css.line} ${txClass(11.5, { color: C.text2, height: 1.55 })}`}>{ledgerSummary(row)}</div>
-      {open && <WhenNear estimate={_ticketsHeight(row)}>{() => _ledgerTickets(row)}</WhenNear>}
+      {open &&
+        (eager ? _ledgerTickets(row) : <WhenNear estimate={_ticketsHeight(row)}>{() => _ledgerTickets(row)}</WhenNear>)}
     </div>
   );
 }
 
 /** About what a period's tickets take on a phone: one line of balls and its gap each. */
 function _ticketsHeight(row: JsonObject): number {
-  return 10 + Math.max(1, ticketsOf(row.号码).length) * 41;
+  // Counted, not read: every row of a long ledger is estimated, and only the built ones need their numbers.
+  const count = Array.isArray(row.号码) ? row.号码.length : 0;
+  return 10 + Math.max(1, count) * 41;
 }
 
 /** About a row's height on a phone, for the place it holds before it is built. */
@@ -66,7 +70,7 @@ function _ledgerTickets(row: JsonObject) {
           <div key={i} className={css.ticket}>
             <span className={`${css.index} ${txClass(11, { color: C.dim })}`}>{i + 1}</span>
             <div className={css.balls}>
-              <BallGrid numbers={ticket} drawn={drawn} wideSize={25} narrowSize={23} />
+              <BallGrid numbers={ticket} drawn={drawn} wideSize={25} narrowSize={23} measureFirst />
             </div>
             <div className={css.result}>
               <div className={txClass(12, { color: h !== undefined && h > 4 ? C.lightRed : C.text2, weight: 700 })}>
