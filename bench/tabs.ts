@@ -4,7 +4,7 @@
 import { cpSync, mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { chromium, type Page } from "playwright-core";
+import { type BrowserContext, chromium, type Page } from "playwright-core";
 import { chromiumArgs, chromiumPath } from "../scripts/chromium.mjs";
 import { startServer } from "../server/app";
 import { makeSite } from "../server/defaultSite";
@@ -12,7 +12,7 @@ import { makeSite } from "../server/defaultSite";
 const runs = Number(process.env.BENCH_RUNS ?? 7);
 const rate = 4;
 /** The shell's navigation entries, one per group. */
-const groupEntries = ["出号", "实验"];
+const groupEntries = ["出号", "实验", "我的"];
 
 function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b);
@@ -45,19 +45,29 @@ function switchTo(page: Page, title: string): Promise<{ laidOut: number; frame: 
   );
 }
 
-export async function benchTabs(): Promise<void> {
+/** The built app against the demo server's documents, in a phone-sized page, its start tab shown. */
+export async function openDemoApp(): Promise<{ page: Page; context: BrowserContext; close: () => Promise<void> }> {
   const dir = mkdtempSync(join(tmpdir(), "vantorel-tabs-"));
   cpSync("dist", dir, { recursive: true });
   // No update on offer: its dialog would stand over the tabs.
   const site = makeSite({ seed: 1, now: new Date("2026-12-19T12:00:00+08:00"), noUpdate: true });
   const server = await startServer({ site, appDir: dir });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: "block" });
+  const page = await context.newPage();
+  await page.goto(server.url);
+  await page.getByRole("tab", { name: "战报" }).waitFor();
+  const close = async () => {
+    await browser.close();
+    await server.close();
+  };
+  return { page, context, close };
+}
+
+export async function benchTabs(): Promise<void> {
+  const { page, context, close } = await openDemoApp();
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: "block" });
-    const page = await context.newPage();
-    await page.goto(server.url);
-    await page.getByRole("tab", { name: "战报" }).waitFor();
-    // Build every page of both groups once, and let their documents arrive.
+    // Build every page of every group once, and let their documents arrive.
     const tabs: string[][] = [];
     for (const entry of groupEntries) {
       await page.getByRole("button", { name: entry, exact: true }).click();
@@ -96,10 +106,8 @@ export async function benchTabs(): Promise<void> {
     process.stdout.write(
       `tab switch to a built page at ${rate}× CPU with its frame: worst ${worst.toFixed(1)} ms (goal ≤ 16.7 ms, one frame)\n${lines.join("\n")}\n`,
     );
-    await context.close();
   } finally {
-    await browser.close();
-    await server.close();
+    await close();
   }
 }
 

@@ -3,13 +3,7 @@
 //   npx vite build --minify false && npx tsx bench/tabsTrace.ts
 // TAB=覆盖 traces one tab; TIMELINE=1 also prints the events in order, nested; CSS='…' adds a style sheet first
 // (to try a way of hiding the panels without a build).
-import { cpSync, mkdtempSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { chromium } from "playwright-core";
-import { chromiumArgs, chromiumPath } from "../scripts/chromium.mjs";
-import { startServer } from "../server/app";
-import { makeSite } from "../server/defaultSite";
+import { openDemoApp } from "./tabs";
 
 interface TraceEvent {
   name: string;
@@ -30,16 +24,8 @@ const categories = [
   "v8.execute",
 ].join(",");
 
-const dir = mkdtempSync(join(tmpdir(), "vantorel-tabtrace-"));
-cpSync("dist", dir, { recursive: true });
-const site = makeSite({ seed: 1, now: new Date("2026-12-19T12:00:00+08:00"), noUpdate: true });
-const server = await startServer({ site, appDir: dir });
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+const { page, context, close } = await openDemoApp();
 try {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: "block" });
-  const page = await context.newPage();
-  await page.goto(server.url);
-  await page.getByRole("tab", { name: "战报" }).waitFor();
   const titles = await page.getByRole("tab").allTextContents();
   for (const t of titles) {
     await page.getByRole("tab", { name: t, exact: true }).click();
@@ -115,6 +101,5 @@ try {
   }
   await context.close();
 } finally {
-  await browser.close();
-  await server.close();
+  await close();
 }

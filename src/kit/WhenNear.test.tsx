@@ -1,37 +1,8 @@
 import { act, cleanup, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { FakeObserver, installFakeObserver } from "./WhenNear.fake";
 
-/** An observer the test drives: `reach(el)` reports `el` as near. */
-class FakeObserver {
-  static all: FakeObserver[] = [];
-  readonly targets = new Set<Element>();
-  constructor(
-    private readonly cb: IntersectionObserverCallback,
-    readonly init?: IntersectionObserverInit,
-  ) {
-    FakeObserver.all.push(this);
-  }
-  observe(el: Element) {
-    this.targets.add(el);
-  }
-  unobserve(el: Element) {
-    this.targets.delete(el);
-  }
-  disconnect() {}
-  static reach(el: Element) {
-    for (const o of FakeObserver.all) {
-      if (!o.targets.has(el)) continue;
-      const entry = { target: el, isIntersecting: true } as unknown as IntersectionObserverEntry;
-      o.cb([entry], o as unknown as IntersectionObserver);
-    }
-  }
-}
-
-beforeEach(() => {
-  FakeObserver.all = [];
-  vi.stubGlobal("IntersectionObserver", FakeObserver);
-  vi.resetModules();
-});
+beforeEach(installFakeObserver);
 afterEach(() => {
   cleanup();
   vi.unstubAllGlobals();

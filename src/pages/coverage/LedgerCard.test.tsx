@@ -1,35 +1,10 @@
 import { act, cleanup, render, screen, within } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { JsonObject } from "../../data/json";
+import { FakeObserver, installFakeObserver } from "../../kit/WhenNear.fake";
 import { ledgerRowKey } from "./coverage";
 
-/** An observer the test drives: `reach(el)` reports `el` as near. */
-class FakeObserver {
-  static all: FakeObserver[] = [];
-  readonly targets = new Set<Element>();
-  constructor(private readonly cb: IntersectionObserverCallback) {
-    FakeObserver.all.push(this);
-  }
-  observe(el: Element) {
-    this.targets.add(el);
-  }
-  unobserve(el: Element) {
-    this.targets.delete(el);
-  }
-  disconnect() {}
-  static reach(el: Element) {
-    for (const o of FakeObserver.all) {
-      if (o.targets.has(el))
-        o.cb([{ target: el, isIntersecting: true } as unknown as IntersectionObserverEntry], o as never);
-    }
-  }
-}
-
-beforeEach(() => {
-  FakeObserver.all = [];
-  vi.stubGlobal("IntersectionObserver", FakeObserver);
-  vi.resetModules();
-});
+beforeEach(installFakeObserver);
 afterEach(() => {
   cleanup();
   vi.unstubAllGlobals();
