@@ -2,7 +2,7 @@
 // bound only says when a broken case gives up, and a busy machine needs far more than the library's one second.
 import { configure } from "@testing-library/preact";
 import { options } from "preact";
-import { beforeEach } from "vitest";
+import { afterEach, beforeEach } from "vitest";
 
 configure({ asyncUtilTimeout: 20_000 });
 
@@ -14,3 +14,10 @@ configure({ asyncUtilTimeout: 20_000 });
 beforeEach(() => {
   options.requestAnimationFrame = (flush) => queueMicrotask(flush);
 });
+
+// A test worker reads the runner's replies only when its event loop turns, and a reply not read within 60 s fails
+// the run ("Timeout calling onTaskUpdate"). Tests that only await promises never turn it, so a long file of them
+// (the simulation's, on a busy machine) could pass that bound: each test ends with one turn. The timer is taken
+// before any test can fake it.
+const realSetImmediate = globalThis.setImmediate;
+afterEach(() => new Promise<void>((ok) => realSetImmediate(() => ok())));
