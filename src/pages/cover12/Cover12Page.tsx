@@ -33,7 +33,7 @@ export function Cover12Page() {
   const doc = s.doc;
   const group = groupOf(doc, s.groupKey);
   return (
-    <PageColumn onRefresh={s._load} storageKey="cover12" page={css.page} wide={css.wide}>
+    <PageColumn onRefresh={s._load} storageKey="cover12" wide={css.wide}>
       <PageHead
         eyebrow="全 80 号 · 12 球复式"
         title="12球复式"

@@ -32,7 +32,7 @@ export function CoveragePage() {
   const doc = s.doc;
   const five = pick5(doc);
   return (
-    <PageColumn onRefresh={s._load} storageKey="coverage" page={css.page} wide={css.wide}>
+    <PageColumn onRefresh={s._load} storageKey="coverage" wide={css.wide}>
       <PageHead
         eyebrow="全 80 号 · 覆盖模式"
         title="覆盖"

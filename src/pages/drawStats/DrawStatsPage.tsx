@@ -19,7 +19,7 @@ export function DrawStatsPage(props: DrawStatsPageProps) {
   const total = s.store.draws().length;
   const span = st.first && st.last ? `第 ${st.first.period}–${st.last.period} 期` : "还没有开奖数据";
   return (
-    <PageColumn onRefresh={s._load} storageKey="draw-stats" page={css.page}>
+    <PageColumn onRefresh={s._load} storageKey="draw-stats">
       <div data-feed={s.feed}>
         <PageHead eyebrow={`本机已存 ${total} 期开奖`} title="开奖统计" subtitle={span} onRefresh={s._load} />
         {s.error !== undefined && <ErrorStrip error={s.error} onRetry={s._load} />}

@@ -30,7 +30,7 @@ export function MultiPage() {
   }
   const doc = s.doc;
   return (
-    <PageColumn onRefresh={s._load} storageKey="multi" page={css.page} wide={css.wide}>
+    <PageColumn onRefresh={s._load} storageKey="multi" wide={css.wide}>
       <PageHead
         eyebrow="同一笔钱 · 三种玩法"
         title="多玩法"

@@ -12,7 +12,6 @@ import { fullDate, kIntList } from "../../kit/text";
 import { ArmCard, ArmDescCard, CohortCard } from "./ArmCards";
 import { DailyCard } from "./DailyCard";
 import { FeedbackCard } from "./FeedbackCard";
-import css from "./LabPage.module.css";
 import { _LabPageState } from "./LabPageState";
 import { dailyRows, daysSettled, kArmKeys, todayOfficial } from "./lab";
 import { DistCard, LastDrawCard, ProgressCard } from "./ResultCards";
@@ -38,7 +37,7 @@ export function LabPage() {
   const stats = kObj(status.hit_stats);
   const logicArms = kObj(status.logic).arms;
   return (
-    <PageColumn onRefresh={s._repairServer} storageKey="refLab" page={css.page}>
+    <PageColumn onRefresh={s._repairServer} storageKey="refLab">
       <PageHead
         eyebrow="八臂对照 · 消融实验"
         title="参照版 · 8 臂实验"

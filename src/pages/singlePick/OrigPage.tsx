@@ -35,7 +35,7 @@ export function OrigPage() {
   const doc = s.doc;
   const history = s.history();
   return (
-    <PageColumn onRefresh={s._refreshServer} page={css.page} wide={css.wide}>
+    <PageColumn onRefresh={s._refreshServer} wide={css.wide}>
       <PageHead
         eyebrow="娱乐定位 · 单注跟踪"
         title="原版 · 单注推荐"

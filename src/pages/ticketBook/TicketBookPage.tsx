@@ -28,7 +28,7 @@ export function TicketBookPage(props: TicketBookPageProps) {
   const actions: RowActions = { onEdit: s.openEdit, onRemove: s.remove };
   return (
     <>
-      <PageColumn onRefresh={s._load} storageKey="ticket-book" page={css.page} wide={css.wide}>
+      <PageColumn onRefresh={s._load} storageKey="ticket-book" wide={css.wide}>
         <div data-feed={s.feed}>
           <PageHead
             eyebrow="只存在本机 · 不上传"

@@ -52,7 +52,7 @@ export function WeightPage(props: WeightPageProps) {
   const order = { sortKey: s.sortKey, ascending: s.ascending };
   const pool = poolOf(doc);
   return (
-    <PageColumn onRefresh={s._load} storageKey={variant.scrollKey} discColor={C.card} page={css.page} wide={css.wide}>
+    <PageColumn onRefresh={s._load} storageKey={variant.scrollKey} discColor={C.card} wide={css.wide}>
       <PageHead
         eyebrow={variant.eyebrow}
         title={variant.title}
