@@ -5,12 +5,11 @@
 import type { DocResource } from "../data/DocResource";
 import { C } from "./colors";
 import { friendlyErr } from "./errors";
-import { Icon, icons } from "./Icon";
 import { cardMargin, useScreenWidth } from "./layout";
+import { FailStrip } from "./StatusViews";
 import css from "./StatusViews.module.css";
 import { tx } from "./text";
 
-export const kRefreshFailed = "刷新失败 · 显示上次数据";
 export const kRefreshing = "正在刷新…";
 /** The second line of a restored copy whose target period has been drawn since. */
 export const kOutdated = "本期已开奖，这是上次保存的数据";
@@ -52,28 +51,11 @@ export function RefreshNotice({ docs, onRetry, outdated = false }: RefreshNotice
   // A copy of a period already drawn says so first: that matters more than why the refresh failed.
   const message = restored !== undefined || failed?.error === undefined ? kOutdated : friendlyErr(failed.error);
   return (
-    <div className={css.strip} style={cardMargin(width)} role="alert" aria-busy={busy}>
-      <Icon icon={icons.wifiOff} size={18} className={css.stripIcon} />
-      <div className={css.stripBody}>
-        <div style={tx(11, { color: C.lightRed, weight: 700 })}>
-          {kRefreshFailed}
-          {shown.at !== undefined && (
-            <span style={tx(11, { color: C.muted, weight: 400 })}>{` · ${copyTime(shown.at)}`}</span>
-          )}
-        </div>
-        <div className={css.stripMessage} style={tx(11, { color: C.muted, height: 1.4 })}>
-          {busy ? kRefreshing : message}
-        </div>
-      </div>
-      <button
-        type="button"
-        className={css.textBtn}
-        style={tx(11, { color: C.lightRed, weight: 800 })}
-        onClick={onRetry}
-        disabled={busy}
-      >
-        重试
-      </button>
-    </div>
+    <FailStrip
+      message={busy ? kRefreshing : message}
+      onRetry={onRetry}
+      time={shown.at === undefined ? undefined : copyTime(shown.at)}
+      busy={busy}
+    />
   );
 }

@@ -78,14 +78,33 @@ export function ErrorBox({ error, onRetry, text }: ErrorViewProps & { text?: str
 }
 
 export function ErrorStrip({ error, onRetry }: ErrorViewProps) {
+  return <FailStrip message={failureSentence(error)} onRetry={onRetry} />;
+}
+
+export const kRefreshFailed = "刷新失败 · 显示上次数据";
+
+export interface FailStripProps {
+  message: string;
+  onRetry: () => void;
+  /** The kept copy's time, after the title. */
+  time?: string;
+  /** A retry is running: the retry button waits. */
+  busy?: boolean;
+}
+
+/** The strip above a kept copy: "刷新失败 · 显示上次数据", the reason, and 重试. */
+export function FailStrip({ message, onRetry, time, busy = false }: FailStripProps) {
   const width = useScreenWidth();
   return (
-    <div className={css.strip} style={cardMargin(width)} role="alert">
+    <div className={css.strip} style={cardMargin(width)} role="alert" aria-busy={busy}>
       <Icon icon={icons.wifiOff} size={18} className={css.stripIcon} />
       <div className={css.stripBody}>
-        <div style={tx(11, { color: C.lightRed, weight: 700 })}>刷新失败 · 显示上次数据</div>
+        <div style={tx(11, { color: C.lightRed, weight: 700 })}>
+          {kRefreshFailed}
+          {time !== undefined && <span style={tx(11, { color: C.muted, weight: 400 })}>{` · ${time}`}</span>}
+        </div>
         <div className={css.stripMessage} style={tx(11, { color: C.muted, height: 1.4 })}>
-          {failureSentence(error)}
+          {message}
         </div>
       </div>
       <button
@@ -93,6 +112,7 @@ export function ErrorStrip({ error, onRetry }: ErrorViewProps) {
         className={css.textBtn}
         style={tx(11, { color: C.lightRed, weight: 800 })}
         onClick={onRetry}
+        disabled={busy}
       >
         重试
       </button>
