@@ -118,11 +118,11 @@ export function GroupTabs(props: GroupTabsProps) {
                 aria-selected={selected}
                 tabIndex={selected ? 0 : -1}
                 className={s.tab}
-                style={ltx(13, { color: selected ? C.text : C.dim, weight: selected ? 600 : 400 })}
+                data-title={title}
                 onClick={() => st._go(i)}
                 onKeyDown={(e) => onKeyDown(e, i)}
               >
-                {title}
+                <span className={s.label}>{title}</span>
               </button>
             );
           })}
