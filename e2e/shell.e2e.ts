@@ -122,6 +122,33 @@ test.describe("root shell", () => {
     }
   });
 
+  test("the chosen tab reads bright and semi-bold, the others dim and regular, and a choice moves no tab", async ({
+    page,
+    server,
+  }) => {
+    await page.goto(server.url);
+    // What each tab shows: the colour and weight of whichever of its two copies of the title is not transparent.
+    const looks = () =>
+      page.getByRole("tab").evaluateAll((tabs) =>
+        tabs.map((t) => {
+          const label = getComputedStyle(t.querySelector("span") as Element);
+          const bold = getComputedStyle(t, "::before");
+          const shown = label.color === "rgba(0, 0, 0, 0)" ? bold : label;
+          const box = t.getBoundingClientRect();
+          return { look: `${shown.color} ${shown.fontWeight}`, x: box.x, width: box.width };
+        }),
+      );
+    const bright = "rgb(247, 250, 254) 600";
+    const dim = "rgb(107, 122, 142) 400";
+    const first = await looks();
+    expect(first.map((t) => t.look)).toEqual([bright, dim, dim, dim, dim]);
+    await tab(page, "多玩法").click();
+    await expect(tab(page, "多玩法")).toHaveAttribute("aria-selected", "true");
+    const after = await looks();
+    expect(after.map((t) => t.look)).toEqual([dim, dim, dim, bright, dim]);
+    expect(after.map(({ x, width }) => ({ x, width }))).toEqual(first.map(({ x, width }) => ({ x, width })));
+  });
+
   test("tabs and navigation work from the keyboard", async ({ page, server }) => {
     await page.goto(server.url);
     await tab(page, "战报").focus();

@@ -5,10 +5,10 @@
 // rebuild, layout or paint of the page. Each page learns whether its tab is the one shown (`TabShown`, a flag
 // read when it matters, so a switch renders neither page) and renders inside its own boundary, so a page that
 // throws takes only its tab.
-import { type FocusEvent, type KeyboardEvent, type ReactNode, useId, useRef } from "react";
+import { type FocusEvent, type KeyboardEvent, memo, type ReactNode, useId, useRef, useState } from "react";
 import { C } from "../kit/colors";
 import { PageBoundary } from "../kit/PageBoundary";
-import { TabShown } from "../kit/PageState";
+import { TabShown, type TabShownFlag } from "../kit/PageState";
 import { ltx } from "../kit/text";
 import { useViewState, ViewState } from "../kit/ViewState";
 import { afterPaint } from "../platform/frames";
@@ -72,99 +72,157 @@ export function tabCount(n: number): string {
   return n >= 3 ? `${n} 项` : "";
 }
 
+// The strip's and the bands' texts look the same on every render.
+const _countText = ltx(10, { color: C.dim });
+const _descriptionText = ltx(11, { color: C.muted, h: 1.5 });
+
 export function GroupTabs(props: GroupTabsProps) {
   const st = useViewState((p: GroupTabsProps) => new _GroupTabsState(p), props);
   const { tabs } = props;
   const id = useId();
   const tabRefs = useRef<(HTMLButtonElement | null)[]>([]);
-
-  // A hidden page is only out of sight: the focus that reaches into one (Tab from the strip) goes back to the
-  // selected tab.
-  const onFocusIn = (e: FocusEvent<HTMLDivElement>) => {
-    if ((e.target as Element).closest('[data-shown="false"]')) tabRefs.current[st._i]?.focus();
-  };
-
-  // Arrow keys move the focus along the strip; Enter or Space chooses, so passing a tab builds nothing.
-  const onKeyDown = (e: KeyboardEvent<HTMLButtonElement>, i: number) => {
-    const last = tabs.length - 1;
-    const targets: Partial<Record<string, number>> = {
-      ArrowRight: i === last ? 0 : i + 1,
-      ArrowLeft: i === 0 ? last : i - 1,
-      Home: 0,
-      End: last,
-    };
-    const to = targets[e.key];
-    if (to === undefined) return;
-    e.preventDefault();
-    tabRefs.current[to]?.focus();
-  };
+  // The handlers stay the same objects for the group's life, so a switch renders only the two tabs and the two
+  // slots it changes.
+  const [on] = useState(() => ({
+    go: (i: number) => st._go(i),
+    // Arrow keys move the focus along the strip; Enter or Space chooses, so passing a tab builds nothing.
+    key: (e: KeyboardEvent<HTMLButtonElement>, i: number) => {
+      const last = st.props.tabs.length - 1;
+      const targets: Partial<Record<string, number>> = {
+        ArrowRight: i === last ? 0 : i + 1,
+        ArrowLeft: i === 0 ? last : i - 1,
+        Home: 0,
+        End: last,
+      };
+      const to = targets[e.key];
+      if (to === undefined) return;
+      e.preventDefault();
+      tabRefs.current[to]?.focus();
+    },
+    // A hidden page is only out of sight: the focus that reaches into one (Tab from the strip) goes back to the
+    // selected tab.
+    focusIn: (e: FocusEvent<HTMLDivElement>) => {
+      if ((e.target as Element).closest('[data-shown="false"]')) tabRefs.current[st._i]?.focus();
+    },
+  }));
 
   return (
     <div className={s.root}>
       <div className={s.strip}>
         <div className={s.tabs} role="tablist">
-          {tabs.map(({ id: pageId, title }, i) => {
-            const selected = i === st._i;
-            return (
-              <button
-                key={pageId}
-                ref={(el) => {
-                  tabRefs.current[i] = el;
-                }}
-                type="button"
-                role="tab"
-                id={`${id}-tab-${i}`}
-                aria-controls={`${id}-panel-${i}`}
-                aria-selected={selected}
-                tabIndex={selected ? 0 : -1}
-                className={s.tab}
-                data-title={title}
-                onClick={() => st._go(i)}
-                onKeyDown={(e) => onKeyDown(e, i)}
-              >
-                <span className={s.label}>{title}</span>
-              </button>
-            );
-          })}
+          {tabs.map(({ id: pageId, title }, i) => (
+            <Tab
+              key={pageId}
+              group={id}
+              index={i}
+              title={title}
+              selected={i === st._i}
+              refs={tabRefs}
+              onGo={on.go}
+              onKey={on.key}
+            />
+          ))}
         </div>
-        <span className={s.count} style={ltx(10, { color: C.dim })}>
+        <span className={s.count} style={_countText}>
           {tabCount(tabs.length)}
         </span>
       </div>
-      <div className={s.pages} onFocusCapture={onFocusIn}>
-        {tabs.map(({ id: pageId, page, description: text }, i) => {
-          const selected = i === st._i;
-          return (
-            // Each built page keeps its own description band above it, so no tab's page area changes size when
-            // another is chosen. A hidden page stays laid out and painted under the shown one, invisible and
-            // out of the accessibility tree: choosing it again changes two layers' opacity and no layout.
-            <div key={pageId} className={s.slot} data-shown={selected} aria-hidden={selected ? undefined : true}>
-              {st._visited.has(i) && text !== "" && (
-                <div className={s.band}>
-                  <span className={s.bar} aria-hidden="true" />
-                  <p className={s.description} style={ltx(11, { color: C.muted, h: 1.5 })}>
-                    {text}
-                  </p>
-                </div>
-              )}
-              <div
-                data-page={pageId}
-                role="tabpanel"
-                id={`${id}-panel-${i}`}
-                aria-labelledby={`${id}-tab-${i}`}
-                hidden={!selected}
-                className={s.page}
-              >
-                {st._visited.has(i) ? (
-                  <TabShown.Provider value={st._panels[i]}>
-                    <PageBoundary>{page}</PageBoundary>
-                  </TabShown.Provider>
-                ) : null}
-              </div>
-            </div>
-          );
-        })}
+      <div className={s.pages} onFocusCapture={on.focusIn}>
+        {tabs.map(({ id: pageId, page, description }, i) => (
+          <Slot
+            key={pageId}
+            group={id}
+            index={i}
+            pageId={pageId}
+            description={description}
+            page={page}
+            flag={st._panels[i]}
+            built={st._visited.has(i)}
+            selected={i === st._i}
+          />
+        ))}
       </div>
     </div>
   );
 }
+
+interface TabProps {
+  /** The group's id, which every tab's and panel's id starts with. */
+  group: string;
+  index: number;
+  title: string;
+  selected: boolean;
+  refs: { current: (HTMLButtonElement | null)[] };
+  onGo: (index: number) => void;
+  onKey: (e: KeyboardEvent<HTMLButtonElement>, index: number) => void;
+}
+
+const Tab = memo(function Tab({ group, index, title, selected, refs, onGo, onKey }: TabProps) {
+  return (
+    <button
+      ref={(el) => {
+        refs.current[index] = el;
+      }}
+      type="button"
+      role="tab"
+      id={`${group}-tab-${index}`}
+      aria-controls={`${group}-panel-${index}`}
+      aria-selected={selected}
+      tabIndex={selected ? 0 : -1}
+      className={s.tab}
+      data-title={title}
+      onClick={() => onGo(index)}
+      onKeyDown={(e) => onKey(e, index)}
+    >
+      <span className={s.label}>{title}</span>
+    </button>
+  );
+});
+
+interface SlotProps {
+  group: string;
+  index: number;
+  pageId: string;
+  description: string;
+  page: ReactNode;
+  flag: TabShownFlag;
+  built: boolean;
+  selected: boolean;
+}
+
+// Each built page keeps its own description band above it, so no tab's page area changes size when another is
+// chosen. A hidden page stays laid out and painted under the shown one, invisible and out of the accessibility
+// tree: choosing it again changes two layers' opacity and no layout.
+const Slot = memo(function Slot({ group, index, pageId, description, page, flag, built, selected }: SlotProps) {
+  return (
+    <div className={s.slot} data-shown={selected} aria-hidden={selected ? undefined : true}>
+      {built && description !== "" && (
+        <div className={s.band}>
+          <span className={s.bar} aria-hidden="true" />
+          <p className={s.description} style={_descriptionText}>
+            {description}
+          </p>
+        </div>
+      )}
+      <div
+        data-page={pageId}
+        role="tabpanel"
+        id={`${group}-panel-${index}`}
+        aria-labelledby={`${group}-tab-${index}`}
+        hidden={!selected}
+        className={s.page}
+      >
+        {built ? <PageBody page={page} flag={flag} /> : null}
+      </div>
+    </div>
+  );
+});
+
+/** The page in its boundary; showing or hiding its slot renders neither. */
+const PageBody = memo(function PageBody({ page, flag }: { page: ReactNode; flag: TabShownFlag }) {
+  return (
+    <TabShown.Provider value={flag}>
+      <PageBoundary>{page}</PageBoundary>
+    </TabShown.Provider>
+  );
+});
