@@ -43,6 +43,19 @@ describe("LedgerCard", () => {
     expect(balls(rows()[4])).toBe(100);
   });
 
+  it("opening a row renders that row alone", async () => {
+    const { LedgerCard } = await import("./LedgerCard");
+    const doc = ledger(3);
+    const [first, second] = doc.台账 as JsonObject[];
+    const onToggle = () => undefined;
+    const { rerender } = render(<LedgerCard doc={doc} count="10" openRows={new Set()} onToggle={onToggle} />);
+    // A row rendered again would show this; one left alone keeps what it was built with.
+    first.日期 = "2026-01-01";
+    rerender(<LedgerCard doc={doc} count="10" openRows={new Set([ledgerRowKey(second)])} onToggle={onToggle} />);
+    expect(rows().map(balls)).toEqual([0, 100, 0]);
+    expect(within(rows()[0]).queryByText("2026-01-01")).toBeNull();
+  });
+
   it.each([
     ["all open", 484, 1536, 30, 4],
     ["all closed, a block at most", 64, 1536, 30, 20],

@@ -7,7 +7,7 @@ import { tx } from "../../kit/text";
 import { NearBlocks } from "../../kit/WhenNear";
 import cards from "./cards.module.css";
 import { ledgerRowKey, ledgerRows, type SetKey } from "./coverage";
-import { _ledgerRow, _ledgerRowHeight } from "./LedgerRow";
+import { _ledgerRowHeight, LedgerRow } from "./LedgerRow";
 import rowsCss from "./rows.module.css";
 
 export interface LedgerCardProps {
@@ -44,7 +44,16 @@ export function LedgerCard({ doc, count, openRows, onToggle }: LedgerCardProps) 
             const key = ledgerRowKey(row);
             // A document may repeat a period; the position keeps React's keys apart while the open state follows
             // the row's own key.
-            return _ledgerRow(row, openRows.has(key), () => onToggle(key), `${key}#${i}`, i < first);
+            return (
+              <LedgerRow
+                key={`${key}#${i}`}
+                row={row}
+                rowKey={key}
+                open={openRows.has(key)}
+                onToggle={onToggle}
+                eager={i < first}
+              />
+            );
           }}
           blockClassName={rowsCss.block}
         />

@@ -1,5 +1,6 @@
 // One settled period of the coverage ledger: a head and a summary line, and when opened every ticket against
 // the draw with its hits and prize.
+import { memo } from "react";
 import type { JsonObject } from "../../data/json";
 import { Arrow, toggleProps } from "../../kit/Arrow";
 import { BallGrid } from "../../kit/Ball";
@@ -12,12 +13,21 @@ import { kPrizeOfHits, kPrizeText } from "../../rules/prizes";
 import { ledgerSummary, ticketsOf } from "./coverage";
 import css from "./rows.module.css";
 
-/** `key` is React's; the row's own key (period, count, group) decides `open` and is the caller's. An `eager` row
- * is on the first screens: its tickets are built with it, not once they come near. */
-export function _ledgerRow(row: JsonObject, open: boolean, onToggle: () => void, key: string, eager = false) {
+export interface LedgerRowProps {
+  row: JsonObject;
+  /** The row's own key (period, count, group), which decides whether it is open and is told to `onToggle`. */
+  rowKey: string;
+  open: boolean;
+  onToggle: (rowKey: string) => void;
+  /** On the first screens: its tickets are built with it, not once they come near. */
+  eager: boolean;
+}
+
+/** Opening or closing one row renders that row only: the others keep their props, tickets and all. */
+export const LedgerRow = memo(function LedgerRow({ row, rowKey, open, onToggle, eager }: LedgerRowProps) {
   const random = kText(row.组别) === "随机";
   return (
-    <div key={key} className={css.row} {...toggleProps(open, onToggle)} data-testid="ledger-row">
+    <div className={css.row} {...toggleProps(open, () => onToggle(rowKey))} data-testid="ledger-row">
       <div className={css.head}>
         <span className={txClass(13.5, { weight: 700 })}>{kText(row.期号, "—")}</span>
         <span
@@ -34,7 +44,7 @@ export function _ledgerRow(row: JsonObject, open: boolean, onToggle: () => void,
         (eager ? _ledgerTickets(row) : <WhenNear estimate={_ticketsHeight(row)}>{() => _ledgerTickets(row)}</WhenNear>)}
     </div>
   );
-}
+});
 
 /** About what a period's tickets take on a phone: one line of balls and its gap each. */
 function _ticketsHeight(row: JsonObject): number {
