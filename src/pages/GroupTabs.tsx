@@ -5,7 +5,7 @@
 // rebuild, layout or paint of the page. Each page learns whether its tab is the one shown (`TabShown`, a flag
 // read when it matters, so a switch renders neither page) and renders inside its own boundary, so a page that
 // throws takes only its tab.
-import { type FocusEvent, type KeyboardEvent, memo, type ReactNode, useId, useRef, useState } from "react";
+import { type FocusEvent, type KeyboardEvent, memo, type ReactNode, useId } from "react";
 import { C } from "../kit/colors";
 import { PageBoundary } from "../kit/PageBoundary";
 import { TabShown, type TabShownFlag } from "../kit/PageState";
@@ -57,14 +57,40 @@ export class _GroupTabsState extends ViewState<GroupTabsProps> {
     });
   }
 
-  _go(index: number): void {
+  // The handlers are fields, the same functions for the group's life, so a switch renders only the two tabs and
+  // the two slots it changes.
+  readonly _go = (index: number): void => {
     this.setState(() => {
       this._panels[this._i].shown = false;
       this._panels[index].shown = true;
       this._i = index;
       this._visited.add(index);
     });
-  }
+  };
+
+  /** The strip's buttons, for the focus. */
+  readonly _tabs: (HTMLButtonElement | null)[] = [];
+
+  /** Arrow keys move the focus along the strip; Enter or Space chooses, so passing a tab builds nothing. */
+  readonly _onKey = (e: KeyboardEvent<HTMLButtonElement>, i: number): void => {
+    const last = this.props.tabs.length - 1;
+    const targets: Partial<Record<string, number>> = {
+      ArrowRight: i === last ? 0 : i + 1,
+      ArrowLeft: i === 0 ? last : i - 1,
+      Home: 0,
+      End: last,
+    };
+    const to = targets[e.key];
+    if (to === undefined) return;
+    e.preventDefault();
+    this._tabs[to]?.focus();
+  };
+
+  /** A hidden page is only out of sight: the focus that reaches into one (Tab from the strip) goes back to the
+   * selected tab. */
+  readonly _onFocusIn = (e: FocusEvent<HTMLDivElement>): void => {
+    if ((e.target as Element).closest('[data-shown="false"]')) this._tabs[this._i]?.focus();
+  };
 }
 
 /** "5 项" from three tabs up; shorter strips show no count. */
@@ -80,31 +106,6 @@ export function GroupTabs(props: GroupTabsProps) {
   const st = useViewState((p: GroupTabsProps) => new _GroupTabsState(p), props);
   const { tabs } = props;
   const id = useId();
-  const tabRefs = useRef<(HTMLButtonElement | null)[]>([]);
-  // The handlers stay the same objects for the group's life, so a switch renders only the two tabs and the two
-  // slots it changes.
-  const [on] = useState(() => ({
-    go: (i: number) => st._go(i),
-    // Arrow keys move the focus along the strip; Enter or Space chooses, so passing a tab builds nothing.
-    key: (e: KeyboardEvent<HTMLButtonElement>, i: number) => {
-      const last = st.props.tabs.length - 1;
-      const targets: Partial<Record<string, number>> = {
-        ArrowRight: i === last ? 0 : i + 1,
-        ArrowLeft: i === 0 ? last : i - 1,
-        Home: 0,
-        End: last,
-      };
-      const to = targets[e.key];
-      if (to === undefined) return;
-      e.preventDefault();
-      tabRefs.current[to]?.focus();
-    },
-    // A hidden page is only out of sight: the focus that reaches into one (Tab from the strip) goes back to the
-    // selected tab.
-    focusIn: (e: FocusEvent<HTMLDivElement>) => {
-      if ((e.target as Element).closest('[data-shown="false"]')) tabRefs.current[st._i]?.focus();
-    },
-  }));
 
   return (
     <div className={s.root}>
@@ -117,9 +118,9 @@ export function GroupTabs(props: GroupTabsProps) {
               index={i}
               title={title}
               selected={i === st._i}
-              refs={tabRefs}
-              onGo={on.go}
-              onKey={on.key}
+              refs={st._tabs}
+              onGo={st._go}
+              onKey={st._onKey}
             />
           ))}
         </div>
@@ -127,7 +128,7 @@ export function GroupTabs(props: GroupTabsProps) {
           {tabCount(tabs.length)}
         </span>
       </div>
-      <div className={s.pages} onFocusCapture={on.focusIn}>
+      <div className={s.pages} onFocusCapture={st._onFocusIn}>
         {tabs.map(({ id: pageId, page, description }, i) => (
           <Slot
             key={pageId}
@@ -152,7 +153,7 @@ interface TabProps {
   index: number;
   title: string;
   selected: boolean;
-  refs: { current: (HTMLButtonElement | null)[] };
+  refs: (HTMLButtonElement | null)[];
   onGo: (index: number) => void;
   onKey: (e: KeyboardEvent<HTMLButtonElement>, index: number) => void;
 }
@@ -161,7 +162,7 @@ const Tab = memo(function Tab({ group, index, title, selected, refs, onGo, onKey
   return (
     <button
       ref={(el) => {
-        refs.current[index] = el;
+        refs[index] = el;
       }}
       type="button"
       role="tab"
