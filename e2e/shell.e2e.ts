@@ -140,6 +140,7 @@ test.describe("root shell", () => {
       );
     const bright = "rgb(247, 250, 254) 600";
     const dim = "rgb(107, 122, 142) 400";
+    await expect(tab(page, "战报")).toHaveAttribute("aria-selected", "true");
     const first = await looks();
     expect(first.map((t) => t.look)).toEqual([bright, dim, dim, dim, dim]);
     await tab(page, "多玩法").click();
