@@ -38,7 +38,7 @@ test("the page on the demo data: every card in order, the head from the status",
   const doc = await statusDoc(page, server.url);
   await expect(panel(page).getByText(`目标期 ${doc.pending_period}（`)).toContainText(`已结算 ${doc.days_settled} 期`);
   await expect(card(page, "官方注历史 · 全部 76 期")).toBeVisible();
-  const titles = await panel(page).locator("section h3").allTextContents();
+  const titles = await panel(page).locator("section h2").allTextContents();
   expect(titles).toEqual([
     "⑨ 设计反哺与判决",
     "① 今日方案",

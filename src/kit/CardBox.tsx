@@ -52,9 +52,9 @@ export function CardBox({
   const head = (
     <>
       <span className={css.bar} />
-      <h3 className={css.title} style={tx(15, { color: featured ? C.paleGold : C.text, weight: 700 })}>
+      <h2 className={css.title} style={tx(15, { color: featured ? C.paleGold : C.text, weight: 700 })}>
         {title}
-      </h3>
+      </h2>
       {subtitle ? (
         <span className={css.subtitle} style={tx(12, { color: C.muted, height: 1.45 })}>
           {subtitle}

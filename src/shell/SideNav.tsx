@@ -1,5 +1,5 @@
 // The wide layout's side navigation: the brand, one entry per group, and the version chip at the foot.
-import { type PointerEvent, useState } from "react";
+import { type PointerEvent, useId, useState } from "react";
 import { alpha, C } from "../kit/colors";
 import type { IconShape } from "../kit/Icon";
 import { ltx, tx } from "../kit/text";
@@ -35,6 +35,8 @@ function _NavTile({
 }) {
   // biome-ignore lint/correctness/useHookAtTopLevel: a component; the underscore only marks it private to this file
   const [hovered, setHovered] = useState(false);
+  // biome-ignore lint/correctness/useHookAtTopLevel: as above
+  const captionId = useId();
   // Touch and pen contacts report enter and leave too; only a hovering pointer counts.
   const onHover = (e: PointerEvent, on: boolean) => {
     if (e.pointerType === "mouse") setHovered(on);
@@ -44,7 +46,7 @@ function _NavTile({
       type="button"
       className={s.tile}
       aria-current={selected ? "page" : undefined}
-      aria-label={label}
+      aria-describedby={captionId}
       data-hovered={hovered || undefined}
       onClick={onTap}
       onPointerEnter={(e) => onHover(e, true)}
@@ -58,7 +60,8 @@ function _NavTile({
       >
         {label}
       </span>
-      <span className={s.caption} style={tx(11, { color: selected ? alpha(C.gold, 0.7) : C.muted })}>
+      {/* The name is the label the eye reads first; the caption describes it. */}
+      <span id={captionId} aria-hidden="true" className={s.caption} style={tx(11, { color: selected ? alpha(C.gold, 0.7) : C.muted })}>
         {caption}
       </span>
     </button>

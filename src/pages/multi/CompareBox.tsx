@@ -9,7 +9,7 @@ import { type LegTotals, ledgerOf, legNames, legStat, legTotals } from "./multi"
 
 type Cell = readonly [text: string, color?: string];
 
-const _head: readonly string[] = ["", "中2+", "中3+", "中4+", "中5+"];
+const _head: readonly string[] = ["中2+", "中3+", "中4+", "中5+"];
 const _rows: readonly (readonly Cell[])[] = [
   [["摊开"], ["100%"], ["90.2%", C.green], ["28.9%"], ["3.06%"]],
   [["随机"], ["99.8%"], ["82.9%"], ["27.3%"], ["3.26%", C.lightRed]],
@@ -34,6 +34,8 @@ export function CompareBox({ doc }: { doc: JsonObject }) {
         </colgroup>
         <thead>
           <tr>
+            {/* The corner heads nothing: a data cell, so no header is read out empty. */}
+            <td className={css.cell} />
             {_head.map((h) => (
               <th key={h} className={css.cell} style={tx(10.5, { color: C.muted, weight: 500 })}>
                 {h}

@@ -86,9 +86,9 @@ export const FeedbackCard = memo(function FeedbackCard({
       </div>
       {contrasts.length > 0 && (
         <>
-          <h4 className={css.heading} style={tx(12, { color: C.text, weight: 700 })}>
+          <h3 className={css.heading} style={tx(12, { color: C.text, weight: 700 })}>
             五组对比（当前结论）
-          </h4>
+          </h3>
           <div className={css.contrasts}>
             {contrasts.map(([key, c]) => (
               <ContrastRow key={key} k={key} contrast={c} />
@@ -98,9 +98,9 @@ export const FeedbackCard = memo(function FeedbackCard({
       )}
       {checkpoints.length > 0 && (
         <>
-          <h4 className={css.heading} style={tx(12, { color: C.text, weight: 700 })}>
+          <h3 className={css.heading} style={tx(12, { color: C.text, weight: 700 })}>
             历史检查点
-          </h4>
+          </h3>
           {checkpoints.map((cp) => (
             <div key={cp.key} className={css.checkpoint} data-testid="checkpoint">
               <span style={tx(12, { color: C.gold, weight: 700 })}>{`${cp.key} 天`}</span>

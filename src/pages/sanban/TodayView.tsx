@@ -31,7 +31,7 @@ import { _versionCard } from "./VersionCard";
 const _caption = ltx(12, { color: C.muted, weight: 600, ls: 0.6 });
 const _periodText = ltx(26, { weight: 800, h: 1.15 });
 const _small = ltx(11.5, { color: C.dim });
-const _th = ltx(10.5, { color: C.dim });
+const _th = ltx(10.5, { color: C.muted });
 const _tdKey = ltx(12.5, { color: C.paleGold, weight: 700 });
 const _td = ltx(12.5, { color: C.text2 });
 const _tdChance = ltx(12.5, { color: C.gold, weight: 600 });

@@ -1,0 +1,107 @@
+// Every reader and every thumb: axe finds nothing on any tab, sheet, dialog or pushed page, and on a phone every
+// control takes a touch of 44 × 44 px.
+import AxeBuilder from "@axe-core/playwright";
+import type { Page } from "@playwright/test";
+import { expect, nextFrame, test } from "./fixtures";
+import { eachTab, shownPanel } from "./walk";
+
+async function axe(page: Page): Promise<string[]> {
+  // The name a control is spoken by holds the text it shows (an experimental rule, so named here).
+  const result = await new AxeBuilder({ page })
+    .options({ rules: { "label-content-name-mismatch": { enabled: true } } })
+    .analyze();
+  return result.violations.map(
+    (v) => `${v.id}: ${v.nodes.length} × ${v.nodes.slice(0, 3).map((n) => n.target.join(" ")).join(" | ")}`,
+  );
+}
+
+/** `check` at each screenful of the shown page, from its top down to its first few screens. */
+async function alongThePage(page: Page, check: () => Promise<string[]>, screens = 6): Promise<string[]> {
+  const panel = shownPanel(page);
+  // The page's own scrolling box: the first one inside the panel that has more than a screen.
+  const scroll = (to: "next" | "top") =>
+    panel.evaluate((root, where) => {
+      const boxes = [root, ...root.querySelectorAll<HTMLElement>("*")];
+      const box = boxes.find((e) => /auto|scroll/.test(getComputedStyle(e).overflowY) && e.scrollHeight > e.clientHeight);
+      if (!box) return false;
+      const before = box.scrollTop;
+      box.scrollTop = where === "top" ? 0 : before + box.clientHeight * 0.7;
+      return box.scrollTop !== before;
+    }, to);
+  const found: string[] = [];
+  for (let i = 0; i < screens; i++) {
+    found.push(...(await check()));
+    if (!(await scroll("next"))) break;
+    await nextFrame(page);
+  }
+  await scroll("top");
+  return found;
+}
+
+test("axe finds no violation on any tab", async ({ page, server }) => {
+  test.slow();
+  await page.goto(server.url);
+  const found: string[] = [];
+  await eachTab(page, async (name) => {
+    for (const v of await axe(page)) found.push(`${name} · ${v}`);
+  });
+  expect(found).toEqual([]);
+});
+
+/**
+ * The controls on screen whose touch area is under 44 × 44 px: a touch 21 px from the middle of a control, in
+ * any of eight directions, must still reach it (a drawn size may be smaller; its hit area is what counts). A
+ * point that lands in the fixed chrome (the navigation, the tab strip) covers the control, which is then checked
+ * where the page scrolls it clear.
+ */
+function smallTargets(page: Page, minCell = 44): Promise<string[]> {
+  return page.evaluate((min) => {
+    const controls = 'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="tab"], summary';
+    const out: string[] = [];
+    const r = (min - 2) / 2;
+    for (const el of document.querySelectorAll<HTMLElement>(controls)) {
+      if (el.closest('[aria-hidden="true"], [inert]') || el.getClientRects().length === 0) continue;
+      if ((el as HTMLButtonElement).disabled && getComputedStyle(el).visibility === "hidden") continue;
+      const b = el.getBoundingClientRect();
+      const cx = b.left + b.width / 2;
+      const cy = b.top + b.height / 2;
+      if (cx - r < 0 || cy - r < 0 || cx + r > innerWidth || cy + r > innerHeight) continue;
+      // A point outside the box that scrolls the control is under the fixed chrome or the tab's band.
+      let box = el.parentElement;
+      while (box && !(/auto|scroll/.test(getComputedStyle(box).overflowY) && box.scrollHeight > box.clientHeight + 1))
+        box = box.parentElement;
+      const clip = box?.getBoundingClientRect();
+      const outside = (x: number, y: number) =>
+        clip !== undefined && (x < clip.left || x > clip.right || y < clip.top || y > clip.bottom);
+      let covered = false;
+      const misses: string[] = [];
+      for (const [dx, dy] of [[-r, -r], [0, -r], [r, -r], [-r, 0], [r, 0], [-r, r], [0, r], [r, r]]) {
+        if (outside(cx + dx, cy + dy)) {
+          covered = true;
+          continue;
+        }
+        const at = document.elementFromPoint(cx + dx, cy + dy);
+        const hit = at?.closest(controls);
+        if (hit === el) continue;
+        if (at?.closest('nav, [role="tablist"], dialog') && !el.closest('nav, [role="tablist"], dialog')) covered = true;
+        misses.push(`${dx > 0 ? "→" : dx < 0 ? "←" : ""}${dy > 0 ? "↓" : dy < 0 ? "↑" : ""} ${(hit ?? at)?.className ?? ""}`);
+      }
+      if (misses.length > 0 && !covered) {
+        const name = (el.getAttribute("aria-label") ?? el.textContent ?? "").trim().slice(0, 24);
+        out.push(`${el.tagName.toLowerCase()} "${name}" ${Math.round(b.width)}×${Math.round(b.height)} (${misses[0]})`);
+      }
+    }
+    return [...new Set(out)];
+  }, minCell);
+}
+
+test("on a phone every control on every tab takes a 44 px touch", async ({ page, server, isMobile }) => {
+  test.skip(!isMobile, "touch areas matter on the phone");
+  test.slow();
+  await page.goto(server.url);
+  const found: string[] = [];
+  await eachTab(page, async (name) => {
+    for (const t of await alongThePage(page, () => smallTargets(page))) found.push(`${name} · ${t}`);
+  });
+  expect([...new Set(found)]).toEqual([]);
+});
