@@ -9,7 +9,7 @@ import { type Browser, chromium } from "playwright-core";
 import { chromiumArgs, chromiumPath } from "../scripts/chromium.mjs";
 import { startServer } from "../server/app";
 import { makeSite } from "../server/defaultSite";
-import { warmUrls } from "../src/data/endpoints";
+import { warmUrls } from "../src/data/docs";
 import { initialSize } from "./initialSize";
 
 const runs = Number(process.env.BENCH_RUNS ?? 12);

@@ -6,7 +6,8 @@ import type { KvStore } from "../platform/kv";
 import { MemoryKv } from "../platform/kv.fake";
 import { Api } from "./Api";
 import { appState } from "./appState";
-import { diskCachePrefix, diskRecordLimit } from "./endpoints";
+import { fixedUrls, picksOf } from "./docs";
+import { diskCachePrefix, diskLimits, diskRecordLimit } from "./endpoints";
 import type { JsonObject } from "./json";
 import { resetApi } from "./testApi";
 
@@ -128,6 +129,30 @@ describe("get", () => {
 });
 
 describe("disk cache", () => {
+  it("keeps every fixed document through its bound; only period documents are evicted", async () => {
+    const kv = new MemoryKv();
+    Api.prefs = kv;
+    for (const u of fixedUrls) http.reply(u, 200, { fixed: u });
+    for (const u of fixedUrls) await Api.get(u);
+    const periods = Array.from({ length: 420 }, (_, i) => picksOf(String(2026001 + i)).url);
+    for (const u of periods) {
+      http.reply(u, 200, { day: u });
+      await Api.get(u);
+      await settle();
+    }
+    const kept = (u: string) => kv.data.has(diskCachePrefix + u);
+    expect(fixedUrls.filter((u) => !kept(u))).toEqual([]);
+    expect([...kv.data.keys()].filter((k) => k.startsWith(diskCachePrefix))).toHaveLength(diskLimits.records);
+    // the oldest periods went first
+    expect([kept(periods[0]), kept(periods[419])]).toEqual([false, true]);
+
+    // an offline restart reads every fixed document back before anything asks
+    Api._cache.clear();
+    Api._disk = undefined;
+    await Api.initDiskCache(async () => kv, 1_000);
+    expect(fixedUrls.filter((u) => Api._cache.get(u)?.fixed !== u)).toEqual([]);
+  });
+
   it("writes a record of t and v, in that order, under apicache. + the literal URL", async () => {
     const kv = new MemoryKv();
     Api.prefs = kv;
@@ -304,5 +329,5 @@ describe("warm", () => {
 });
 
 it("picksOf appends the period unencoded to the lab service's path", () => {
-  expect(Api.picksOf("2026352")).toMatch(/\/api\/picks\?period=2026352$/);
+  expect(picksOf("2026352").url).toMatch(/\/api\/picks\?period=2026352$/);
 });

@@ -4,8 +4,9 @@ import { browserHttp, decodeUtf8, type Http, HttpException } from "../platform/h
 import { type KvStore, openKv } from "../platform/kv";
 import { appState } from "./appState";
 import { DiskCache, kTidyDelayMs } from "./diskCache";
+import { fixedUrls } from "./docs";
 import { offerDraws, startDraws } from "./drawTap";
-import { bases, diskRecordLimit, paths, startReadUrls, startUrls, timeouts } from "./endpoints";
+import { diskRecordLimit, timeouts } from "./endpoints";
 import { decodeDocument, isJsonObject, type JsonObject, parseJson } from "./json";
 
 // biome-ignore lint/complexity/noStaticOnlyClass: the client is process-wide by design; callers name it `Api.get`.
@@ -28,7 +29,7 @@ export class Api {
   static async initDiskCache(
     open: () => Promise<KvStore> = openKv,
     limitMs = timeouts.diskRestore,
-    eager: readonly string[] = startReadUrls,
+    eager: readonly string[] = fixedUrls,
   ): Promise<void> {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const limit = new Promise<void>((ok) => {
@@ -38,7 +39,7 @@ export class Api {
     clearTimeout(timer);
   }
 
-  static async _restore(open: () => Promise<KvStore>, eager: readonly string[] = startReadUrls): Promise<void> {
+  static async _restore(open: () => Promise<KvStore>, eager: readonly string[] = fixedUrls): Promise<void> {
     let records: [string, string][];
     let disk: DiskCache;
     let store: KvStore;
@@ -86,7 +87,7 @@ export class Api {
   }
 
   static _diskOf(store: KvStore): DiskCache {
-    if (Api._disk?.store !== store) Api._disk = new DiskCache(store, new Set(startUrls));
+    if (Api._disk?.store !== store) Api._disk = new DiskCache(store, new Set(fixedUrls));
     return Api._disk;
   }
 
@@ -94,7 +95,7 @@ export class Api {
    * In the foreground always asks the network (sharing a running request); otherwise answers from memory, unless
    * `network` says the memory copy must not do (a page that broke on it).
    */
-  static get(url: string, network = false): Promise<JsonObject> {
+  static get(url: string, network = false, timeoutMs: number = timeouts.get): Promise<JsonObject> {
     const copy = Api._cache.get(url);
     if (!network && !appState.appForeground && copy) return Promise.resolve(copy);
     // A record the start left on disk is read before the network answers; in the background it may answer.
@@ -102,7 +103,7 @@ export class Api {
     if (reading && !network && !appState.appForeground) return reading.then(() => Api.get(url));
     const running = Api._inflight.get(url);
     if (running) return running;
-    const request = Api._fetch(url).finally(() => Api._inflight.delete(url));
+    const request = Api._fetch(url, timeoutMs).finally(() => Api._inflight.delete(url));
     Api._inflight.set(url, request);
     return request;
   }
@@ -145,13 +146,8 @@ export class Api {
     await Promise.all(urls.map((url) => (Api._cache.has(url) ? undefined : Api.get(url).catch(() => undefined))));
   }
 
-  /** The lab service's day picks of a period (the period text is used as it stands). */
-  static picksOf(period: string): string {
-    return bases.lab + paths.picks + period;
-  }
-
-  static async _fetch(url: string): Promise<JsonObject> {
-    const res = await Api._cli.request("GET", url, timeouts.get);
+  static async _fetch(url: string, timeoutMs: number = timeouts.get): Promise<JsonObject> {
+    const res = await Api._cli.request("GET", url, timeoutMs);
     if (res.status !== 200) throw new HttpException(res.status);
     const text = decodeUtf8(res.body);
     const doc = decodeDocument(text);

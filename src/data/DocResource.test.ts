@@ -4,8 +4,9 @@ import type { KvStore } from "../platform/kv";
 import { MemoryKv } from "../platform/kv.fake";
 import { Api } from "./Api";
 import { appState } from "./appState";
-import { apiSource, DocResource, everyMinuteShown, fetchPast, kPageRefreshMs, manual } from "./DocResource";
+import { apiSource, DocResource, fetchPast } from "./DocResource";
 import { diskCachePrefix } from "./endpoints";
+import { everyMinuteShown, kPageRefreshMs, manual } from "./policy";
 import { resetApi } from "./testApi";
 
 const U = "http://s/quanze/api/覆盖";

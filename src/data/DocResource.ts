@@ -4,6 +4,7 @@
 import { errorText } from "../platform/http";
 import { Api, type CopyTime } from "./Api";
 import type { JsonObject } from "./json";
+import { manual, type ReloadPolicy } from "./policy";
 
 /**
  * `loading` no copy and no failure yet; `restored` a copy from an earlier session, not yet confirmed; `fresh`
@@ -32,18 +33,6 @@ export function apiSource(url: string): DocSource {
       }),
   };
 }
-
-/**
- * `every`: a timer reloads every `ms` (only while the page's tab is shown, with `whileShown`). `manual`: only
- * the page's own requests (its start, a pull, a retry). A source that retries by itself (the refresh hub) is
- * `manual` here: its retries and its reuse of a recent answer are its own.
- */
-export type ReloadPolicy = { kind: "manual" } | { kind: "every"; ms: number; whileShown: boolean };
-
-export const kPageRefreshMs = 60_000;
-export const manual: ReloadPolicy = { kind: "manual" };
-/** The timed pages: every minute while their tab is shown. */
-export const everyMinuteShown: ReloadPolicy = { kind: "every", ms: kPageRefreshMs, whileShown: true };
 
 export interface DocResourceOptions {
   policy?: ReloadPolicy;

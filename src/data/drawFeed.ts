@@ -1,9 +1,7 @@
 // Where the draw store's pages ask for new draws: the period service's status document, which the app reads
 // anyway and which carries every settled period of its window. The store takes the draws as the document arrives.
+// Its declaration is `docs.status`.
 import type { DocResource } from "./DocResource";
-import { urls } from "./endpoints";
-
-export const kDrawFeedUrl = urls.status;
 
 export type FeedStage = "idle" | "loading" | "ok" | "fail";
 

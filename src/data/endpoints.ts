@@ -35,32 +35,8 @@ export const paths = {
   picks: "/api/picks?period=",
 } as const;
 
-export const urls = {
-  hitBoard: bases.main + paths.hitBoard,
-  coverage: bases.main + paths.coverage,
-  multi: bases.main + paths.multi,
-  fund: bases.main + paths.fund,
-  weightToday: bases.main + paths.weightToday,
-  weightLedger: bases.main + paths.weightLedger,
-  fullToday: bases.main + paths.fullToday,
-  fullLedger: bases.main + paths.fullLedger,
-  allCombos: bases.main + paths.allCombos,
-  fullAllCombos: bases.main + paths.fullAllCombos,
-  comboHistory: bases.main + paths.comboHistory,
-  fullComboHistory: bases.main + paths.fullComboHistory,
-  cover12: bases.main + paths.cover12,
-  officialHistory: bases.main + paths.officialHistory,
-  sanbanToday: bases.main + paths.sanbanToday,
-  sanbanLedger: bases.main + paths.sanbanLedger,
-  sanbanReplay: bases.main + paths.sanbanReplay,
-  sanbanAbout: bases.main + paths.sanbanAbout,
-  manifest: bases.main + paths.manifest,
-  share: bases.main + paths.share,
-  status: bases.period + paths.status,
-  refresh: bases.period + paths.refresh,
-  labStatus: bases.lab + paths.labStatus,
-  repair: bases.lab + paths.repair,
-} as const;
+/** The base of the app's own share links. */
+export const shareBase = bases.main + paths.share;
 
 /** Time-outs, in milliseconds. */
 export const timeouts = {
@@ -79,35 +55,6 @@ export const diskRecordLimit = 921_600;
 export const diskIndexKey = "apiindex";
 /**
  * The disk cache's bound: records of addresses that carry a period would otherwise pile up for ever. Past it the
- * least recently used records go first; the start pages' documents stay.
+ * least recently used records go first; the fixed documents (`fixedUrls` in `docs.ts`) stay.
  */
 export const diskLimits = { records: 300, bytes: 48 * 1024 * 1024 } as const;
-
-/** Warmed 700 ms after the first frame, in this order. */
-export const warmUrls: readonly string[] = [
-  urls.coverage,
-  urls.cover12,
-  urls.multi,
-  urls.weightToday,
-  urls.weightLedger,
-  urls.fullToday,
-  urls.fullLedger,
-  urls.fund,
-  urls.hitBoard,
-  urls.status,
-  urls.labStatus,
-  urls.sanbanToday,
-  urls.sanbanLedger,
-  urls.sanbanReplay,
-  urls.sanbanAbout,
-];
-
-/** The documents of the pages shown at start (the hit board, the timeline's feed): never evicted from disk. */
-export const startUrls: readonly string[] = [urls.hitBoard, urls.status];
-
-/**
- * What the start reads from disk before the first frame: the documents of the fixed addresses (the start pages',
- * the warm-up's, the other pages' own), a bounded few. The documents of one period (a day's picks, a period's
- * combinations), which pile up, are read when first asked for.
- */
-export const startReadUrls: readonly string[] = [...new Set([...startUrls, ...warmUrls, ...Object.values(urls)])];

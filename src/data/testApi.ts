@@ -2,6 +2,13 @@
 import { FakeHttp } from "../platform/http.fake";
 import { Api } from "./Api";
 import { appState } from "./appState";
+import type { DocDecl } from "./docs";
+import { manual } from "./policy";
+
+/** A document declared for a test: a fixed address, manual unless given. */
+export function testDoc(url: string, over: Partial<DocDecl> = {}): DocDecl {
+  return { url, policy: manual, disk: "fixed", warm: false, ...over };
+}
 
 export function resetApi(): FakeHttp {
   Api._cache.clear();

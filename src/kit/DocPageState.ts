@@ -1,7 +1,9 @@
 // The state every one-document tab shares: the page's one document resource (its copy paints in the first
 // frame, a failed reload keeps it, a timer reloads it every minute while the tab is shown) and its retry.
-import { type DocResource, kPageRefreshMs } from "../data/DocResource";
+import type { DocResource } from "../data/DocResource";
+import type { DocDecl } from "../data/docs";
 import type { JsonObject } from "../data/json";
+import { kPageRefreshMs } from "../data/policy";
 import { PageState } from "./PageState";
 
 export { kPageRefreshMs };
@@ -15,9 +17,9 @@ export abstract class DocPageState<P = undefined> extends PageState<P> {
   readonly res: DocResource;
 
   /** `failLine` heads the page's failure view ("覆盖数据加载失败"). */
-  constructor(props: P, url: string, failLine: string) {
+  constructor(props: P, decl: DocDecl, failLine: string) {
     super(props);
-    this.res = this._doc(url);
+    this.res = this._doc(decl);
     this.failLine = failLine;
   }
 

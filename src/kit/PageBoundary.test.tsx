@@ -1,8 +1,7 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Api } from "../data/Api";
-import { manual } from "../data/DocResource";
-import { resetApi } from "../data/testApi";
+import { resetApi, testDoc } from "../data/testApi";
 import type { FakeHttp } from "../platform/http.fake";
 import { kKeptCopy, kPageFailed, PageBoundary } from "./PageBoundary";
 import { PageState, usePageState } from "./PageState";
@@ -11,7 +10,7 @@ const U = "http://s/doc";
 let http: FakeHttp;
 
 class _ProbeState extends PageState {
-  readonly res = this._doc(U, manual);
+  readonly res = this._doc(testDoc(U));
   override failLine = "探针数据加载失败";
   constructor() {
     super(undefined);

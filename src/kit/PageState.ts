@@ -1,14 +1,10 @@
 // The base of every page's state: it declares the page's documents (one `DocResource` each), starts and stops
 // them with the page, rebuilds on their every change, and knows from the group tabs whether its tab is shown.
 import { createContext, useContext } from "react";
-import {
-  apiSource,
-  DocResource,
-  type DocResourceOptions,
-  type DocSource,
-  everyMinuteShown,
-  type ReloadPolicy,
-} from "../data/DocResource";
+import { Api } from "../data/Api";
+import { apiSource, DocResource, type DocResourceOptions, type DocSource } from "../data/DocResource";
+import type { ActionDecl, DocDecl } from "../data/docs";
+import { manual } from "../data/policy";
 import { useViewState, ViewState } from "./ViewState";
 
 /** Whether a panel of the group tabs is the one shown. */
@@ -63,17 +59,27 @@ export abstract class PageState<P = undefined> extends ViewState<P> {
     return this._docs;
   }
 
-  /** Declares one of the page's documents: an address of the API client, or another source. */
-  protected _doc(
-    from: string | DocSource,
-    policy: ReloadPolicy = everyMinuteShown,
-    opts: Omit<DocResourceOptions, "policy" | "shown"> = {},
-  ): DocResource {
-    const source = typeof from === "string" ? apiSource(from) : from;
-    const res = new DocResource(source, { ...opts, policy, shown: () => this.shown });
+  /**
+   * Declares one of the page's documents: a declared document of the API client, with its declared reload policy
+   * unless the page narrows it, or another source (`manual` unless given).
+   */
+  protected _doc(from: DocDecl | DocSource, opts: Omit<DocResourceOptions, "shown"> = {}): DocResource {
+    const decl = "url" in from ? from : undefined;
+    const source = decl ? apiSource(decl.url) : (from as DocSource);
+    const res = new DocResource(source, {
+      policy: decl?.policy ?? manual,
+      clearsFailureOnStart: decl?.clearsFailureOnStart,
+      ...opts,
+      shown: () => this.shown,
+    });
     this._docs.push(res);
     if (this.mounted) this._startDoc(res);
     return res;
+  }
+
+  /** Asks the server for a declared action; never fails: the reload of its document that follows tells. */
+  protected async _act(action: ActionDecl): Promise<void> {
+    await Api.post(action.url).catch(() => undefined);
   }
 
   /** Drops a document the page no longer shows (a list of another period). */

@@ -1,14 +1,13 @@
-// The period feed: one process-wide loader of the period service's status document for the timeline. Unlike
-// the API client it retries by itself, reuses a result for a minute, keeps its own copy in memory only (with
-// none yet, it starts from the API client's copy of the same address, as an old one), and publishes how fresh
-// the shown data is.
+// The period feed: the timeline's policy over the period service's status document. Unlike a page's own load it
+// retries by itself and reuses an answer for a minute; the copy is the API client's one copy of the address
+// (a copy no answer of this session confirmed shows as old), and it publishes how fresh the shown data is.
 import { Api } from "../data/Api";
 import type { DocSource } from "../data/DocResource";
-import { offerDraws } from "../data/drawTap";
-import { timeouts, urls } from "../data/endpoints";
-import { decodeJsonObject, type Json, type JsonObject } from "../data/json";
+import { docs } from "../data/docs";
+import { timeouts } from "../data/endpoints";
+import type { Json, JsonObject } from "../data/json";
 import { kText } from "../kit/read";
-import { browserHttp, errorText, FormatException, type Http, HttpException } from "../platform/http";
+import { errorText, FormatException } from "../platform/http";
 
 /** The feed's period: "period", else "目标期", else "target" (a missing or null member passes on), as text. */
 export function statusPeriod(doc: JsonObject): string | undefined {
@@ -58,16 +57,6 @@ export class ValueNotifier<T> {
   readonly get = (): T => this._value;
 }
 
-interface _CacheEntry {
-  doc: JsonObject;
-  /** Taken from the API client's copy (the disk's, or another page's answer), not from the feed itself. */
-  seeded?: boolean;
-  period: string | undefined;
-  at: Date;
-}
-
-/** The hub tracks exactly one feed, whatever address it is given. */
-export const feedKey = "kl8/timeline";
 export const kReuseMs = 60_000;
 export const kAttempts = 3;
 /** The wait after attempt n is n times this. */
@@ -81,19 +70,27 @@ class _NotAnObject extends Error {
   }
 }
 
-// The API client's decoder, so the feed reads bodies exactly as every other document (strict UTF-8 included);
-// only a top level that is not an object gets the feed's own message.
-function _decode(body: Uint8Array): JsonObject {
-  try {
-    return decodeJsonObject(body) as JsonObject;
-  } catch (e) {
-    if (e instanceof FormatException && e.message.startsWith("expected a JSON object")) throw new _NotAnObject();
-    throw e;
-  }
+// The API client decodes as for every other document (strict UTF-8 included); only a top level that is not an
+// object gets the feed's own message.
+function _feedError(e: unknown): unknown {
+  return e instanceof FormatException && e.message.startsWith("expected a JSON object") ? new _NotAnObject() : e;
 }
 
 const _sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
+/** The feed's copy: the API client's, with its period (a copy that names none is no feed document). */
+interface _Copy {
+  doc: JsonObject;
+  period: string;
+  at: Date;
+  restored: boolean;
+}
+
+/**
+ * The timeline's reading of the period status document: a policy over the API client's one copy of it. It
+ * retries by itself, reuses an answer for a minute, and publishes how fresh the shown copy is; the copy itself
+ * is the client's (memory, disk, and every other reader of the address share it).
+ */
 export class RefreshHub {
   private static _instance: RefreshHub | undefined;
 
@@ -102,60 +99,69 @@ export class RefreshHub {
     return RefreshHub._instance;
   }
 
-  /** Replaces the process-wide hub (tests start each case with a fresh one over a scripted client). */
+  /** Replaces the process-wide hub (tests start each case with a fresh one). */
   static _replace(hub: RefreshHub): void {
     RefreshHub._instance = hub;
   }
 
-  readonly entries = new Map<string, _CacheEntry>();
-  readonly pending = new Map<string, Promise<JsonObject | undefined>>();
-  readonly notifiers = new Map<string, ValueNotifier<FreshStatus>>();
+  private readonly _status = new ValueNotifier(new FreshStatus("idle"));
+  private _pending: Promise<JsonObject | undefined> | undefined;
+  /** When an answer of this session last came: within a minute of it, the copy answers without a request. */
+  private _answeredAt: number | undefined;
 
-  /** Every attempt is a request of its own through this client (the browser's by default). */
-  constructor(private readonly _http: Http = browserHttp) {}
+  constructor(readonly address: string = docs.status.url) {}
 
   /** The document (fresh, reused, or the last good copy after a failed refresh), or undefined. Never fails. */
-  load(address: string, force = false): Promise<JsonObject | undefined> {
-    const copy = this.entries.get(feedKey);
-    if (!force && copy && !copy.seeded && Date.now() - copy.at.getTime() < kReuseMs) {
+  load(force = false): Promise<JsonObject | undefined> {
+    const copy = this._copy();
+    const answered = this._answeredAt;
+    if (!force && copy && answered !== undefined && Date.now() - answered < kReuseMs) {
       // A refresh of this copy that failed since stays reported: the copy is recent, but not synchronised.
       const now = this.status;
-      const staleCopy = now.stage === "stale" && now.at === copy.at;
+      const staleCopy = now.stage === "stale" && now.at?.getTime() === copy.at.getTime();
       this._set(staleCopy ? now : new FreshStatus("ok", copy.period, copy.at));
       return Promise.resolve(copy.doc);
     }
-    const running = this.pending.get(feedKey);
-    if (!force && running) return running;
-    const job: Promise<JsonObject | undefined> = this._doLoad(address).finally(() => {
+    if (!force && this._pending) return this._pending;
+    const job: Promise<JsonObject | undefined> = this._doLoad(force).finally(() => {
       // A forced load started meanwhile keeps its own record.
-      if (this.pending.get(feedKey) === job) this.pending.delete(feedKey);
+      if (this._pending === job) this._pending = undefined;
     });
-    this.pending.set(feedKey, job);
+    this._pending = job;
     return job;
   }
 
+  /** A load is running. */
+  get pending(): boolean {
+    return this._pending !== undefined;
+  }
+
   /**
-   * The feed as a page's document: the hub's copy, a load through its retries (`past` forces a request of its
-   * own), which fails with the hub's failure text when it has no copy or keeps one after a failed refresh.
+   * The feed as a page's document: the client's copy, a load through the hub's retries (`past` forces a request
+   * of its own), which fails with the hub's failure when it has no copy or keeps one after a failed refresh.
    */
-  source(address: string): DocSource {
+  source(): DocSource {
     return {
       copy: () => {
-        this._seed(address);
-        const entry = this.entries.get(feedKey);
-        return entry && { doc: entry.doc, time: { at: entry.at.getTime(), restored: entry.seeded === true } };
+        const copy = this._seed();
+        return copy && { doc: copy.doc, time: { at: copy.at.getTime(), restored: this._answeredAt === undefined } };
       },
       fetch: async (past) => {
-        const doc = await this.load(address, past);
+        const doc = await this.load(past);
         const now = this.status;
         if (doc === undefined || now.stage === "stale") return Promise.reject(now.error ?? "加载失败");
         return doc;
       },
       watch: (onCopy) => {
-        const stopStatus = this.statusOf().subscribe(onCopy);
-        // A late disk restore of the same address fills a hub that has nothing yet.
+        const stopStatus = this._status.subscribe(onCopy);
         const stopApi = Api.watch((url) => {
-          if (url === address && !this.entries.has(feedKey)) this._seed(address);
+          if (url !== this.address) return;
+          // Another reader's answer is the feed's answer too; a late disk restore fills a hub that has nothing.
+          const copy = this._copy();
+          if (copy && !copy.restored) {
+            this._answeredAt = copy.at.getTime();
+            this._set(new FreshStatus("ok", copy.period, copy.at));
+          } else this._seed();
         });
         return () => {
           stopStatus();
@@ -165,55 +171,54 @@ export class RefreshHub {
     };
   }
 
-  /** With no copy of its own, the API client's copy of the same address, shown as old until the feed answers. */
-  private _seed(address: string): void {
-    if (this.entries.has(feedKey)) return;
-    const copy = Api.copyOf(address);
-    // A copy that names no period is no feed document: nothing to build a timeline from.
+  private _copy(): _Copy | undefined {
+    const copy = Api.copyOf(this.address);
     const period = copy && statusPeriod(copy.doc);
-    if (copy === undefined || period === undefined) return;
-    const at = new Date(copy.time?.at || Date.now());
-    this.entries.set(feedKey, { doc: copy.doc, seeded: true, period, at });
-    this._set(new FreshStatus("stale", period, at, this.status.error));
+    if (copy === undefined || period === undefined) return undefined;
+    return { doc: copy.doc, period, at: new Date(copy.time?.at || Date.now()), restored: copy.time?.restored ?? false };
+  }
+
+  /** A copy no answer of this session has confirmed is shown as old ("stale") until the feed answers. */
+  private _seed(): _Copy | undefined {
+    const copy = this._copy();
+    if (copy && this._answeredAt === undefined && (this.status.stage === "idle" || this.status.stage === "fail")) {
+      this._set(new FreshStatus("stale", copy.period, copy.at, this.status.error));
+    }
+    return copy;
   }
 
   get status(): FreshStatus {
-    return this.statusOf().value;
+    return this._status.value;
   }
 
   statusOf(): ValueNotifier<FreshStatus> {
-    let n = this.notifiers.get(feedKey);
-    if (!n) {
-      n = new ValueNotifier(new FreshStatus("idle"));
-      this.notifiers.set(feedKey, n);
-    }
-    return n;
+    return this._status;
   }
 
   _set(status: FreshStatus): void {
-    this.statusOf().value = status;
+    this._status.value = status;
   }
 
-  async _doLoad(address: string): Promise<JsonObject | undefined> {
+  async _doLoad(force: boolean): Promise<JsonObject | undefined> {
     // A refresh of data already shown keeps its status until the outcome.
-    if (!this.entries.has(feedKey)) this._set(this.status.copyWith("loading"));
+    if (this._seed() === undefined) this._set(this.status.copyWith("loading"));
     let last: unknown;
     for (let attempt = 1; attempt <= kAttempts; attempt++) {
       try {
-        const res = await this._http.request("GET", address, timeouts.feedAttempt);
-        if (res.status !== 200) throw new HttpException(res.status);
-        const doc = _decode(res.body);
-        offerDraws(doc);
-        const entry: _CacheEntry = { doc, period: statusPeriod(doc), at: new Date() };
-        this.entries.set(feedKey, entry);
-        this._set(new FreshStatus("ok", entry.period, entry.at));
+        // A forced load is a request of its own, beside one that may be stuck; otherwise one is shared.
+        const doc = force
+          ? await Api._fetch(this.address, timeouts.feedAttempt)
+          : await Api.get(this.address, true, timeouts.feedAttempt);
+        this._answeredAt = Date.now();
+        const copy = this._copy();
+        this._set(new FreshStatus("ok", copy?.period ?? statusPeriod(doc), copy?.at ?? new Date()));
         return doc;
       } catch (e) {
-        last = e;
+        last = _feedError(e);
       }
       if (attempt < kAttempts) await _sleep(kRetryStepMs * attempt);
     }
-    const copy = this.entries.get(feedKey);
+    const copy = this._copy();
     if (copy) {
       this._set(new FreshStatus("stale", copy.period, copy.at, errorText(last)));
       return copy.doc;
@@ -226,13 +231,13 @@ export class RefreshHub {
 const _digits = /^\d+$/;
 
 /**
- * Whether the period feed (the hub's copy, else the API client's copy of the same address) has moved past
+ * Whether the period status document (the API client's one copy, which the hub reads too) has moved past
  * `target`: its coming period is a later one, so `target` has been drawn.
  */
 export function targetDrawn(target: Json | undefined): boolean {
   const t = kText(target);
   if (!_digits.test(t)) return false;
-  const feed = RefreshHub.instance.entries.get(feedKey)?.doc ?? Api.copyOf(urls.status)?.doc;
+  const feed = Api.copyOf(docs.status.url)?.doc;
   const coming = feed && statusPeriod(feed);
   return coming !== undefined && _digits.test(coming) && Number(coming) > Number(t);
 }

@@ -4,7 +4,7 @@
 import { type ReactNode, useEffect } from "react";
 import { Api } from "../data/Api";
 import { appState } from "../data/appState";
-import { warmUrls } from "../data/endpoints";
+import { warmUrls } from "../data/docs";
 import { C } from "../kit/colors";
 import { Icon } from "../kit/Icon";
 import { useWideScreen } from "../kit/layout";

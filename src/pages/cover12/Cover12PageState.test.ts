@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Api } from "../../data/Api";
 import { appState } from "../../data/appState";
+import { docs } from "../../data/docs";
 import { FakeHttp } from "../../platform/http.fake";
 import { _Cover12PageState } from "./Cover12PageState";
-import { kCover12Url } from "./cover12";
 
 let http: FakeHttp;
 
@@ -22,7 +22,7 @@ afterEach(() => {
 
 describe("the twelve-ball page's state", () => {
   it("a chip closes the ticket list, also the chip already chosen; opened tickets belong to their size", async () => {
-    http.reply(kCover12Url, 200, {});
+    http.reply(docs.cover12.url, 200, {});
     const s = new _Cover12PageState().mount();
     s.toggleAllTickets();
     s.setGroup("20");
@@ -39,12 +39,12 @@ describe("the twelve-ball page's state", () => {
   });
 
   it("keeps what is open across a reload", async () => {
-    http.reply(kCover12Url, 200, { 目标期: "a" });
+    http.reply(docs.cover12.url, 200, { 目标期: "a" });
     const s = new _Cover12PageState().mount();
     await vi.advanceTimersByTimeAsync(0);
     s.toggleRow("20-2026359");
     s.toggleTheory();
-    http.reply(kCover12Url, 200, { 目标期: "b" });
+    http.reply(docs.cover12.url, 200, { 目标期: "b" });
     await vi.advanceTimersByTimeAsync(60_000);
     expect(s.doc?.目标期).toBe("b");
     expect([...s.openRows, s.theoryOpen]).toEqual(["20-2026359", true]);

@@ -1,8 +1,10 @@
 // The twelve-ball page's state: on top of the one document and its timer, the chosen group size and what is
 // opened. Open keys carry the group size, so what is opened under one size stays closed under the other.
+
+import { docs } from "../../data/docs";
 import { DocPageState, flipKey } from "../../kit/DocPageState";
 import { ShareNotice } from "../../kit/ShareNotice";
-import { cover12Share, type GroupKey, kCover12Url } from "./cover12";
+import { cover12Share, type GroupKey } from "./cover12";
 
 export class _Cover12PageState extends DocPageState {
   groupKey: GroupKey = "20";
@@ -17,7 +19,7 @@ export class _Cover12PageState extends DocPageState {
   readonly notice = new ShareNotice(() => this.setState());
 
   constructor() {
-    super(undefined, kCover12Url, "12 球复式数据加载失败");
+    super(undefined, docs.cover12, "12 球复式数据加载失败");
   }
 
   override dispose(): void {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { urls } from "../../data/endpoints";
+import { shareBase } from "../../data/endpoints";
 import type { Json, JsonObject } from "../../data/json";
 import { C } from "../../kit/colors";
 import {
@@ -174,7 +174,7 @@ describe("share", () => {
     expect(cover12Share(doc, "10")).toEqual({
       text:
         "【Vantorel · 快乐8 12球复式 10 注】每组 12 个号，展开 66 注\n" +
-        `${urls.share}?g=kl8&k=cover12&p=2026360&d=2026-12-20&t=01-02-03-04-05-06-07-08-09-10-11-12`,
+        `${shareBase}?g=kl8&k=cover12&p=2026360&d=2026-12-20&t=01-02-03-04-05-06-07-08-09-10-11-12`,
       subject: "Vantorel · 快乐8 12球复式 10 注",
     });
     expect(cover12Share(doc, "20")).toBeNull();

@@ -1,7 +1,6 @@
 // Reading the twelve-ball document: the chosen group size's tickets, the previous period's result, the
 // expectations against the actual totals, and the ledger of pending, settled and replayed periods. Every member
 // is optional; money and hits all come from the server.
-import { urls } from "../../data/endpoints";
 import type { Json, JsonObject } from "../../data/json";
 import { C } from "../../kit/colors";
 import { kAmount, kGainColor, kObj, kObjs, kPct, kText } from "../../kit/read";
@@ -9,8 +8,6 @@ import type { ShareMessage } from "../../kit/ShareNotice";
 import { kIntList } from "../../kit/text";
 import { kl8ShareUrl } from "../../rules/share";
 import { asTickets, type Ticket } from "../../rules/tickets";
-
-export const kCover12Url = urls.cover12;
 
 export const groupKeys = ["20", "10"] as const;
 export type GroupKey = (typeof groupKeys)[number];

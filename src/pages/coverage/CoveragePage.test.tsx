@@ -1,13 +1,13 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Api } from "../../data/Api";
-import { urls } from "../../data/endpoints";
+import { docs } from "../../data/docs";
 import type { JsonObject } from "../../data/json";
 import { resetApi } from "../../data/testApi";
 import type { FakeHttp } from "../../platform/http.fake";
 import { CoveragePage } from "./CoveragePage";
 
-const url = urls.coverage;
+const url = docs.coverage.url;
 let http: FakeHttp;
 
 beforeEach(() => {

@@ -1,14 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Api } from "../../data/Api";
 import { appState } from "../../data/appState";
-import { urls } from "../../data/endpoints";
+import { docs } from "../../data/docs";
+import { shareBase } from "../../data/endpoints";
 import { kNoticeMs } from "../../kit/ShareNotice";
 import { FakeHttp } from "../../platform/http.fake";
 import { copiedNotice, type ShareSheet, shareSheet } from "../../platform/share";
 import { FakeShareSheet } from "../../platform/share.fake";
 import { _CoveragePageState, kCoverageRefreshMs } from "./CoveragePageState";
 
-const U = urls.coverage;
+const U = docs.coverage.url;
 let http: FakeHttp;
 let sheet: FakeShareSheet;
 const realSheet: ShareSheet = shareSheet.current;
@@ -129,7 +130,7 @@ describe("share", () => {
     await flush();
     expect(sheet.calls).toEqual([
       {
-        text: `【Vantorel · 快乐8 覆盖】这 1 注\n${urls.share}?g=kl8&k=cover&p=2026310&d=2026-11-20&t=03-15-27`,
+        text: `【Vantorel · 快乐8 覆盖】这 1 注\n${shareBase}?g=kl8&k=cover&p=2026310&d=2026-11-20&t=03-15-27`,
         subject: "Vantorel · 快乐8 覆盖 1 注",
       },
     ]);

@@ -1,7 +1,9 @@
 // The coverage page's state: on top of the one document and its timer, the chosen set and the rows opened.
+
+import { docs } from "../../data/docs";
 import { DocPageState, flipKey, kPageRefreshMs } from "../../kit/DocPageState";
 import { ShareNotice } from "../../kit/ShareNotice";
-import { coverShare, kCoverageUrl, type SetKey } from "./coverage";
+import { coverShare, type SetKey } from "./coverage";
 
 export const kCoverageRefreshMs = kPageRefreshMs;
 
@@ -14,7 +16,7 @@ export class _CoveragePageState extends DocPageState {
   readonly notice = new ShareNotice(() => this.setState());
 
   constructor() {
-    super(undefined, kCoverageUrl, "覆盖数据加载失败");
+    super(undefined, docs.coverage, "覆盖数据加载失败");
   }
 
   override dispose(): void {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { urls } from "../../data/endpoints";
+import { shareBase } from "../../data/endpoints";
 import type { JsonObject } from "../../data/json";
 import {
   costLine,
@@ -175,7 +175,7 @@ describe("share", () => {
 
   it("links a single ticket with two-digit numbers", () => {
     expect(coverShare(one({ 号码: [[3, 15, 27]] }), "10")).toEqual({
-      text: `【Vantorel · 快乐8 覆盖】这 1 注\n${urls.share}?g=kl8&k=cover&p=2026310&d=2026-11-20&t=03-15-27`,
+      text: `【Vantorel · 快乐8 覆盖】这 1 注\n${shareBase}?g=kl8&k=cover&p=2026310&d=2026-11-20&t=03-15-27`,
       subject: "Vantorel · 快乐8 覆盖 1 注",
     });
   });

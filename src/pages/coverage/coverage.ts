@@ -1,6 +1,5 @@
 // Reading the coverage document: the selected set, the ledger rows of that set with their prize totals, the
 // pick-five section and its history. Everything is read tolerantly; a missing member reads as its fallback.
-import { urls } from "../../data/endpoints";
 import type { Json, JsonObject } from "../../data/json";
 import { C } from "../../kit/colors";
 import { kAmount, kGainColor, kNum, kObj, kObjs, kPct, kPipeInts, kSigned, kText } from "../../kit/read";
@@ -9,8 +8,6 @@ import { kInt, kIntList } from "../../kit/text";
 import { kPrizeOfHits } from "../../rules/prizes";
 import { kl8ShareUrl } from "../../rules/share";
 import { asTickets, type Ticket } from "../../rules/tickets";
-
-export const kCoverageUrl = urls.coverage;
 
 /** The chips in order: three coverage sets and the random control of ten tickets. */
 export const setKeys = ["6", "10", "12", "10r"] as const;

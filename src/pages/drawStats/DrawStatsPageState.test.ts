@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { docs } from "../../data/docs";
 import { DrawStore } from "../../data/draws";
-import { urls } from "../../data/endpoints";
 import { resetApi } from "../../data/testApi";
 import { _DrawStatsPageState } from "./DrawStatsPageState";
 import { bandLine, verdict, windowStats } from "./drawStats";
@@ -18,7 +18,7 @@ afterEach(() => vi.useRealTimers());
 describe("the statistics tab", () => {
   it("computes the chosen window again when draws arrive, and keeps them when the feed fails", async () => {
     const http = resetApi();
-    http.reply(urls.status, 503, {});
+    http.reply(docs.status.url, 503, {});
     const store = new DrawStore();
     for (let i = 0; i < 40; i++) store.offer(draw(i));
     const s = new _DrawStatsPageState({ store }).mount();
@@ -38,11 +38,11 @@ describe("the statistics tab", () => {
 describe("its failures", () => {
   it("a timer's failure after a good answer stays quiet; the user's own refresh that fails is said", async () => {
     const http = resetApi();
-    http.reply(urls.status, 200, {});
+    http.reply(docs.status.url, 200, {});
     const s = new _DrawStatsPageState({ store: new DrawStore() }).mount();
     await vi.runOnlyPendingTimersAsync();
     expect(s.feed).toBe("ok");
-    http.reply(urls.status, 503, {});
+    http.reply(docs.status.url, 503, {});
     await vi.advanceTimersByTimeAsync(60_000);
     expect([s.feed, s.error]).toEqual(["fail", undefined]);
     await s._load();

@@ -1,7 +1,8 @@
 // The statistics tab: the stored draws, the window chosen, and the figures of that window, computed again only
 // when the draws or the window change.
 import type { DocResource } from "../../data/DocResource";
-import { type FeedStage, feedFailure, feedStage, kDrawFeedUrl } from "../../data/drawFeed";
+import { docs } from "../../data/docs";
+import { type FeedStage, feedFailure, feedStage } from "../../data/drawFeed";
 import { type DrawStore, drawStore } from "../../data/draws";
 import { PageState } from "../../kit/PageState";
 import { type DrawWindow, type WindowStats, windowStats } from "./drawStats";
@@ -15,7 +16,7 @@ export class _DrawStatsPageState extends PageState<DrawStatsPageProps> {
   window: DrawWindow = "100";
   stats: WindowStats;
   /** The document that brings new draws; the store takes them as it arrives. */
-  readonly feedDoc: DocResource = this._doc(kDrawFeedUrl);
+  readonly feedDoc: DocResource = this._doc(docs.status);
   private _stop: (() => void) | undefined;
 
   constructor(props: DrawStatsPageProps) {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Api } from "../../data/Api";
-import { urls } from "../../data/endpoints";
+import { docs } from "../../data/docs";
 import type { JsonObject } from "../../data/json";
 import { resetApi } from "../../data/testApi";
 import { SocketException } from "../../platform/http";
@@ -8,7 +8,7 @@ import type { FakeHttp } from "../../platform/http.fake";
 import { hitGroups } from "./groups";
 import { _HitBoardPageState, kHitBoardRefreshMs } from "./HitBoardPageState";
 
-const url = urls.hitBoard;
+const url = docs.hitBoard.url;
 let http: FakeHttp;
 
 beforeEach(() => {

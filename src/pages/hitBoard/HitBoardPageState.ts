@@ -1,8 +1,8 @@
 // The hit board's state: its one document (shown, last failure, time of the last good load) and the two toggles.
 // It reloads every minute for as long as the page exists, shown or not (unlike the other timed pages).
-import { kPageRefreshMs } from "../../data/DocResource";
-import { urls } from "../../data/endpoints";
+import { docs } from "../../data/docs";
 import type { JsonObject } from "../../data/json";
+import { kPageRefreshMs } from "../../data/policy";
 import { PageState } from "../../kit/PageState";
 import { hitGroups } from "./groups";
 
@@ -11,7 +11,7 @@ export const kHitBoardFailLine = "战报拉取失败";
 
 export class _HitBoardPageState extends PageState {
   /** The copy restored from disk paints in the very first frame, before any request. */
-  readonly board = this._doc(urls.hitBoard, { kind: "every", ms: kHitBoardRefreshMs, whileShown: false });
+  readonly board = this._doc(docs.hitBoard);
   readonly openGroups = new Set<string>();
   showAllPeriods = false;
   override failLine = kHitBoardFailLine;

@@ -1,10 +1,10 @@
 import { cleanup, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { docs } from "../../data/docs";
 import type { JsonObject } from "../../data/json";
 import { resetApi } from "../../data/testApi";
 import type { FakeHttp } from "../../platform/http.fake";
 import { MultiPage } from "./MultiPage";
-import { kMultiUrl } from "./multi";
 
 let http: FakeHttp;
 
@@ -14,7 +14,7 @@ beforeEach(() => {
 afterEach(cleanup);
 
 async function shown(doc: JsonObject) {
-  http.reply(kMultiUrl, 200, doc);
+  http.reply(docs.multi.url, 200, doc);
   const { container } = render(<MultiPage />);
   await screen.findByText("历史开奖与兑奖（已结算）");
   return container;

@@ -1,7 +1,9 @@
 // The multi-play page's state: on top of the one document and its timer, the history rows opened.
+
+import { docs } from "../../data/docs";
 import { DocPageState, flipKey } from "../../kit/DocPageState";
 import { ShareNotice } from "../../kit/ShareNotice";
-import { kMultiUrl, multiShare } from "./multi";
+import { multiShare } from "./multi";
 
 export class _MultiPageState extends DocPageState {
   /** "期号" texts of the history rows shown open. */
@@ -10,7 +12,7 @@ export class _MultiPageState extends DocPageState {
   readonly notice = new ShareNotice(() => this.setState());
 
   constructor() {
-    super(undefined, kMultiUrl, "多玩法数据加载失败");
+    super(undefined, docs.multi, "多玩法数据加载失败");
   }
 
   override dispose(): void {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { urls } from "../../data/endpoints";
+import { shareBase } from "../../data/endpoints";
 import type { Json, JsonObject } from "../../data/json";
 import { C } from "../../kit/colors";
 import { kPrizeOfHits, kPrizeOfOne, kPrizeOfSix } from "../../rules/prizes";
@@ -165,7 +165,7 @@ describe("share", () => {
       本期: { 选十: [[3, 15, 27]], 选一: [7, 23] },
     };
     expect(multiShare(doc)).toEqual({
-      text: `【Vantorel · 快乐8 多玩法】三腿共 3 注\n${urls.share}?g=kl8&k=multi&p=2026360&d=2026-12-20&t=03-15-27|07|23`,
+      text: `【Vantorel · 快乐8 多玩法】三腿共 3 注\n${shareBase}?g=kl8&k=multi&p=2026360&d=2026-12-20&t=03-15-27|07|23`,
       subject: "Vantorel · 快乐8 多玩法",
     });
   });

@@ -1,6 +1,5 @@
 // Reading the multi-play document: the three legs' tickets for the coming draw, their totals over the ledger,
 // and each settled period with every ticket's hits and prize. Every member is optional.
-import { urls } from "../../data/endpoints";
 import type { Json, JsonObject } from "../../data/json";
 import { C } from "../../kit/colors";
 import { kAmount, kGainColor, kObj, kObjs, kPipeInts, kSigned, kText } from "../../kit/read";
@@ -9,8 +8,6 @@ import { kInt, kIntList } from "../../kit/text";
 import { kPrizeOfHits, kPrizeOfOne, kPrizeOfSix } from "../../rules/prizes";
 import { kl8ShareUrl } from "../../rules/share";
 import { asTickets, type Ticket } from "../../rules/tickets";
-
-export const kMultiUrl = urls.multi;
 
 export const legNames = ["选十", "选六", "选一"] as const;
 export type LegName = (typeof legNames)[number];

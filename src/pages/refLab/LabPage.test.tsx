@@ -1,7 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Api } from "../../data/Api";
-import { urls } from "../../data/endpoints";
+import { docs, picksOf } from "../../data/docs";
 import type { JsonObject } from "../../data/json";
 import { resetApi } from "../../data/testApi";
 import type { FakeHttp } from "../../platform/http.fake";
@@ -51,8 +50,8 @@ const statusText = JSON.stringify(status).replace('"dist":{"1":1,"3":0,"4":1}', 
 
 async function shown() {
   expect(statusText).toContain('"dist":{"4":1');
-  http.reply(urls.labStatus, 200, new TextEncoder().encode(statusText));
-  http.reply(urls.officialHistory, 200, history);
+  http.reply(docs.labStatus.url, 200, new TextEncoder().encode(statusText));
+  http.reply(docs.officialHistory.url, 200, history);
   render(<LabPage />);
   await screen.findByText("官方注历史 · 全部 2 期");
 }
@@ -121,7 +120,7 @@ describe("LabPage", () => {
         anti: Array.from({ length: 10 }, (_, id) => ({ id, nums: ten(60), hits: 0, prize: 0 })),
       },
     };
-    http.reply(Api.picksOf("2026315"), 200, day);
+    http.reply(picksOf("2026315").url, 200, day);
     await shown();
     fireEvent.click(screen.getByRole("button", { name: /展开 2 期/ }));
     const rows = await screen.findAllByTestId("day-row");
@@ -142,12 +141,12 @@ describe("LabPage", () => {
 
   it("shows server texts with markup as characters", async () => {
     const markup = '<img src=x onerror="document.title=1"><b>粗</b>';
-    http.reply(urls.labStatus, 200, {
+    http.reply(docs.labStatus.url, 200, {
       pending_period: "<i>2026</i>",
       feedback_items: [{ 裁决: "待决", 动作: markup, 模块: "口径自检" }],
       logic: { arms: [{ id: "full", name: "<b>名</b>", desc: "<script>x</script>" }] },
     });
-    http.reply(urls.officialHistory, 404, {});
+    http.reply(docs.officialHistory.url, 404, {});
     const { container } = render(<LabPage />);
     await screen.findByText("⑨ 设计反哺与判决");
     fireEvent.click(screen.getByRole("button", { name: /展开 1 条/ }));

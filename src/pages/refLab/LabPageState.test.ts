@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Api } from "../../data/Api";
-import { urls } from "../../data/endpoints";
+import { actions, docs, picksOf } from "../../data/docs";
 import { resetApi } from "../../data/testApi";
 import { SocketException } from "../../platform/http";
 import type { FakeHttp } from "../../platform/http.fake";
 import { _LabPageState, kLabRefreshMs } from "./LabPageState";
 
-const S = urls.labStatus;
-const H = urls.officialHistory;
+const S = docs.labStatus.url;
+const H = docs.officialHistory.url;
 let http: FakeHttp;
 
 const flush = () => vi.advanceTimersByTimeAsync(0);
@@ -76,10 +76,10 @@ describe("loading", () => {
 describe("repair", () => {
   it("sends one POST with the long time-out, ignores a second pull meanwhile, then reloads", async () => {
     http.reply(S, 200, { n: 1 });
-    http.reply(urls.repair, 200, { ok: true });
+    http.reply(actions.repair.url, 200, { ok: true });
     const s = page();
     await flush();
-    const release = http.hold(urls.repair);
+    const release = http.hold(actions.repair.url);
     const first = s._repairServer();
     expect(s.repairing).toBe(true);
     await s._repairServer();
@@ -87,13 +87,13 @@ describe("repair", () => {
     release();
     await first;
     const posts = http.requests.filter((r) => r.method === "POST");
-    expect(posts).toEqual([{ method: "POST", url: urls.repair, timeoutMs: 180_000 }]);
+    expect(posts).toEqual([{ method: "POST", url: actions.repair.url, timeoutMs: 180_000 }]);
     expect([s.repairing, s.status, http.count(S)]).toEqual([false, { n: 2 }, 2]);
   });
 
   it("a failing repair shows nothing of its own; the reload reports its failure", async () => {
     http.reply(S, 200, { n: 1 });
-    http.reply(urls.repair, 500, {});
+    http.reply(actions.repair.url, 500, {});
     const s = page();
     await flush();
     http.reply(S, 502, {});
@@ -103,8 +103,8 @@ describe("repair", () => {
 });
 
 describe("opening days and arms", () => {
-  const A = Api.picksOf("2026100");
-  const B = Api.picksOf("2026101");
+  const A = picksOf("2026100").url;
+  const B = picksOf("2026101").url;
 
   it("keeps only the reply for the day still open; closing fetches nothing", async () => {
     http.reply(S, 200, {});

@@ -1,9 +1,8 @@
 // The reference lab page's state: the status document and its last failure, the official history (loaded once),
 // the repair in flight, the open day's picks, and every open section, sort and toggle. The status reloads every
 // minute while its own tab shows.
-import { Api } from "../../data/Api";
-import { type DocResource, manual } from "../../data/DocResource";
-import { urls } from "../../data/endpoints";
+import type { DocResource } from "../../data/DocResource";
+import { actions, docs, picksOf } from "../../data/docs";
 import type { JsonObject } from "../../data/json";
 import { PageState } from "../../kit/PageState";
 import { type DailySortKey, officialRows } from "./lab";
@@ -11,8 +10,8 @@ import { type DailySortKey, officialRows } from "./lab";
 export const kLabRefreshMs = 60_000;
 
 export class _LabPageState extends PageState {
-  readonly statusDoc = this._doc(urls.labStatus, undefined, { clearsFailureOnStart: true });
-  readonly historyDoc = this._doc(urls.officialHistory, manual);
+  readonly statusDoc = this._doc(docs.labStatus);
+  readonly historyDoc = this._doc(docs.officialHistory);
   /** The open day's picks; another day is a document of its own. */
   dayDoc: DocResource | undefined;
   override failLine = "参照版数据加载失败";
@@ -71,11 +70,8 @@ export class _LabPageState extends PageState {
   _repairServer = async (): Promise<void> => {
     if (this.repairing) return;
     this.setState(() => (this.repairing = true));
-    try {
-      await Api.post(urls.repair);
-    } catch {
-      // The reload that follows reports its own failure.
-    }
+    // The reload that follows reports its own failure.
+    await this._act(actions.repair);
     if (!this.mounted) return;
     this.setState(() => (this.repairing = false));
     await this._load();
@@ -122,7 +118,7 @@ export class _LabPageState extends PageState {
       });
       return;
     }
-    const day = this._doc(Api.picksOf(period), manual, { clearsFailureOnStart: true });
+    const day = this._doc(picksOf(period));
     this.setState(() => {
       this.openDay = period;
       this.dayDoc = day;

@@ -1,10 +1,17 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { docs } from "../../data/docs";
 import type { JsonObject } from "../../data/json";
 import { resetApi } from "../../data/testApi";
 import type { FakeHttp } from "../../platform/http.fake";
 import { SanbanPage } from "./SanbanPage";
-import { sanbanUrls as U } from "./sanban";
+
+const U = {
+  today: docs.sanbanToday.url,
+  ledger: docs.sanbanLedger.url,
+  replay: docs.sanbanReplay.url,
+  about: docs.sanbanAbout.url,
+};
 
 let http: FakeHttp;
 beforeEach(() => {

@@ -1,9 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Api } from "../../data/Api";
+import { docs } from "../../data/docs";
 import { resetApi } from "../../data/testApi";
 import type { FakeHttp } from "../../platform/http.fake";
 import { _SanbanPageState } from "./SanbanPageState";
-import { sanbanUrls as U } from "./sanban";
+
+const U = {
+  today: docs.sanbanToday.url,
+  ledger: docs.sanbanLedger.url,
+  replay: docs.sanbanReplay.url,
+  about: docs.sanbanAbout.url,
+};
 
 let http: FakeHttp;
 const flush = () => vi.advanceTimersByTimeAsync(0);

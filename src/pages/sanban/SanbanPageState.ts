@@ -1,10 +1,9 @@
 // The three-versions page's state: its four documents, the inner tab, the chosen version and ticket, and the
 // ledger period opened. The today document leads: the other three load once its request has ended, each on its
 // own. A failure keeps whatever copy its view shows; without a copy, only that view shows the failure.
-import { manual } from "../../data/DocResource";
+import { docs } from "../../data/docs";
 import type { JsonObject } from "../../data/json";
 import { PageState } from "../../kit/PageState";
-import { sanbanUrls } from "./sanban";
 
 export type RestField = "ledger" | "replay" | "about";
 
@@ -17,10 +16,10 @@ export class _SanbanPageState extends PageState {
   openPeriod: string | null = null;
   // Copies restored from disk paint in the very first frame; a load starts without the last failure.
   readonly ofView = {
-    today: this._doc(sanbanUrls.today, manual, { clearsFailureOnStart: true }),
-    ledger: this._doc(sanbanUrls.ledger, manual, { clearsFailureOnStart: true }),
-    replay: this._doc(sanbanUrls.replay, manual, { clearsFailureOnStart: true }),
-    about: this._doc(sanbanUrls.about, manual, { clearsFailureOnStart: true }),
+    today: this._doc(docs.sanbanToday),
+    ledger: this._doc(docs.sanbanLedger),
+    replay: this._doc(docs.sanbanReplay),
+    about: this._doc(docs.sanbanAbout),
   };
 
   constructor() {

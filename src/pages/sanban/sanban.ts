@@ -1,6 +1,5 @@
 // The three-versions page's tables, accessors and formatters. Every view reads the four documents through these,
 // so a member of the wrong type falls back the same way in all four views.
-import { urls } from "../../data/endpoints";
 import { isJsonObject, type Json, type JsonObject } from "../../data/json";
 import { two } from "../../kit/Ball";
 import { kNum, kOwn, kText } from "../../kit/read";
@@ -8,13 +7,6 @@ import { kInt } from "../../kit/text";
 
 /** Where each scrolling view keeps its scroll position while another view or tab is shown. */
 export const scrollKeys = { today: "sanban-today", ledger: "sanban-ledger", replay: "sanban-replay" } as const;
-
-export const sanbanUrls = {
-  today: urls.sanbanToday,
-  ledger: urls.sanbanLedger,
-  replay: urls.sanbanReplay,
-  about: urls.sanbanAbout,
-} as const;
 
 export const versionOrder = ["C", "A", "B", "对照"] as const;
 

@@ -1,12 +1,12 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Api } from "../../data/Api";
+import { docs } from "../../data/docs";
 import type { JsonObject } from "../../data/json";
 import { resetApi } from "../../data/testApi";
 import type { FakeHttp } from "../../platform/http.fake";
 import { kFirstRecords } from "./HistoryCard";
 import { OrigPage } from "./OrigPage";
-import { kFundUrl, kStatusUrl } from "./singlePick";
 
 let http: FakeHttp;
 beforeEach(() => {
@@ -40,9 +40,9 @@ const doc: JsonObject = {
 };
 
 async function shown(status: JsonObject = doc, fund: JsonObject | number = 500) {
-  http.reply(kStatusUrl, 200, status);
-  if (typeof fund === "number") http.reply(kFundUrl, fund, {});
-  else http.reply(kFundUrl, 200, fund);
+  http.reply(docs.status.url, 200, status);
+  if (typeof fund === "number") http.reply(docs.fund.url, fund, {});
+  else http.reply(docs.fund.url, 200, fund);
   render(<OrigPage />);
   await screen.findByText(/更新于/);
 }
@@ -160,19 +160,19 @@ describe("OrigPage", () => {
   });
 
   it("without a copy a failure fills the page with a retry; with one it keeps the page under a strip", async () => {
-    http.reply(kStatusUrl, 503, {});
-    http.reply(kFundUrl, 503, {});
+    http.reply(docs.status.url, 503, {});
+    http.reply(docs.fund.url, 503, {});
     render(<OrigPage />);
     expect(await screen.findByText(/原版数据加载失败/)).toBeTruthy();
-    http.reply(kStatusUrl, 200, doc);
+    http.reply(docs.status.url, 200, doc);
     await act(async () => {
       fireEvent.click(screen.getByRole("button", { name: "重新加载" }));
     });
     expect(await screen.findByText("下期推荐")).toBeTruthy();
     cleanup();
 
-    Api._cache.set(kStatusUrl, doc);
-    http.reply(kStatusUrl, 503, {});
+    Api._cache.set(docs.status.url, doc);
+    http.reply(docs.status.url, 503, {});
     render(<OrigPage />);
     expect(screen.getByText("下期推荐")).toBeTruthy();
     expect(await screen.findByText("刷新失败 · 显示上次数据")).toBeTruthy();

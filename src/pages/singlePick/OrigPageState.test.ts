@@ -1,22 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Api } from "../../data/Api";
+import { actions, docs } from "../../data/docs";
 import { resetApi } from "../../data/testApi";
 import type { FakeHttp } from "../../platform/http.fake";
 import { _OrigPageState } from "./OrigPageState";
-import { kFundUrl, kRefreshUrl, kStatusUrl } from "./singlePick";
 
 let http: FakeHttp;
 const flush = () => vi.advanceTimersByTimeAsync(0);
 const page = () => new _OrigPageState().mount();
 const methods = () =>
   http.requests.map(
-    (r) => `${r.method} ${r.url === kRefreshUrl ? "refresh" : r.url === kStatusUrl ? "status" : "fund"}`,
+    (r) => `${r.method} ${r.url === actions.rebuild.url ? "refresh" : r.url === docs.status.url ? "status" : "fund"}`,
   );
 
 beforeEach(() => {
   vi.useFakeTimers();
   http = resetApi();
-  http.reply(kFundUrl, 200, { 总投入: 10 });
+  http.reply(docs.fund.url, 200, { 总投入: 10 });
 });
 
 afterEach(() => {
@@ -25,9 +25,9 @@ afterEach(() => {
 
 describe("loading", () => {
   it("paints the copies in memory at once, then loads both documents", async () => {
-    Api._cache.set(kStatusUrl, { period: "old" });
-    Api._cache.set(kFundUrl, { 总投入: 1 });
-    http.reply(kStatusUrl, 200, { period: "new" });
+    Api._cache.set(docs.status.url, { period: "old" });
+    Api._cache.set(docs.fund.url, { 总投入: 1 });
+    http.reply(docs.status.url, 200, { period: "new" });
     const s = page();
     expect(s.doc).toEqual({ period: "old" });
     expect(s.fund).toEqual({ 总投入: 1 });
@@ -40,13 +40,13 @@ describe("loading", () => {
   });
 
   it("keeps the document on failure, and the next load clears the error as it starts", async () => {
-    Api._cache.set(kStatusUrl, { period: "old" });
-    http.reply(kStatusUrl, 503, {});
+    Api._cache.set(docs.status.url, { period: "old" });
+    http.reply(docs.status.url, 503, {});
     const s = page();
     await flush();
     expect(s.doc).toEqual({ period: "old" });
     expect(s.error).toBe("Exception: HTTP 503");
-    const release = http.hold(kStatusUrl);
+    const release = http.hold(docs.status.url);
     const loading = s._load();
     expect(s.error).toBeUndefined();
     release();
@@ -55,9 +55,9 @@ describe("loading", () => {
   });
 
   it("a failed fund load leaves the fund as it was", async () => {
-    Api._cache.set(kFundUrl, { 总投入: 1 });
-    http.reply(kStatusUrl, 200, { period: "p" });
-    http.reply(kFundUrl, 500, {});
+    Api._cache.set(docs.fund.url, { 总投入: 1 });
+    http.reply(docs.status.url, 200, { period: "p" });
+    http.reply(docs.fund.url, 500, {});
     const s = page();
     await flush();
     expect(s.fund).toEqual({ 总投入: 1 });
@@ -65,7 +65,7 @@ describe("loading", () => {
   });
 
   it("does nothing with answers that arrive after the page is gone", async () => {
-    http.reply(kStatusUrl, 200, { period: "p" });
+    http.reply(docs.status.url, 200, { period: "p" });
     const s = page();
     s.unmount();
     await flush();
@@ -76,32 +76,32 @@ describe("loading", () => {
 
 describe("server refresh", () => {
   it("posts the rebuild with the long time-out, then reloads; a second pull meanwhile returns at once", async () => {
-    http.reply(kStatusUrl, 200, { period: "p" });
-    http.reply(kRefreshUrl, 200, { ok: true });
+    http.reply(docs.status.url, 200, { period: "p" });
+    http.reply(actions.rebuild.url, 200, { ok: true });
     const s = page();
     await flush();
     http.requests.length = 0;
-    const release = http.hold(kRefreshUrl);
+    const release = http.hold(actions.rebuild.url);
     const first = s._refreshServer();
     expect(s.refreshing).toBe(true);
     await s._refreshServer();
-    expect(http.count(kRefreshUrl)).toBe(1);
+    expect(http.count(actions.rebuild.url)).toBe(1);
     release();
     await first;
     expect(s.refreshing).toBe(false);
     expect(http.requests.map((r) => [r.method, r.url, r.timeoutMs]).slice(0, 2)).toEqual([
-      ["POST", kRefreshUrl, 180_000],
-      ["GET", kFundUrl, 25_000],
+      ["POST", actions.rebuild.url, 180_000],
+      ["GET", docs.fund.url, 25_000],
     ]);
-    expect(http.count(kStatusUrl)).toBe(1);
+    expect(http.count(docs.status.url)).toBe(1);
   });
 
   it("a failed rebuild is not reported: the reload still runs and the page keeps its copy", async () => {
-    http.reply(kStatusUrl, 200, { period: "p" });
+    http.reply(docs.status.url, 200, { period: "p" });
     const s = page();
     await flush();
-    http.reply(kRefreshUrl, 500, {});
-    http.reply(kStatusUrl, 503, {});
+    http.reply(actions.rebuild.url, 500, {});
+    http.reply(docs.status.url, 503, {});
     await s._refreshServer();
     expect(s.doc).toEqual({ period: "p" });
     expect(s.error).toBe("Exception: HTTP 503");
@@ -112,7 +112,7 @@ describe("server refresh", () => {
 
 describe("records order", () => {
   it("runs from most hits to fewest, ascending reverses, and the period key orders by period", async () => {
-    http.reply(kStatusUrl, 200, {
+    http.reply(docs.status.url, 200, {
       history: [
         { period: "2026352", hits: 3 },
         { period: "2026350", hits: 5 },

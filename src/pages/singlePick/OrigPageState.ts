@@ -1,16 +1,17 @@
 // The single-pick page's state: the period status document and the fund document, the last failure, the server
 // rebuild in progress, and the toggles and sort choice of the cards. No timer: it reloads on the user's request.
-import { Api } from "../../data/Api";
-import { manual } from "../../data/DocResource";
+import { actions, docs } from "../../data/docs";
 import type { JsonObject } from "../../data/json";
+import { manual } from "../../data/policy";
 import { PageState } from "../../kit/PageState";
 import { historyOf, type StatusHistoryEntry } from "../periodStatus/periodStatus";
-import { kFundUrl, kRefreshUrl, kStatusUrl, type SortKey, sortHistory } from "./singlePick";
+import { type SortKey, sortHistory } from "./singlePick";
 
 export class _OrigPageState extends PageState {
-  readonly status = this._doc(kStatusUrl, manual, { clearsFailureOnStart: true });
+  /** No timer here: the page reloads on the user's request. */
+  readonly status = this._doc(docs.status, { policy: manual, clearsFailureOnStart: true });
   /** The fund card keeps its last copy too, so a failed load never takes away what was shown. */
-  readonly fundDoc = this._doc(kFundUrl, manual);
+  readonly fundDoc = this._doc(docs.fund);
   override failLine = "原版数据加载失败";
   refreshing = false;
   showReason = false;
@@ -55,11 +56,8 @@ export class _OrigPageState extends PageState {
     if (this.refreshing) return;
     this.status.clearFailure();
     this.setState(() => (this.refreshing = true));
-    try {
-      await Api.post(kRefreshUrl);
-    } catch {
-      // Not reported: the reload that follows shows whatever the service has.
-    }
+    // Its failure is not reported: the reload that follows shows whatever the service has.
+    await this._act(actions.rebuild);
     if (this.mounted) this.setState(() => (this.refreshing = false));
     await this._load();
   };

@@ -1,6 +1,5 @@
 // The single-pick page's texts: every value a card shows, built from the period status document (through its
 // readers) and the fund document. Pure, so each card's wording is tested without a view.
-import { urls } from "../../data/endpoints";
 import type { Json, JsonObject } from "../../data/json";
 import { C } from "../../kit/colors";
 import { kAmount, kFixed, kGainColor, kObjs, kText } from "../../kit/read";
@@ -16,10 +15,6 @@ import {
   type StatusTotals,
   tonightOf,
 } from "../periodStatus/periodStatus";
-
-export const kStatusUrl = urls.status;
-export const kFundUrl = urls.fund;
-export const kRefreshUrl = urls.refresh;
 
 export type SortKey = "hits" | "period";
 

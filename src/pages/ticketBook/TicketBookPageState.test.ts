@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { docs } from "../../data/docs";
 import { DrawStore } from "../../data/draws";
-import { urls } from "../../data/endpoints";
 import type { JsonObject } from "../../data/json";
 import { resetApi } from "../../data/testApi";
 import type { FakeHttp } from "../../platform/http.fake";
@@ -31,7 +31,7 @@ beforeEach(() => {
   book = new TicketBook(() => 1);
   draws = new DrawStore();
   saved.length = 0;
-  http.reply(urls.status, 200, status("2026353"));
+  http.reply(docs.status.url, 200, status("2026353"));
 });
 
 afterEach(() => {
@@ -72,7 +72,7 @@ describe("the ticket book tab", () => {
     expect(book.tickets).toHaveLength(1);
     expect(s.ledger.groups[0].drawn).toBe(false);
 
-    http.reply(urls.status, 200, status("2026354", "2026353"));
+    http.reply(docs.status.url, 200, status("2026354", "2026353"));
     draws.offer(status("2026354", "2026353"));
     expect(s.ledger.groups[0]).toMatchObject({ drawn: true, cost: 2, prize: 3 });
     expect(s.ledger.totals).toMatchObject({ cost: 2, prize: 3, net: 1 });
@@ -117,12 +117,12 @@ describe("the ticket book tab", () => {
   });
 
   it("keeps the book on screen when new draws cannot be had, and says so", async () => {
-    http.reply(urls.status, 503, {});
+    http.reply(docs.status.url, 503, {});
     const s = make();
     await vi.runOnlyPendingTimersAsync();
     expect(s.error).toContain("503");
     expect(s.feed).toBe("fail");
-    http.reply(urls.status, 200, status("2026353"));
+    http.reply(docs.status.url, 200, status("2026353"));
     await s._load();
     expect(s.error).toBeUndefined();
   });

@@ -2,7 +2,8 @@
 // tickets. Its data is the device's own; the only request is for new draws, through the documents the app reads.
 import { Api } from "../../data/Api";
 import type { DocResource } from "../../data/DocResource";
-import { type FeedStage, feedFailure, feedStage, kDrawFeedUrl } from "../../data/drawFeed";
+import { docs } from "../../data/docs";
+import { type FeedStage, feedFailure, feedStage } from "../../data/drawFeed";
 import { type DrawStore, drawStore } from "../../data/draws";
 import { PageState } from "../../kit/PageState";
 import { browserFileSaver, type FileSaver } from "../../platform/download";
@@ -62,7 +63,7 @@ export class _TicketBookPageState extends PageState<TicketBookPageProps> {
   /** The last import's outcome; `bad` when the file was refused. */
   importResult: { text: string; bad: boolean } | undefined;
   /** The document that brings new draws; the store takes them as it arrives. */
-  readonly feedDoc: DocResource = this._doc(kDrawFeedUrl);
+  readonly feedDoc: DocResource = this._doc(docs.status);
   private _seen = [-1, -1];
   private _bookStops: (() => void)[] = [];
   private _noticeTimer: ReturnType<typeof setTimeout> | undefined;

@@ -140,7 +140,7 @@ describe("the book on disk", () => {
 
 describe("the coming tickets", () => {
   const docs: Record<string, unknown> = {};
-  const cached = (url: string) => docs[url.replace(/^.*?(\/(quanze|sanban|api)\/)/, "$1")] as never;
+  const cached = ({ url }: { url: string }) => docs[url.replace(/^.*?(\/(quanze|sanban|api)\/)/, "$1")] as never;
   docs["/api/status"] = { 目标期: "2026353", tonight: { target_period: "2026353", recommendation: ten(0) } };
   docs["/quanze/api/覆盖"] = { 目标期: "2026353", 组: { "6": { 当前: { 号码: [ten(1), ten(2)] } } } };
   docs["/quanze/api/多玩法"] = {

@@ -1,9 +1,10 @@
 // The tickets the app shows for the coming period, read from the memory copies of the documents the other pages
-// show: nothing is fetched for this sheet. A method whose document is not in memory is simply not listed.
+// show (as the table declares them): nothing is fetched for this sheet. A method whose document is not in memory
+// is simply not listed. Keys come from the documents, so a fixed table is read for own keys only.
 import { Api } from "../../data/Api";
-import { urls } from "../../data/endpoints";
+import { type DocDecl, docs } from "../../data/docs";
 import type { Json, JsonObject } from "../../data/json";
-import { kEntries, kObj, kText } from "../../kit/read";
+import { kEntries, kObj, kOwn, kText } from "../../kit/read";
 import { kIntList } from "../../kit/text";
 import { kPlaySize, type Play } from "../../rules/plays";
 import type { SharedTickets } from "../../rules/shareRead";
@@ -37,33 +38,37 @@ const _coverLabels: Readonly<Record<string, string>> = {
   "10r": "随机 10 注",
 };
 
+/** A declared document's memory copy (a record the start left on disk is read, for the next opening). */
+export type CopyOf = (decl: DocDecl) => JsonObject | undefined;
+const _memory: CopyOf = (decl) => Api.cached(decl.url);
+
 /** Every method's tickets for the coming period, in the order the app's tabs show the methods. */
-export function comingGroups(cached: (url: string) => JsonObject | undefined = Api.cached): ComingGroup[] {
+export function comingGroups(cached: CopyOf = _memory): ComingGroup[] {
   const out: ComingGroup[] = [];
-  const status = cached(urls.status);
+  const status = cached(docs.status);
   if (status) {
     const tonight = kObj(status.tonight);
     out.push(..._group("单注", "单注", kText(tonight.target_period), "选十", [tonight.recommendation ?? null]));
   }
-  const cover = cached(urls.coverage);
+  const cover = cached(docs.coverage);
   if (cover) {
     const period = kText(cover.目标期);
     for (const [key, set] of kEntries(cover.组))
-      out.push(..._group(_coverLabels[key] ?? `覆盖 ${key}`, "覆盖", period, "选十", kObj(kObj(set).当前).号码));
+      out.push(..._group(kOwn(_coverLabels, key) ?? `覆盖 ${key}`, "覆盖", period, "选十", kObj(kObj(set).当前).号码));
   }
-  const multi = cached(urls.multi);
+  const multi = cached(docs.multi);
   if (multi) {
     const now = kObj(multi.本期);
     for (const play of ["选十", "选六", "选一"] as const)
       out.push(..._group(`多玩法 ${play}`, "多玩法", kText(multi.目标期), play, now[play]));
   }
-  const sanban = cached(urls.sanbanToday);
+  const sanban = cached(docs.sanbanToday);
   if (sanban) {
     const now = kObj(sanban.本期);
     for (const [key, v] of kEntries(now.组))
       out.push(..._group(`三版 ${key}`, "三版", kText(now.期号), "选十", kObj(v).号码));
   }
-  const twelve = cached(urls.cover12);
+  const twelve = cached(docs.cover12);
   if (twelve) {
     for (const [key, g] of kEntries(twelve.组)) {
       const cur = kObj(kObj(g).当前);
@@ -75,13 +80,13 @@ export function comingGroups(cached: (url: string) => JsonObject | undefined = A
 }
 
 /** The coming period as the documents in memory name it: the newest of their target periods, or "". */
-export function comingPeriod(cached: (url: string) => JsonObject | undefined = Api.cached): string {
+export function comingPeriod(cached: CopyOf = _memory): string {
   const named = [
-    kText(cached(urls.status)?.目标期),
-    kText(cached(urls.coverage)?.目标期),
-    kText(cached(urls.multi)?.目标期),
-    kText(kObj(cached(urls.sanbanToday)?.本期).期号),
-    kText(cached(urls.cover12)?.目标期),
+    kText(cached(docs.status)?.目标期),
+    kText(cached(docs.coverage)?.目标期),
+    kText(cached(docs.multi)?.目标期),
+    kText(kObj(cached(docs.sanbanToday)?.本期).期号),
+    kText(cached(docs.cover12)?.目标期),
   ].filter((p) => /^\d{1,16}$/.test(p));
   return named.reduce((a, b) => (a === "" || b.length > a.length || (b.length === a.length && b > a) ? b : a), "");
 }

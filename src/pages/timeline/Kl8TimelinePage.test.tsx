@@ -1,9 +1,10 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { docs } from "../../data/docs";
+import { resetApi } from "../../data/testApi";
 import { RefreshHub } from "../../lottery/refresh";
-import { FakeHttp } from "../../platform/http.fake";
+import type { FakeHttp } from "../../platform/http.fake";
 import { Kl8TimelinePage } from "./Kl8TimelinePage";
-import { kTimelineUrl } from "./timeline";
 
 const settled = (i: number) => ({
   period: String(2026350 - i),
@@ -19,8 +20,8 @@ let http: FakeHttp;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  http = new FakeHttp();
-  RefreshHub._replace(new RefreshHub(http));
+  http = resetApi();
+  RefreshHub._replace(new RefreshHub());
 });
 
 afterEach(() => {
@@ -39,7 +40,7 @@ async function renderPage() {
 
 describe("Kl8TimelinePage", () => {
   it("shows 30 settled periods under the coming draw, the last one with the short connector", async () => {
-    http.reply(kTimelineUrl, 200, {
+    http.reply(docs.status.url, 200, {
       tonight: { recommendation: [3, 15], target_period: "2026353", target_date: "2026-12-20" },
       last_draw: { period: "2026351", date: "2026-12-19", settled_rec: [1, 9], numbers: [9, 10], settled_hits: 1 },
       history: Array.from({ length: 40 }, (_, i) => settled(i)),
@@ -61,7 +62,7 @@ describe("Kl8TimelinePage", () => {
   });
 
   it("offline first start: 失败, 尚未拉取, and the error card in Chinese over the hub's text", async () => {
-    http.reply(kTimelineUrl, 502, {});
+    http.reply(docs.status.url, 502, {});
     await renderPage();
     expect(screen.getByText("失败")).toBeTruthy();
     expect(screen.getByText("尚未拉取")).toBeTruthy();

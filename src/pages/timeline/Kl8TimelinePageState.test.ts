@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { docs } from "../../data/docs";
+import { resetApi } from "../../data/testApi";
 import { RefreshHub } from "../../lottery/refresh";
-import { FakeHttp } from "../../platform/http.fake";
 import { shareSheet } from "../../platform/share";
 import { FakeShareSheet } from "../../platform/share.fake";
 import { _Kl8TimelinePageState } from "./Kl8TimelinePageState";
-import { kTimelineUrl } from "./timeline";
 
 const doc = (period: string) => ({
   period,
@@ -16,8 +16,8 @@ const doc = (period: string) => ({
 });
 
 function setup() {
-  const http = new FakeHttp();
-  const hub = new RefreshHub(http);
+  const http = resetApi();
+  const hub = new RefreshHub();
   const onOpenFull = vi.fn();
   const st = new _Kl8TimelinePageState({ onOpenFull }, hub);
   const rebuilds = vi.fn();
@@ -45,12 +45,12 @@ afterEach(() => {
 describe("_Kl8TimelinePageState", () => {
   it("loads once on creation and builds its nodes; the status changes rebuild it on their own", async () => {
     const { http, hub, st, rebuilds } = setup();
-    http.reply(kTimelineUrl, 200, doc("2026352"));
+    http.reply(docs.status.url, 200, doc("2026352"));
     st.mount();
     expect(hub.status.stage).toBe("loading");
     expect(rebuilds).toHaveBeenCalled();
     await settle();
-    expect(http.count(kTimelineUrl)).toBe(1);
+    expect(http.count(docs.status.url)).toBe(1);
     expect(st.current?.picks).toEqual([3, 15, 7]);
     expect(st.history.map((p) => [p.period, p.hits])).toEqual([
       ["2026351", 1],
@@ -62,14 +62,14 @@ describe("_Kl8TimelinePageState", () => {
 
   it("a failed first load keeps what was parsed and takes the hub's error text; 重试 recovers", async () => {
     const { http, st } = setup();
-    http.reply(kTimelineUrl, 503, {});
+    http.reply(docs.status.url, 503, {});
     st.mount();
     await settle();
     expect(st.error).toBe("Exception: HTTP 503");
     expect(st.current).toBeUndefined();
-    expect(http.count(kTimelineUrl)).toBe(3);
+    expect(http.count(docs.status.url)).toBe(3);
 
-    http.reply(kTimelineUrl, 200, doc("2026352"));
+    http.reply(docs.status.url, 200, doc("2026352"));
     st._reload();
     await settle();
     expect(st.error).toBeUndefined();
@@ -79,14 +79,14 @@ describe("_Kl8TimelinePageState", () => {
 
   it("a failed refresh with a copy shows the copy, and 刷新 forces a request within the minute", async () => {
     const { http, hub, st } = setup();
-    http.reply(kTimelineUrl, 200, doc("2026352"));
+    http.reply(docs.status.url, 200, doc("2026352"));
     st.mount();
     await settle();
     st._toggle(1);
-    http.reply(kTimelineUrl, 500, {});
+    http.reply(docs.status.url, 500, {});
     st._reload();
     await settle();
-    expect(http.count(kTimelineUrl)).toBe(4);
+    expect(http.count(docs.status.url)).toBe(4);
     expect(hub.status.stage).toBe("stale");
     expect(st.error).toBeUndefined();
     expect(st.current?.period).toBe("2026352");
@@ -96,7 +96,7 @@ describe("_Kl8TimelinePageState", () => {
 
   it("a page built again shows the hub's copy before its own load returns", async () => {
     const { http, hub, st } = setup();
-    http.reply(kTimelineUrl, 200, doc("2026352"));
+    http.reply(docs.status.url, 200, doc("2026352"));
     st.mount();
     await settle();
     st.unmount();
@@ -106,8 +106,8 @@ describe("_Kl8TimelinePageState", () => {
 
   it("a load that returns after the page went away changes nothing", async () => {
     const { http, st } = setup();
-    http.reply(kTimelineUrl, 200, doc("2026352"));
-    const release = http.hold(kTimelineUrl);
+    http.reply(docs.status.url, 200, doc("2026352"));
+    const release = http.hold(docs.status.url);
     st.mount();
     st.unmount();
     release();
@@ -127,7 +127,7 @@ describe("_Kl8TimelinePageState", () => {
 
   it("shares a period's pick, and says so when it went to the clipboard", async () => {
     const { http, st } = setup();
-    http.reply(kTimelineUrl, 200, doc("2026352"));
+    http.reply(docs.status.url, 200, doc("2026352"));
     st.mount();
     await settle();
     sheet.result = "copied";

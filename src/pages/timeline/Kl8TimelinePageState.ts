@@ -1,12 +1,12 @@
 // The timeline's state: the nodes built from the last document the hub gave, the one period whose draw is
 // open, and the failure of a load that returned nothing. The document comes through the refresh hub.
 
-import { type DocResource, manual } from "../../data/DocResource";
+import type { DocResource } from "../../data/DocResource";
 import type { JsonObject } from "../../data/json";
 import { PageState } from "../../kit/PageState";
 import { ShareNotice } from "../../kit/ShareNotice";
 import { RefreshHub } from "../../lottery/refresh";
-import { _parse, _shareMessage, type Kl8Period, kTimelineUrl } from "./timeline";
+import { _parse, _shareMessage, type Kl8Period } from "./timeline";
 
 export interface Kl8TimelinePageProps {
   /** Opens the single-pick page (the shell pushes it). */
@@ -30,7 +30,7 @@ export class _Kl8TimelinePageState extends PageState<Kl8TimelinePageProps> {
     super(props);
     this.hub = hub;
     // A page built again (after a group switch) shows the hub's copy at once instead of an empty timeline.
-    this.feed = this._doc(hub.source(kTimelineUrl), manual);
+    this.feed = this._doc(hub.source());
     this._apply();
   }
 

@@ -1,6 +1,5 @@
 // The timeline's reading of the period status document: the coming draw's node and up to 30 settled periods,
 // with the weekday of a date, the freshness tag and the share text of one period's pick.
-import { urls } from "../../data/endpoints";
 import type { Json, JsonObject } from "../../data/json";
 import { C } from "../../kit/colors";
 import { kObjs } from "../../kit/read";
@@ -8,8 +7,6 @@ import type { FreshStage } from "../../lottery/refresh";
 import { kl8SingleShareUrl } from "../../rules/share";
 import { historyEntryOf, lastDrawOf, statusInts, tonightOf } from "../periodStatus/periodStatus";
 
-/** The page reads the feed through the refresh hub, at this one address. */
-export const kTimelineUrl = urls.status;
 /** Settled periods shown (and collected from the document). */
 export const kMaxPeriods = 30;
 

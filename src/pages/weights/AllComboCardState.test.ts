@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Api } from "../../data/Api";
+import { docs } from "../../data/docs";
 import type { JsonObject } from "../../data/json";
 import { resetApi } from "../../data/testApi";
 import type { FakeHttp } from "../../platform/http.fake";
@@ -11,8 +12,8 @@ let http: FakeHttp;
 
 const props = (over: Partial<AllComboCardProps> = {}): AllComboCardProps => ({
   title: "全部组合",
-  url,
-  histUrl,
+  list: { ...docs.allCombos, url },
+  hist: { ...docs.comboHistory, url: histUrl },
   subtitle: "",
   currentPeriod: "2026353",
   prevPeriod: "2026352",

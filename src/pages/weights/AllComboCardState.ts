@@ -1,7 +1,8 @@
 // The all-combinations card's own state: closed at first, it fetches the list of the coming (or the latest
 // drawn) period when opened, and the history at every opening. Lists run to thousands of entries, so the sorted
 // copy is built once per list and sort choice, and a page of the view is a slice of it.
-import { type DocResource, manual } from "../../data/DocResource";
+import type { DocResource } from "../../data/DocResource";
+import { type DocDecl, ofPeriod } from "../../data/docs";
 import type { JsonObject } from "../../data/json";
 import { PageState } from "../../kit/PageState";
 import { kNum, kObjs } from "../../kit/read";
@@ -13,8 +14,8 @@ export type ComboSortKey = "hit" | "sets";
 
 export interface AllComboCardProps {
   title: string;
-  url: string;
-  histUrl: string;
+  list: DocDecl;
+  hist: DocDecl;
   subtitle: string;
   currentPeriod: string;
   prevPeriod: string;
@@ -102,11 +103,10 @@ export class _AllComboCardState extends PageState<AllComboCardProps> {
   async _load({ period, keepSort = false }: { period?: string; keepSort?: boolean } = {}): Promise<void> {
     if (this.busy) return;
     this._askedFor = this.props.currentPeriod;
-    // The period goes into the query as a value, never as more of the query.
-    const address = period === undefined ? this.props.url : `${this.props.url}?period=${encodeURIComponent(period)}`;
-    if (this._list?.address !== address) {
+    const decl = period === undefined ? this.props.list : ofPeriod(this.props.list, period);
+    if (this._list?.address !== decl.url) {
       if (this._list) this._dropDoc(this._list.res);
-      this._list = { address, res: this._doc(address, manual) };
+      this._list = { address: decl.url, res: this._doc(decl) };
     }
     const list = this._list.res;
     this.setState(() => {
@@ -139,7 +139,7 @@ export class _AllComboCardState extends PageState<AllComboCardProps> {
 
   async _loadHist(): Promise<void> {
     if (this.histBusy) return;
-    this._hist ??= this._doc(this.props.histUrl, manual);
+    this._hist ??= this._doc(this.props.hist);
     const hist = this._hist;
     this.setState(() => {
       this.histBusy = true;

@@ -10,6 +10,7 @@ import {
 } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Api } from "../../data/Api";
+import { docs } from "../../data/docs";
 import type { JsonObject } from "../../data/json";
 import { resetApi } from "../../data/testApi";
 import { C } from "../../kit/colors";
@@ -79,12 +80,12 @@ const ledgerRow = (period: string, extra: JsonObject = {}): JsonObject => ({
 });
 
 async function shown(Page: typeof QuanzePage, v = R, doc = today(), rows: JsonObject[] = [ledgerRow("2026352")]) {
-  http.reply(v.todayUrl, 200, doc);
-  http.reply(v.ledgerUrl, 200, { 行: rows });
+  http.reply(v.today.url, 200, doc);
+  http.reply(v.ledger.url, 200, { 行: rows });
   render(<Page />);
   await screen.findByText("逐日台账");
   // The ledger is asked for once the today document's request has ended; its answer settles in the task after.
-  await waitFor(() => expect(http.count(v.ledgerUrl)).toBe(1));
+  await waitFor(() => expect(http.count(v.ledger.url)).toBe(1));
   await act(() => new Promise<void>((settle) => setTimeout(settle, 0)));
 }
 
@@ -93,12 +94,12 @@ describe("the page's views", () => {
     ["research", QuanzePage, R, "权重研究数据加载失败"],
     ["verification", FullPage, V, "权重验证数据加载失败"],
   ] as const)("%s: loading, then a full error with a retry that loads", async (_, Page, v, text) => {
-    http.reply(v.todayUrl, 503, {});
+    http.reply(v.today.url, 503, {});
     render(<Page />);
     expect(screen.getByText("正在读取数据")).toBeTruthy();
     expect((await screen.findByRole("alert")).textContent).toContain(text);
-    http.reply(v.todayUrl, 200, today());
-    http.reply(v.ledgerUrl, 200, { 行: [] });
+    http.reply(v.today.url, 200, today());
+    http.reply(v.ledger.url, 200, { 行: [] });
     fireEvent.click(screen.getByRole("button", { name: "重新加载" }));
     await screen.findByText("逐日台账");
   });
@@ -106,8 +107,8 @@ describe("the page's views", () => {
   it.each([[{ ok: false, 错误: "服务维护中" }], [{ ok: "true" }], [{}]])(
     "a document with ok not true shows the error view, not the body: %j",
     async (doc) => {
-      http.reply(R.todayUrl, 200, doc);
-      http.reply(R.ledgerUrl, 200, { 行: [] });
+      http.reply(R.today.url, 200, doc);
+      http.reply(R.ledger.url, 200, { 行: [] });
       render(<QuanzePage />);
       // The server's own word, or "暂无数据" when it gave none.
       const said = "错误" in doc ? doc.错误 : "暂无数据";
@@ -158,14 +159,14 @@ describe("the page's views", () => {
 
 describe("a failed ledger", () => {
   it("without rows says it failed, not that there are none yet, and its retry loads", async () => {
-    http.reply(R.todayUrl, 200, today());
-    http.reply(R.ledgerUrl, 503, {});
+    http.reply(R.today.url, 200, today());
+    http.reply(R.ledger.url, 503, {});
     render(<QuanzePage />);
     await screen.findByText("台账加载失败");
     expect(screen.getByText("服务器暂时不可用，请稍后再试")).toBeTruthy();
     expect(screen.queryByText("还没有开奖记录")).toBeNull();
     expect(screen.queryByText("刷新失败 · 显示上次数据")).toBeNull();
-    http.reply(R.ledgerUrl, 200, { 行: [ledgerRow("2026352")] });
+    http.reply(R.ledger.url, 200, { 行: [ledgerRow("2026352")] });
     await act(async () => {
       fireEvent.click(screen.getByRole("button", { name: "重试" }));
     });
@@ -256,8 +257,8 @@ describe("AllComboCard", () => {
   const histUrl = "http://t/h";
   const props = (over: Partial<AllComboCardProps> = {}): AllComboCardProps => ({
     title: "全部组合",
-    url,
-    histUrl,
+    list: { ...docs.allCombos, url },
+    hist: { ...docs.comboHistory, url: histUrl },
     subtitle: "98 个去重组合 · 展开看逐注",
     currentPeriod: "2026353",
     prevPeriod: "2026352",

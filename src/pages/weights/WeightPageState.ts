@@ -1,6 +1,6 @@
 // The state of a weight page (research or verification): the today document, the ledger rows, the last failure
 // and the ledger card's controls. The ledger rides along with the today document and never fails the page.
-import { type DocResource, everyMinuteShown, manual } from "../../data/DocResource";
+import type { DocResource } from "../../data/DocResource";
 import type { JsonObject } from "../../data/json";
 import { PageState } from "../../kit/PageState";
 import { type LedgerSortKey, ledgerRowsOf, type WeightVariant } from "./weights";
@@ -19,14 +19,11 @@ export class _WeightPageState extends PageState<WeightPageProps> {
 
   constructor(props: WeightPageProps) {
     super(props);
-    const { todayUrl, ledgerUrl, failText } = props.variant;
+    const { today, ledger, failText } = props.variant;
     this.failLine = failText;
     // A reload starts without the old failure: its strip goes as soon as the reload begins.
-    this.today = this._doc(todayUrl, everyMinuteShown, {
-      clearsFailureOnStart: true,
-      onTick: () => void this._reload(false),
-    });
-    this.ledger = this._doc(ledgerUrl, manual);
+    this.today = this._doc(today, { onTick: () => void this._reload(false) });
+    this.ledger = this._doc(ledger);
     this._takeRows();
   }
 

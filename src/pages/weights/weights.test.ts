@@ -79,8 +79,8 @@ describe("the all-combinations card's arguments", () => {
   ])("fall back per page and truncate the count", (variant, doc, subtitle, total, current, prev) => {
     const args = comboCardArgs(doc as JsonObject, variant);
     expect(args).toMatchObject({ subtitle, fallbackTotal: total, currentPeriod: current, prevPeriod: prev });
-    expect(args.url).toBe(variant.combosUrl);
-    expect(args.histUrl).toBe(variant.comboHistoryUrl);
+    expect(args.list).toBe(variant.combos);
+    expect(args.hist).toBe(variant.comboHistory);
   });
 });
 

@@ -1,16 +1,16 @@
 // What the two weight pages read from their documents: the page variants, the header, the gold mark of a group,
 // the weight labels and the reading of one ledger row. Views only lay these out.
-import { urls } from "../../data/endpoints";
+import { type DocDecl, docs } from "../../data/docs";
 import { isJsonObject, type Json, type JsonObject } from "../../data/json";
 import { kNum, kText } from "../../kit/read";
 import { hms, kInt, kIntList, weightLabel, weightSlots } from "../../kit/text";
 
 /** Everything in which the weight research page and the weight verification page differ. */
 export interface WeightVariant {
-  todayUrl: string;
-  ledgerUrl: string;
-  combosUrl: string;
-  comboHistoryUrl: string;
+  today: DocDecl;
+  ledger: DocDecl;
+  combos: DocDecl;
+  comboHistory: DocDecl;
   eyebrow: string;
   title: string;
   failText: string;
@@ -26,10 +26,10 @@ export interface WeightVariant {
 }
 
 export const researchVariant: WeightVariant = {
-  todayUrl: urls.weightToday,
-  ledgerUrl: urls.weightLedger,
-  combosUrl: urls.allCombos,
-  comboHistoryUrl: urls.comboHistory,
+  today: docs.weightToday,
+  ledger: docs.weightLedger,
+  combos: docs.allCombos,
+  comboHistory: docs.comboHistory,
   eyebrow: "二十码池 · 权重组合",
   title: "权重研究",
   failText: "权重研究数据加载失败",
@@ -42,10 +42,10 @@ export const researchVariant: WeightVariant = {
 };
 
 export const verifyVariant: WeightVariant = {
-  todayUrl: urls.fullToday,
-  ledgerUrl: urls.fullLedger,
-  combosUrl: urls.fullAllCombos,
-  comboHistoryUrl: urls.fullComboHistory,
+  today: docs.fullToday,
+  ledger: docs.fullLedger,
+  combos: docs.fullAllCombos,
+  comboHistory: docs.fullComboHistory,
   eyebrow: "全号自由选 · 权重组合",
   title: "权重验证",
   failText: "权重验证数据加载失败",
@@ -85,8 +85,8 @@ export function comboCardArgs(doc: JsonObject, variant: WeightVariant) {
   const unique = uniqueCount(doc, variant);
   return {
     title: "全部组合",
-    url: variant.combosUrl,
-    histUrl: variant.comboHistoryUrl,
+    list: variant.combos,
+    hist: variant.comboHistory,
     subtitle: `${unique} 个去重组合 · 展开看逐注`,
     currentPeriod: kText(doc.期号),
     prevPeriod: kText(doc.上期),
