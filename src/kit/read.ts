@@ -3,6 +3,7 @@
 // a `typeof` chain of their own.
 import { entriesInOrder, isJsonObject, type Json, type JsonObject } from "../data/json";
 import { C } from "./colors";
+import { fmtFixed, fmtPct, fmtSigned } from "./numbers";
 import { kInt } from "./text";
 
 /** A finite JSON number, or undefined for anything else. */
@@ -62,19 +63,11 @@ export function kPipeInts(v: Json | undefined): number[] {
     .map((p) => kInt(p) ?? 0);
 }
 
-/** With one decimal, "+" in front of a gain or of nothing lost. */
-/** Past this a figure is no amount or rate the app shows; it would print as an exponent. */
-const _absurd = 1e12;
-
 /** `v` with `digits` decimals, or "—" for a value that is not a figure (NaN, Infinity, 1e305). */
-export function kFixed(v: number, digits: number): string {
-  return Number.isFinite(v) && Math.abs(v) < _absurd ? v.toFixed(digits) : "—";
-}
+export const kFixed = (v: number, digits: number): string => fmtFixed(v, digits);
 
-export const kSigned = (v: number): string => {
-  const t = kFixed(v, 1);
-  return t === "—" || v < 0 ? t : `+${t}`;
-};
+/** With one decimal, "+" in front of a gain or of nothing lost. */
+export const kSigned = (v: number): string => fmtSigned(v, 1);
 
 /** Green for a gain (or nothing lost), light red for a loss. */
 export const kGainColor = (v: number): string => (v >= 0 ? C.green : C.lightRed);
@@ -85,8 +78,4 @@ export function kTargetLine(doc: JsonObject): string {
 }
 
 /** "—" for anything that is not a number, else the fraction as a percentage with one decimal. */
-export function kPct(v: Json | undefined): string {
-  const n = kNum(v);
-  const t = n === undefined ? "—" : kFixed(n * 100, 1);
-  return t === "—" ? t : `${t}%`;
-}
+export const kPct = (v: Json | undefined): string => fmtPct(kNum(v));

@@ -1,5 +1,6 @@
 // Money, counts and dates as the hit board writes them; every money text on the page goes through these.
 import { C } from "../../kit/colors";
+import { fmtAmount } from "../../kit/numbers";
 
 /** Signed yuan: "+120", "+3.5", "-3", and from ten thousand on "+1.23万" (trailing zeros dropped). */
 export function _yuan(v?: number | null): string {
@@ -14,12 +15,8 @@ export function _yuan(v?: number | null): string {
   return (v < 0 ? "-" : "+") + body;
 }
 
-/** A count or amount with thousands commas: "1,234,567", "234.6", "-1,234". */
-export function _thou(v: number): string {
-  const [int, frac] = (Number.isInteger(v) ? v.toFixed(0) : v.toFixed(1)).split(".");
-  const grouped = int.replace(/(\d)(?=(\d{3})+$)/g, "$1,");
-  return frac === undefined ? grouped : `${grouped}.${frac}`;
-}
+/** A count or amount in the app's one number form: "1234567", "234.6", "-1234". */
+export const _thou = (v: number): string => fmtAmount(v);
 
 /** A fraction as a percentage with two decimals: 0.4731 → "47.31%". */
 export function _pct(v?: number | null): string {

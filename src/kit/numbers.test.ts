@@ -1,0 +1,24 @@
+import { describe, expect, it } from "vitest";
+import { fmtAmount, fmtFixed, fmtInt, fmtPct, fmtSigned } from "./numbers";
+
+describe("the one number form", () => {
+  it.each([
+    ["grouped never", fmtInt(130820), "130820"],
+    ["rounded whole", fmtInt(2.5), "3"],
+    ["ASCII minus", fmtInt(-3720), "-3720"],
+    ["no negative zero", fmtFixed(-0.04, 1), "0.0"],
+    ["exponent-sized is no figure", fmtFixed(1e305, 1), "—"],
+    ["Infinity is no figure", fmtInt(Number.POSITIVE_INFINITY), "—"],
+    ["text is no figure", fmtInt("12"), "—"],
+    ["percent", fmtPct(0.529), "52.9%"],
+    ["percent, whole", fmtPct(0.4706, 0), "47%"],
+    ["missing percent", fmtPct(undefined), "—"],
+    ["gain signed", fmtSigned(12.5), "+12.5"],
+    ["nothing lost signed", fmtSigned(-0.01), "+0.0"],
+    ["loss signed", fmtSigned(-3), "-3.0"],
+    ["amount whole", fmtAmount(2640), "2640"],
+    ["amount with a decimal", fmtAmount(63.54), "63.5"],
+  ])("%s", (_, shown, expected) => {
+    expect(shown).toBe(expected);
+  });
+});
