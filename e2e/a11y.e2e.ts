@@ -11,7 +11,11 @@ async function axe(page: Page): Promise<string[]> {
     .options({ rules: { "label-content-name-mismatch": { enabled: true } } })
     .analyze();
   return result.violations.map(
-    (v) => `${v.id}: ${v.nodes.length} × ${v.nodes.slice(0, 3).map((n) => n.target.join(" ")).join(" | ")}`,
+    (v) =>
+      `${v.id}: ${v.nodes.length} × ${v.nodes
+        .slice(0, 3)
+        .map((n) => n.target.join(" "))
+        .join(" | ")}`,
   );
 }
 
@@ -22,7 +26,9 @@ async function alongThePage(page: Page, check: () => Promise<string[]>, screens 
   const scroll = (to: "next" | "top") =>
     panel.evaluate((root, where) => {
       const boxes = [root, ...root.querySelectorAll<HTMLElement>("*")];
-      const box = boxes.find((e) => /auto|scroll/.test(getComputedStyle(e).overflowY) && e.scrollHeight > e.clientHeight);
+      const box = boxes.find(
+        (e) => /auto|scroll/.test(getComputedStyle(e).overflowY) && e.scrollHeight > e.clientHeight,
+      );
       if (!box) return false;
       const before = box.scrollTop;
       box.scrollTop = where === "top" ? 0 : before + box.clientHeight * 0.7;
@@ -56,7 +62,8 @@ test("axe finds no violation on any tab", async ({ page, server }) => {
  */
 function smallTargets(page: Page, minCell = 44): Promise<string[]> {
   return page.evaluate((min) => {
-    const controls = 'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="tab"], summary';
+    const controls =
+      'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="tab"], summary';
     const out: string[] = [];
     const r = (min - 2) / 2;
     for (const el of document.querySelectorAll<HTMLElement>(controls)) {
@@ -75,7 +82,16 @@ function smallTargets(page: Page, minCell = 44): Promise<string[]> {
         clip !== undefined && (x < clip.left || x > clip.right || y < clip.top || y > clip.bottom);
       let covered = false;
       const misses: string[] = [];
-      for (const [dx, dy] of [[-r, -r], [0, -r], [r, -r], [-r, 0], [r, 0], [-r, r], [0, r], [r, r]]) {
+      for (const [dx, dy] of [
+        [-r, -r],
+        [0, -r],
+        [r, -r],
+        [-r, 0],
+        [r, 0],
+        [-r, r],
+        [0, r],
+        [r, r],
+      ]) {
         if (outside(cx + dx, cy + dy)) {
           covered = true;
           continue;
@@ -83,8 +99,11 @@ function smallTargets(page: Page, minCell = 44): Promise<string[]> {
         const at = document.elementFromPoint(cx + dx, cy + dy);
         const hit = at?.closest(controls);
         if (hit === el) continue;
-        if (at?.closest('nav, [role="tablist"], dialog') && !el.closest('nav, [role="tablist"], dialog')) covered = true;
-        misses.push(`${dx > 0 ? "→" : dx < 0 ? "←" : ""}${dy > 0 ? "↓" : dy < 0 ? "↑" : ""} ${(hit ?? at)?.className ?? ""}`);
+        if (at?.closest('nav, [role="tablist"], dialog') && !el.closest('nav, [role="tablist"], dialog'))
+          covered = true;
+        misses.push(
+          `${dx > 0 ? "→" : dx < 0 ? "←" : ""}${dy > 0 ? "↓" : dy < 0 ? "↑" : ""} ${(hit ?? at)?.className ?? ""}`,
+        );
       }
       if (misses.length > 0 && !covered) {
         const name = (el.getAttribute("aria-label") ?? el.textContent ?? "").trim().slice(0, 24);

@@ -6,7 +6,8 @@
 const _absurd = 1e12;
 
 /** Whether `v` is a figure the app prints. */
-export const isFigure = (v: unknown): v is number => typeof v === "number" && Number.isFinite(v) && Math.abs(v) < _absurd;
+export const isFigure = (v: unknown): v is number =>
+  typeof v === "number" && Number.isFinite(v) && Math.abs(v) < _absurd;
 
 /** `v` with `digits` decimals, or "—". */
 export function fmtFixed(v: unknown, digits: number): string {

@@ -19,7 +19,7 @@ export interface TabPage {
   /** The page's identity, once for the whole app ("coverage"). */
   id: string;
   title: string;
-  description: string;
+  description: ReactNode;
   /** Only rendered once its tab has been chosen. */
   page: ReactNode;
 }
@@ -184,7 +184,7 @@ interface SlotProps {
   group: string;
   index: number;
   pageId: string;
-  description: string;
+  description: ReactNode;
   page: ReactNode;
   flag: TabShownFlag;
   built: boolean;

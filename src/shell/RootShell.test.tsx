@@ -33,7 +33,8 @@ const selectedTab = () =>
 const navEntry = (label: string) => screen.getByRole("button", { name: label });
 const current = () => {
   const entry = screen.getAllByRole("button").find((b) => b.hasAttribute("aria-current"));
-  return entry?.getAttribute("aria-label") ?? entry?.textContent;
+  // the entry's name: its label, without the caption that describes it
+  return entry?.getAttribute("aria-label") ?? entry?.querySelector(":scope > span:not([aria-hidden])")?.textContent;
 };
 
 let warm: MockInstance<typeof Api.warm>;

@@ -61,7 +61,12 @@ function _NavTile({
         {label}
       </span>
       {/* The name is the label the eye reads first; the caption describes it. */}
-      <span id={captionId} aria-hidden="true" className={s.caption} style={tx(11, { color: selected ? alpha(C.gold, 0.7) : C.muted })}>
+      <span
+        id={captionId}
+        aria-hidden="true"
+        className={s.caption}
+        style={tx(11, { color: selected ? alpha(C.gold, 0.7) : C.muted })}
+      >
         {caption}
       </span>
     </button>

@@ -6,6 +6,7 @@ import type { JsonObject } from "../data/json";
 import { fmtFixed, fmtInt, fmtPct } from "../kit/numbers";
 import { kAmount, kNum, kObj, kObjs, kText } from "../kit/read";
 import { kIntList } from "../kit/text";
+import { versionFive, versionReturn } from "../pages/sanban/sanban";
 
 /** A description: the page's documents in its declared order, each undefined while it has no copy. */
 export type Describe = (docs: readonly (JsonObject | undefined)[]) => string | undefined;
@@ -112,18 +113,6 @@ export const weightsFull: Describe = ([, ledger]) => {
     (fair ? "几乎精确等于理论值 2.5，等于没加权重。" : `${mean > 2.5 ? "高于" : "低于"}理论值 2.5，超出偶然范围。`)
   );
 };
-
-/** A version's return on the three-versions ledger (returned over staked), or undefined. */
-export function versionReturn(ledger: JsonObject | undefined, key: string): number | undefined {
-  const v = kObj(kObj(kObj(ledger?.累计).版本)[key]);
-  const staked = kAmount(v.投入);
-  return staked > 0 ? kAmount(v.返奖) / staked : undefined;
-}
-
-/** A version's chance of at least one ticket with 5 hits, from today's document. */
-export function versionFive(today: JsonObject | undefined, key: string): number | undefined {
-  return kNum(kObj(kObj(kObj(kObj(today?.本期).组)[key]).理论).至少一注中5);
-}
 
 const _versions = ["C", "A", "B", "对照"] as const;
 

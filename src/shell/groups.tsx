@@ -3,8 +3,10 @@
 // Only the pages shown at start (the picks group's first two tabs) are imported here; every other page is a
 // `lazyPage`, its own chunk, fetched when its tab is first built or in idle time after the warm-up.
 import type { ReactNode } from "react";
+import { docs } from "../data/docs";
 import { HitBoardPage } from "../pages/hitBoard/HitBoardPage";
 import { Kl8TimelinePage } from "../pages/timeline/Kl8TimelinePage";
+import { Described } from "./Described";
 import { lazyPage } from "./lazyPage";
 
 const CoveragePage = lazyPage(() => import("../pages/coverage/CoveragePage").then((m) => m.CoveragePage));
@@ -28,7 +30,8 @@ export interface GroupTab {
   /** The page's identity, unique over every group. */
   id: string;
   title: string;
-  description: string;
+  /** Plain text, or `Described` for a sentence that states the page's figures. */
+  description: ReactNode;
   page: (ctx: GroupContext) => ReactNode;
 }
 
@@ -69,8 +72,13 @@ export const picksGroup: GroupConfig = {
     {
       id: "sanban",
       title: "三版",
-      description:
-        "C 双轨主推（返奖率 52.9% 最高）、A 覆盖求中5（概率 55% 最高）、B 集中，加四合一对照，每版 10 注选十。出号在开奖前落盘，事后逐注结算。",
+      description: (
+        <Described
+          decls={[docs.sanbanToday, docs.sanbanLedger]}
+          write={(w) => w.sanban}
+          fallback="C 双轨主推、A 覆盖求中5、B 集中，加四合一对照，每版 10 注选十。出号在开奖前落盘，事后逐注结算。"
+        />
+      ),
       page: () => <SanbanPage />,
     },
   ],
@@ -82,29 +90,49 @@ export const labGroup: GroupConfig = {
     {
       id: "cover12",
       title: "12球复式",
-      description:
-        "每注 12 个号，按选十复式展开。已回溯 50 期共 1500 注，均命中 2.993，正好压在 12 码理论值 3.000 上，返奖率 47.3%——没有优势，当一条独立路子看着。",
+      description: (
+        <Described
+          decls={[docs.cover12]}
+          write={(w) => w.cover12}
+          fallback="每注 12 个号，按选十复式展开，和 12 码理论值 3.000 比，当一条独立路子看着。"
+        />
+      ),
       page: () => <Cover12Page />,
     },
     {
       id: "refLab",
       title: "参照版",
-      description:
-        "八种选法同时跑，115 天。权重日均命中 2.4343、随机 2.5054，权重跑赢随机只有 47% 的天数——比闭眼机选还差一点，留作对照。",
+      description: (
+        <Described
+          decls={[docs.labStatus]}
+          write={(w) => w.refLab}
+          fallback="八种选法同时跑，每天比权重和随机的命中，留作对照。"
+        />
+      ),
       page: () => <LabPage />,
     },
     {
       id: "weights",
       title: "权重研究",
-      description:
-        "先筛 20 个候选再按权重排 6 组。28 期里高票均命中 2.857（t=1.88），是最接近显著的一条，但没过 2.0，不能算数。",
+      description: (
+        <Described
+          decls={[docs.weightToday, docs.weightLedger]}
+          write={(w) => w.weights}
+          fallback="先筛 20 个候选再按权重排 6 组，高票的 t 值过了 2.0 才算数。"
+        />
+      ),
       page: () => <QuanzePage />,
     },
     {
       id: "weightsFull",
       title: "权重验证",
-      description:
-        "同样的权重办法，不筛候选直接在全 80 个号上排。全量 57526 注均命中 2.499，几乎精确等于理论值 2.5，等于没加权重。",
+      description: (
+        <Described
+          decls={[docs.fullToday, docs.fullLedger]}
+          write={(w) => w.weightsFull}
+          fallback="同样的权重办法，不筛候选直接在全 80 个号上排，和理论值 2.5 比。"
+        />
+      ),
       page: () => <FullPage />,
     },
   ],

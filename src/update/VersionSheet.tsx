@@ -1,4 +1,5 @@
 // The version sheet: the app's version, a manual update check, and (on pages that offer it) a data refresh.
+import { kPageRefreshMs } from "../data/policy";
 import { C } from "../kit/colors";
 import { _SheetBtn } from "../kit/DialogBtn";
 import { useDomId } from "../kit/domId";
@@ -126,7 +127,7 @@ export function _VersionSheet(props: VersionSheetProps) {
         <_SheetBtn primary label={s.busy ? "正在检查…" : "检查更新"} onTap={s.busy ? null : s._check} />
         {props.onRefresh && <_SheetBtn label="立即刷新数据" onTap={s._refresh} />}
         <p className={`${css.line} ${css.footer}`} style={tx(11, { color: C.dim })}>
-          数据每 30 分钟自动刷新
+          {`数据每 ${kPageRefreshMs / 1000} 秒自动刷新`}
         </p>
       </div>
     </Modal>

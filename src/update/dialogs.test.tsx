@@ -171,7 +171,7 @@ describe("the version sheet", () => {
   it("draws the handle, the texts and the refresh button only when given one", async () => {
     await act(async () => void showVersionSheet(null));
     expect(dialog().textContent).toBe(
-      "版本与更新当前 1.9.6有新版本时打开应用会自动提示；也可以在这里手动检查。检查更新数据每 30 分钟自动刷新",
+      "版本与更新当前 1.9.6有新版本时打开应用会自动提示；也可以在这里手动检查。检查更新数据每 60 秒自动刷新",
     );
     fireEvent(dialog(), new Event("cancel", { cancelable: true }));
     await flush();

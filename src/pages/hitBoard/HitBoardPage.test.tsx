@@ -60,7 +60,7 @@ describe("HitBoardPage", () => {
 
     const period = within(screen.getByRole("region", { name: "本期中奖" }));
     expect(period.getByText("+1.23万")).toBeTruthy();
-    expect(period.getByText("1,234")).toBeTruthy();
+    expect(period.getByText("1234")).toBeTruthy();
     expect(period.getByText("-20")).toBeTruthy();
     expect(period.getByText("8 个")).toBeTruthy();
     expect(getComputedStyle(period.getByText("+1.23万")).color).toBe(gold);
@@ -68,7 +68,7 @@ describe("HitBoardPage", () => {
 
     const ledger = within(screen.getByRole("region", { name: "历史总账" }));
     expect(getComputedStyle(ledger.getByText("-2万")).color).toBe(red);
-    expect(ledger.getByText("50 期 · 1,500 注")).toBeTruthy();
+    expect(ledger.getByText("50 期 · 1500 注")).toBeTruthy();
     expect(ledger.getByText("47.30%")).toBeTruthy();
     expect(ledger.getByText("12 注")).toBeTruthy();
     expect(ledger.getByText("0.80%")).toBeTruthy();
@@ -119,7 +119,7 @@ describe("HitBoardPage", () => {
     await shown();
     const card = within(screen.getByText("分板块总账").closest("section") as HTMLElement);
     expect(card.getByText("2 个板块")).toBeTruthy();
-    expect(card.getByText("40 期 · 投 2,345.7")).toBeTruthy();
+    expect(card.getByText("40 期 · 投 2345.7")).toBeTruthy();
     expect(getComputedStyle(card.getByText("-3")).color).toBe(red);
     expect(getComputedStyle(card.getByText("+120")).color).toBe(gold);
   });

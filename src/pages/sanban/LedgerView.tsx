@@ -83,7 +83,7 @@ export function _periodDetail(period: JsonObject) {
                 ))}
               </div>
               {v.hits && (
-                <span className={(v.hits[j] ?? 0) > 4 ? css.hitRed : css.hitDim}>{`中 ${v.hits[j] ?? 0}`}</span>
+                <span className={(v.hits[j] ?? 0) > 4 ? css.hitRed : css.hitDim}>{`中 ${v.hits[j] ?? "—"}`}</span>
               )}
             </div>
           ))}

@@ -104,7 +104,7 @@ describe("the today view", () => {
     expect(screen.getByText("第 1 注中 5 个")).toBeTruthy();
     expect(screen.getByRole("button", { name: "第 2 注 · 中 2" })).toBeTruthy();
     const rows = screen.getAllByTestId("version-ticket");
-    expect(rows.map((r) => r.lastElementChild?.textContent)).toEqual(["中 5", "中 2", "中 0"]);
+    expect(rows.map((r) => r.lastElementChild?.textContent)).toEqual(["中 5", "中 2", "中 —"]);
     expect((rows[0].lastElementChild as HTMLElement).style.color).toBe("rgb(255, 122, 114)");
     expect(
       cells()

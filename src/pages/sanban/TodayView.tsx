@@ -179,7 +179,7 @@ export function _todayView(st: _SanbanPageState) {
         {_verChips(st.versionKey, st.pickVersion)}
         {_gridCard({ version: st.versionKey, ticketIndex: st.ticketIndex, tickets, drawSet, settled })}
         {_ticketStrip({ tickets, ticketIndex: st.ticketIndex, drawSet, settled, onPick: st.pickTicket })}
-        {_versionCard({ today, version: st.versionKey, drawSet, settled })}
+        {_versionCard({ today, ledger: st.ledger, version: st.versionKey, drawSet, settled })}
         {prev && _prevCard(prev)}
         <p className={page.note} style={_note}>
           {kTodayNote}

@@ -21,7 +21,7 @@ import {
   coreList,
   labelOf,
   settledHits,
-  versionBlurbs,
+  versionBlurb,
   versionTags,
 } from "./sanban";
 import css from "./today.module.css";
@@ -41,12 +41,14 @@ export function versionCardTag(structure: JsonObject): string {
 
 export interface VersionCardProps {
   today: JsonObject;
+  /** The ledger, whose returns the paragraph states; undefined until it is here. */
+  ledger: JsonObject | undefined;
   version: string;
   drawSet: ReadonlySet<number>;
   settled: boolean;
 }
 
-export function _versionCard({ today, version, drawSet, settled }: VersionCardProps) {
+export function _versionCard({ today, ledger, version, drawSet, settled }: VersionCardProps) {
   const group = _group(today, version);
   if (!group) return null;
   const theory = isJsonObject(group.理论) ? group.理论 : undefined;
@@ -69,7 +71,7 @@ export function _versionCard({ today, version, drawSet, settled }: VersionCardPr
             <span style={_hint}>点阵上就靠这个分辨</span>
           </div>
           <p className={css.blurb} style={_blurb}>
-            {kOwn(versionBlurbs, version) ?? ""}
+            {versionBlurb(version, today, ledger)}
           </p>
           <div className={css.stats}>
             {_stat("至少一注中5", _pc(_pct(theory, "至少一注中5")))}
@@ -79,7 +81,7 @@ export function _versionCard({ today, version, drawSet, settled }: VersionCardPr
                 className={css.statsResult}
                 style={ltx(12, { color: (kNum(settle.奖金) ?? 0) > 0 ? C.gold : C.dim, weight: 600 })}
               >
-                {`最高中 ${kText(settle.最高命中, "0")} 个 · 返 ${kText(settle.奖金, "0")} 元`}
+                {`最高中 ${kText(settle.最高命中, "—")} 个 · 返 ${kText(settle.奖金, "—")} 元`}
               </span>
             )}
           </div>
@@ -113,7 +115,7 @@ export function _versionCard({ today, version, drawSet, settled }: VersionCardPr
                       );
                     })}
                   </div>
-                  {shown && <span style={hits > 4 ? _hitRed : _hitGrey}>{`中 ${hits}`}</span>}
+                  {shown && <span style={(hits ?? 0) > 4 ? _hitRed : _hitGrey}>{`中 ${hits ?? "—"}`}</span>}
                 </div>
               );
             })}

@@ -69,12 +69,12 @@ describe("a ledger period", () => {
     expect(periodResults({ 期号: "2026353", 结算: "later" })).toBeNull();
   });
 
-  it("opened: the draw and every version with tickets, hits past the list counting 0", () => {
+  it("opened: the draw and every version with tickets, hits past the list missing (a dash, never 0)", () => {
     const d = periodDetail(period);
     expect(d.drawn).toEqual([1, 2, 3, 4, 5, 11]);
     expect(d.versions.map((v) => [v.key, v.label, v.result, v.hits])).toEqual([
-      ["C", "C 双轨 · 主推", { text: "最高中 5 个 · 返 3 元", color: C.gold }, [5, 0]],
-      ["A", "A 覆盖 · 求中5", { text: "最高中 4 个 · 返 0 元", color: C.dim }, [0, 0]],
+      ["C", "C 双轨 · 主推", { text: "最高中 5 个 · 返 3 元", color: C.gold }, [5, undefined]],
+      ["A", "A 覆盖 · 求中5", { text: "最高中 4 个 · 返 0 元", color: C.dim }, [undefined, undefined]],
     ]);
   });
 

@@ -85,7 +85,7 @@ export interface DetailVersion {
   result: Result | null;
   tickets: number[][];
   /** Settled hits per ticket, only for a settled version. */
-  hits: number[] | null;
+  hits: (number | undefined)[] | null;
 }
 
 export interface Detail {

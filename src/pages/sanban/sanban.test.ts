@@ -75,10 +75,10 @@ describe("accessors", () => {
     expect(coreList({ 本期: period }, "A")).toEqual([]);
   });
 
-  it("a ticket's settled hits: the element when it is a number, else 0, also beyond the list", () => {
+  it("a ticket's settled hits: the element when it is a number, else none (shown as a dash), also beyond the list", () => {
     const s = (period.结算 as JsonObject).C as JsonObject;
-    expect([0, 1, 2, 3].map((i) => settledHits(s, i))).toEqual([5, 0, 3, 0]);
-    expect(settledHits(undefined, 0)).toBe(0);
+    expect([0, 1, 2, 3].map((i) => settledHits(s, i))).toEqual([5, undefined, 3, undefined]);
+    expect(settledHits(undefined, 0)).toBeUndefined();
   });
 
   it("walks the versions in display order, skipping entries that are no objects", () => {
