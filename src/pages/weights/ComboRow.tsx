@@ -1,5 +1,6 @@
 // One combination of the all-combinations card: its weight vector, its balls against the draw, how many weight
 // vectors chose it, and its hits and pick-ten prize once drawn.
+
 import { memo, useEffect, useRef, useState } from "react";
 import type { JsonObject } from "../../data/json";
 import { BallGrid } from "../../kit/Ball";
@@ -8,6 +9,7 @@ import { kInt, kIntList, tx, weightLabel } from "../../kit/text";
 import { kPrizeOfHits, kPrizeText } from "../../rules/prizes";
 import css from "./AllComboCard.module.css";
 import { setsOf } from "./AllComboCardState";
+import { WeightText } from "./WeightText";
 
 /** Where the browser says which rows are off screen, the balls of those wait until a row comes near. */
 const _knowsOffScreen = typeof window !== "undefined" && "ContentVisibilityAutoStateChangeEvent" in window;
@@ -44,7 +46,11 @@ export const ComboRow = memo(function ComboRow({ entry, drawnSet }: ComboRowProp
   const hits = kInt(entry.命中);
   return (
     <div ref={ref} className={css.combo} data-testid="combo-row">
-      {label !== "" && <div style={tx(10.5, { color: C.muted })}>{label}</div>}
+      {label !== "" && (
+        <div style={tx(10.5, { color: C.muted })}>
+          <WeightText label={label} />
+        </div>
+      )}
       <div className={css.comboLine}>
         <div className={css.comboBalls}>
           {shown ? (

@@ -1,5 +1,6 @@
 // One settled period of a weight ledger: the draw, the whole set of combinations in one line, and each group's
 // numbers against the draw, with the numbers two groups both hit rimmed in gold.
+
 import type { JsonObject } from "../../data/json";
 import { C } from "../../kit/colors";
 import { TinyNum } from "../../kit/pieces";
@@ -7,6 +8,7 @@ import { kText } from "../../kit/read";
 import { tx } from "../../kit/text";
 import { kPrizeOfHits } from "../../rules/prizes";
 import css from "./LedgerRow.module.css";
+import { WeightText } from "./WeightText";
 import {
   _weightLabel,
   drawnOf,
@@ -70,7 +72,7 @@ export function LedgerRow({ row, order, compact }: { row: JsonObject; order: Led
             <span className={css.mid}>
               {label !== "" && (
                 <span className={css.label} style={tx(10.5, { color: C.muted })}>
-                  {label}
+                  <WeightText label={label} />
                 </span>
               )}
               <span className={css.nums}>
