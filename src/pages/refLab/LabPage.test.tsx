@@ -56,7 +56,7 @@ async function shown() {
   await screen.findByText("官方注历史 · 全部 2 期");
 }
 
-const titles = () => screen.getAllByRole("heading", { level: 3 }).map((h) => h.textContent);
+const titles = () => screen.getAllByRole("heading", { level: 2 }).map((h) => h.textContent);
 
 describe("LabPage", () => {
   it("places the cards in order, each only when its member is there", async () => {

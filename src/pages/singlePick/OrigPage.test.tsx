@@ -48,9 +48,9 @@ async function shown(status: JsonObject = doc, fund: JsonObject | number = 500) 
 }
 
 const headSubtitle = () => document.querySelector("header p")?.textContent;
-const titles = () => screen.getAllByRole("heading", { level: 3 }).map((h) => h.textContent);
+const titles = () => screen.getAllByRole("heading", { level: 2 }).map((h) => h.textContent);
 const cardOf = (title: string) =>
-  screen.getByRole("heading", { level: 3, name: title }).closest("section") as HTMLElement;
+  screen.getByRole("heading", { level: 2, name: title }).closest("section") as HTMLElement;
 
 describe("OrigPage", () => {
   it("a document with only tonight: the recommendation and the cards that always show", async () => {

@@ -15,6 +15,7 @@ import {
   headSubtitle,
   historyRowTexts,
   moneyValues,
+  orDash,
   resultLines,
   resultValues,
   sameDay,
@@ -252,5 +253,26 @@ describe("fund card", () => {
       { name: "坏行", periods: "0 期", money: "0 → 0.0", rate: "0.0%", rateColor: C.green },
       { name: "离谱", periods: "1 期", money: "— → 2.0", rate: "—", rateColor: C.green },
     ]);
+  });
+});
+
+describe("a card's value that is no figure", () => {
+  it.each([
+    [1e305, "—"],
+    [Number.POSITIVE_INFINITY, "—"],
+    ["Infinity", "—"],
+    ["1e+305", "—"],
+    ["NaN", "—"],
+    [undefined, "—"],
+    [2.5, "2.5"],
+    ["2026353", "2026353"],
+    ["通过", "通过"],
+  ])("%s prints %s", (v, shown) => {
+    expect(orDash(v)).toBe(shown);
+  });
+
+  it("two decimals print a dash past any real figure", () => {
+    expect(_n2(1e305)).toBe("—");
+    expect(_n2(2.456)).toBe("2.46");
   });
 });

@@ -1,7 +1,9 @@
 // The single-pick page's texts: every value a card shows, built from the period status document (through its
 // readers) and the fund document. Pure, so each card's wording is tested without a view.
+
 import type { Json, JsonObject } from "../../data/json";
 import { C } from "../../kit/colors";
+import { fmtFixed, isFigure } from "../../kit/numbers";
 import { kAmount, kFixed, kGainColor, kObjs, kText } from "../../kit/read";
 import { fullDate, hms } from "../../kit/text";
 import { kPrizeOfHits, kPrizeText } from "../../rules/prizes";
@@ -25,12 +27,15 @@ export const kSortOptions = [
 
 /** A value as text, or "—" when it is missing. */
 export function orDash(v: string | number | undefined): string {
-  return v === undefined ? "—" : String(v);
+  if (v === undefined) return "—";
+  // A value that is no figure (Infinity, NaN, one of exponent size), as a number or as its text, prints a dash.
+  const n = typeof v === "number" ? v : /^[+-]?(Infinity|NaN|\d[\d.]*e[+-]?\d+)$/i.test(v.trim()) ? Number(v) : 0;
+  return isFigure(n) ? String(v) : "—";
 }
 
 /** Two decimals for a number, else "—". */
 export function _n2(v: number | undefined): string {
-  return v === undefined ? "—" : v.toFixed(2);
+  return v === undefined ? "—" : fmtFixed(v, 2);
 }
 
 const _two = (n: number): string => String(n).padStart(2, "0");
