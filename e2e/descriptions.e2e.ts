@@ -50,7 +50,11 @@ test("the twelve-ball description states its document's replay, and follows a do
   // Five replayed periods, and a return that chance cannot give.
   const replay = (doc.回溯 as Doc[]).filter((p) => (p.开奖号码 as number[]).length === 20).slice(0, 5);
   const g20 = (doc.组 as Doc)["20"] as Doc;
-  const other = { ...doc, 回溯: replay, 组: { ...(doc.组 as Doc), 20: { ...g20, 回溯累计: { 收入: 900, 成本: 1000 } } } };
+  const other = {
+    ...doc,
+    回溯: replay,
+    组: { ...(doc.组 as Doc), 20: { ...g20, 回溯累计: { 收入: 900, 成本: 1000 } } },
+  };
   server.setDoc("main", cover12Path, other);
   await page.reload();
   await openGroup(page, "实验");
@@ -68,8 +72,7 @@ test("the three versions' description and C's paragraph state the ledger's retur
   const today = await docAt(page, server.url, "/sanban/api/今日");
   const versions = (ledger.累计 as Doc).版本 as Record<string, { 投入: number; 返奖: number }>;
   const back = (k: string) => versions[k].返奖 / versions[k].投入;
-  const five = (k: string) =>
-    ((((today.本期 as Doc).组 as Doc)[k] as Doc).理论 as { 至少一注中5: number }).至少一注中5;
+  const five = (k: string) => ((((today.本期 as Doc).组 as Doc)[k] as Doc).理论 as { 至少一注中5: number }).至少一注中5;
   await page.getByRole("tab", { name: "三版", exact: true }).click();
   const best = ["C", "A", "B", "对照"].every((k) => back(k) <= back("C"));
   await expect(band(page)).toContainText(`C 双轨主推（返奖率 ${pct(back("C"))}${best ? " 最高" : ""}）`);
