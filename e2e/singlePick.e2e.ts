@@ -58,7 +58,7 @@ function periodRequests(server: { log(): { method: string; service: string; path
 test("opens from the timeline and shows every card on the demo data", async ({ page, server, shot }, info) => {
   await openSinglePick(page, server);
   await expect(card(page, "资金纪律 · 模拟记账")).toBeVisible();
-  const titles = await layer(page).locator("section h3").allTextContents();
+  const titles = await layer(page).locator("section h2").allTextContents();
   expect(titles).toEqual([
     "本系统定位",
     "数据质量门 · 通过",

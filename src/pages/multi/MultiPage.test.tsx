@@ -29,7 +29,7 @@ describe("MultiPage", () => {
     expect(screen.getByText("最近 0 期 · 点期号展开逐注 · 每期都带开奖日期 · 奖金成本分腿列")).toBeTruthy();
     expect(container.querySelectorAll("[data-testid=multi-row]")).toHaveLength(0);
     // Without pick-six tickets that card is left out; the other two stay, in their order.
-    const titles = [...container.querySelectorAll("h3")].map((h) => h.textContent);
+    const titles = [...container.querySelectorAll("h2")].map((h) => h.textContent);
     expect(titles).toEqual(["选十", "选一", "历史开奖与兑奖（已结算）"]);
   });
 });
