@@ -33,7 +33,8 @@ async function overflows(root: Locator, bounds: Locator): Promise<string[]> {
       const box = e.getBoundingClientRect();
       if (box.width === 0) continue;
       const text = (e.textContent ?? "").trim().slice(0, 24);
-      if (e.scrollWidth > e.clientWidth + 1 && getComputedStyle(e).overflowX === "visible")
+      // A control without text may reach past its box: that is its touch area, not text (an icon button).
+      if (text !== "" && e.scrollWidth > e.clientWidth + 1 && getComputedStyle(e).overflowX === "visible")
         out.push(`${text}: text ${e.scrollWidth} in ${e.clientWidth}`);
       if (box.right > right + 0.5) out.push(`${text}: right ${box.right} past ${right}`);
     }

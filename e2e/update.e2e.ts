@@ -199,7 +199,7 @@ test.describe("version sheet and about dialog", () => {
     await expect(sheet).toBeVisible();
     await expect(sheet).toContainText("当前 1.9.6");
     expect(await dimOf(sheet)).toBe("rgba(0, 0, 0, 0.62)");
-    await expect(sheet).toContainText("数据每 30 分钟自动刷新");
+    await expect(sheet).toContainText("数据每 60 秒自动刷新");
     // On a phone the chip carries the page's refresh; at the side navigation's foot it carries none.
     await expect(sheet.getByRole("button", { name: "立即刷新数据" })).toHaveCount(wide ? 0 : 1);
     await sheet.getByRole("button", { name: "检查更新" }).click();

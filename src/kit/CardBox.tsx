@@ -1,4 +1,5 @@
 // The card every page body is built from; richer on a wide screen (gold border when featured, shadow, hover).
+
 import type { KeyboardEvent, MouseEvent, ReactNode } from "react";
 import css from "./CardBox.module.css";
 import { C } from "./colors";
@@ -8,6 +9,8 @@ import { tx } from "./text";
 
 export interface CardBoxProps {
   title: string;
+  /** Beside the title: the ⓘ of a term it names (`Info`, passed in so the glossary stays out of the first script). */
+  info?: ReactNode;
   subtitle?: string | null;
   children?: ReactNode;
   featured?: boolean;
@@ -26,6 +29,7 @@ export function _cardSidePadding(width: number): number {
 
 export function CardBox({
   title,
+  info,
   subtitle,
   children,
   featured = false,
@@ -55,6 +59,7 @@ export function CardBox({
       <h2 className={css.title} style={tx(15, { color: featured ? C.paleGold : C.text, weight: 700 })}>
         {title}
       </h2>
+      {info}
       {subtitle ? (
         <span className={css.subtitle} style={tx(12, { color: C.muted, height: 1.45 })}>
           {subtitle}

@@ -1,42 +1,20 @@
-// A tab description that states figures: written from the page's own declared documents, again whenever a copy of
-// one of them reaches memory, and without figures until the copies (and the chunk that writes them) are here.
-import { useEffect, useState } from "react";
-import { Api } from "../data/Api";
-import type { DocDecl } from "../data/docs";
-import type { JsonObject } from "../data/json";
-import type { Describe } from "./descriptions";
+// A tab description that states figures: the sentence without them until its chunk (`DescribedLive`, which reads
+// the page's declared documents) is here, so the first script carries none of it.
+import { type ComponentType, useEffect, useState } from "react";
+import type { DescribedName } from "./DescribedLive";
 
-type Writers = typeof import("./descriptions");
+type Live = ComponentType<{ name: DescribedName; fallback: string }>;
 
-let _writers: Writers | undefined;
+let _live: Live | undefined;
 
-export interface DescribedProps {
-  /** The page's documents the sentence reads, in the order its writer takes them. */
-  decls: readonly DocDecl[];
-  write: (w: Writers) => Describe;
-  /** The sentence without figures. */
-  fallback: string;
-}
-
-export function Described({ decls, write, fallback }: DescribedProps) {
-  const read = () => decls.map((d) => Api.cached(d.url));
-  const [copies, setCopies] = useState<(JsonObject | undefined)[]>(read);
-  const [writers, setWriters] = useState(_writers);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the declarations are fixed for the tab's life
+export function Described({ name, fallback }: { name: DescribedName; fallback: string }) {
+  const [Live, setLive] = useState<Live | undefined>(() => _live);
   useEffect(() => {
-    let live = true;
-    if (!writers)
-      void import("./descriptions").then((w) => {
-        _writers = w;
-        if (live) setWriters(w);
+    if (!Live)
+      void import("./DescribedLive").then((m) => {
+        _live = m.DescribedLive;
+        setLive(() => m.DescribedLive);
       });
-    const stop = Api.watch((url) => {
-      if (decls.some((d) => d.url === url)) setCopies(read());
-    });
-    return () => {
-      live = false;
-      stop();
-    };
-  }, []);
-  return <>{(writers && write(writers)(copies)) ?? fallback}</>;
+  }, [Live]);
+  return Live ? <Live name={name} fallback={fallback} /> : <>{fallback}</>;
 }

@@ -6,6 +6,7 @@ import type { JsonObject } from "../data/json";
 import { fmtFixed, fmtInt, fmtPct } from "../kit/numbers";
 import { kAmount, kNum, kObj, kObjs, kText } from "../kit/read";
 import { kIntList } from "../kit/text";
+
 import { versionFive, versionReturn } from "../pages/sanban/sanban";
 
 /** A description: the page's documents in its declared order, each undefined while it has no copy. */

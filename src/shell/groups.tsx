@@ -3,7 +3,6 @@
 // Only the pages shown at start (the picks group's first two tabs) are imported here; every other page is a
 // `lazyPage`, its own chunk, fetched when its tab is first built or in idle time after the warm-up.
 import type { ReactNode } from "react";
-import { docs } from "../data/docs";
 import { HitBoardPage } from "../pages/hitBoard/HitBoardPage";
 import { Kl8TimelinePage } from "../pages/timeline/Kl8TimelinePage";
 import { Described } from "./Described";
@@ -74,8 +73,7 @@ export const picksGroup: GroupConfig = {
       title: "三版",
       description: (
         <Described
-          decls={[docs.sanbanToday, docs.sanbanLedger]}
-          write={(w) => w.sanban}
+          name="sanban"
           fallback="C 双轨主推、A 覆盖求中5、B 集中，加四合一对照，每版 10 注选十。出号在开奖前落盘，事后逐注结算。"
         />
       ),
@@ -92,8 +90,7 @@ export const labGroup: GroupConfig = {
       title: "12球复式",
       description: (
         <Described
-          decls={[docs.cover12]}
-          write={(w) => w.cover12}
+          name="cover12"
           fallback="每注 12 个号，按选十复式展开，和 12 码理论值 3.000 比，当一条独立路子看着。"
         />
       ),
@@ -102,36 +99,20 @@ export const labGroup: GroupConfig = {
     {
       id: "refLab",
       title: "参照版",
-      description: (
-        <Described
-          decls={[docs.labStatus]}
-          write={(w) => w.refLab}
-          fallback="八种选法同时跑，每天比权重和随机的命中，留作对照。"
-        />
-      ),
+      description: <Described name="refLab" fallback="八种选法同时跑，每天比权重和随机的命中，留作对照。" />,
       page: () => <LabPage />,
     },
     {
       id: "weights",
       title: "权重研究",
-      description: (
-        <Described
-          decls={[docs.weightToday, docs.weightLedger]}
-          write={(w) => w.weights}
-          fallback="先筛 20 个候选再按权重排 6 组，高票的 t 值过了 2.0 才算数。"
-        />
-      ),
+      description: <Described name="weights" fallback="先筛 20 个候选再按权重排 6 组，高票的 t 值过了 2.0 才算数。" />,
       page: () => <QuanzePage />,
     },
     {
       id: "weightsFull",
       title: "权重验证",
       description: (
-        <Described
-          decls={[docs.fullToday, docs.fullLedger]}
-          write={(w) => w.weightsFull}
-          fallback="同样的权重办法，不筛候选直接在全 80 个号上排，和理论值 2.5 比。"
-        />
+        <Described name="weightsFull" fallback="同样的权重办法，不筛候选直接在全 80 个号上排，和理论值 2.5 比。" />
       ),
       page: () => <FullPage />,
     },

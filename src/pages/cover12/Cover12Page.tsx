@@ -1,7 +1,9 @@
 // The twelve-ball tab: compound pick-ten tickets of twelve numbers (66 bets each) in groups of 20 and 10 — the
 // coming period's tickets, the previous period's result, expectations against actual totals, and the ledger.
+
 import { ChipRow } from "../../kit/ChipRow";
 import { C } from "../../kit/colors";
+import { Info } from "../../kit/Info";
 import { PageColumn } from "../../kit/PageColumn";
 import { PageHead } from "../../kit/PageHead";
 import { usePageState } from "../../kit/PageState";
@@ -47,6 +49,7 @@ export function Cover12Page() {
       </p>
       <p className={css.text} style={tx(12, { color: C.muted, height: 1.7 })}>
         {_method}
+        <Info term="pick=12" />
       </p>
       <PrevDrawCard doc={doc} />
       <ChipRow

@@ -13,6 +13,7 @@ import { _ledgerHero, _periodHero } from "./Hero";
 import css from "./HitBoardPage.module.css";
 import { _HitBoardPageState } from "./HitBoardPageState";
 import { _hitGroups } from "./HitGroups";
+import { MethodsEntry } from "./MethodsEntry";
 import { _periodBar } from "./PeriodBar";
 import { _periodList } from "./PeriodList";
 
@@ -45,6 +46,7 @@ export function HitBoardPage() {
         {_periodBar(doc)}
         {_periodHero(doc)}
         {_hitGroups(doc, st)}
+        <MethodsEntry />
         {_ledgerHero(doc)}
         {_periodList(doc, st)}
         {_boardTable(doc)}

@@ -1,10 +1,12 @@
 // The arm cards (each arm's tickets for the target period), card ⑦ (the arms' cumulative averages) and card ⑧
 // (what each arm does).
+
 import { memo } from "react";
 import type { Json, JsonObject } from "../../data/json";
 import { Arrow, toggleProps } from "../../kit/Arrow";
 import { CardBox } from "../../kit/CardBox";
 import { alpha, C } from "../../kit/colors";
+import { Info } from "../../kit/Info";
 import { cardMargin, cardRadius, useScreenWidth } from "../../kit/layout";
 import { kObjs, kText } from "../../kit/read";
 import { Pill } from "../../kit/StatusViews";
@@ -82,7 +84,7 @@ function PickHits({ hits }: { hits: Json }) {
 /** Card ⑦: one row per arm with a `cohorts` entry, in arm order; shown even without rows. */
 export const CohortCard = memo(function CohortCard({ cohorts }: { cohorts: JsonObject }) {
   return (
-    <CardBox title="⑦ 8 臂累计平均" subtitle="随便选也是 2.50 个" column>
+    <CardBox title="⑦ 8 臂累计平均" info={<Info term="臂" />} subtitle="随便选也是 2.50 个" column>
       {kArmKeys.map((arm) => {
         const entry = cohorts[arm];
         if (typeof entry !== "object" || entry === null || Array.isArray(entry)) return null;

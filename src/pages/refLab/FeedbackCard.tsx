@@ -1,4 +1,11 @@
 // Card ⑨: the design suggestions the lab raises by itself, and its progress towards a verdict.
+import type { GlossaryTerm } from "../../kit/glossary";
+import { Info } from "../../kit/Info";
+
+/** The term a verdict rule names, explained beside it. */
+const _ruleTerm = (rule: string): GlossaryTerm | undefined =>
+  rule.startsWith("等价界") ? "等价界" : rule.startsWith("显著线") ? "显著线" : undefined;
+
 import { memo } from "react";
 import type { JsonObject } from "../../data/json";
 import { Arrow, toggleProps } from "../../kit/Arrow";
@@ -48,7 +55,12 @@ export const FeedbackCard = memo(function FeedbackCard({
     </>
   );
   return (
-    <CardBox title="⑨ 设计反哺与判决" subtitle="这套系统自己怎么进化、什么时候下结论" column>
+    <CardBox
+      title="⑨ 设计反哺与判决"
+      info={<Info term="反哺" />}
+      subtitle="这套系统自己怎么进化、什么时候下结论"
+      column
+    >
       {hasItems ? (
         <div className={`${css.head} ${css.tappable}`} {...toggleProps(open, onToggle)}>
           {head}
@@ -81,6 +93,7 @@ export const FeedbackCard = memo(function FeedbackCard({
         {v.rules.map((r) => (
           <span key={r} className={css.ruleChip} style={tx(11, { color: C.text2 })}>
             {r}
+            {_ruleTerm(r) && <Info term={_ruleTerm(r) as GlossaryTerm} />}
           </span>
         ))}
       </div>

@@ -1,9 +1,11 @@
 // The ledger view: the four versions together, each version's net, and every period, one opened at a time.
+
 import { memo, useMemo } from "react";
 import type { JsonObject } from "../../data/json";
 import { Arrow, toggleProps } from "../../kit/Arrow";
 import { C } from "../../kit/colors";
 import { FreshState } from "../../kit/fresh";
+import { Info } from "../../kit/Info";
 import { PullToRefresh } from "../../kit/PullToRefresh";
 import { kText } from "../../kit/read";
 import { ltx } from "../../kit/text";
@@ -178,7 +180,11 @@ function LedgerViewBody({
         ) : (
           <Lcard
             title="逐期"
-            tag={<Ltag text={tag} color={C.muted} />}
+            tag={
+              <span>
+                <Info term="版本结果" /> <Ltag text={tag} color={C.muted} />
+              </span>
+            }
             state={FreshState.ok}
             child={
               <div className={css.rows}>

@@ -1,8 +1,10 @@
 // The today view: the current period's head, how the versions differ, the version chips with the chosen
 // version's grid, strip and card, and how the versions fared in the period before.
+
 import type { JsonObject } from "../../data/json";
 import { C } from "../../kit/colors";
 import { FreshState } from "../../kit/fresh";
+import { Info } from "../../kit/Info";
 import { PullToRefresh } from "../../kit/PullToRefresh";
 import { kNum, kObj, kPct, kText } from "../../kit/read";
 import { ltx } from "../../kit/text";
@@ -183,6 +185,7 @@ export function _todayView(st: _SanbanPageState) {
         {prev && _prevCard(prev)}
         <p className={page.note} style={_note}>
           {kTodayNote}
+          <Info term="指纹" />
         </p>
       </div>
     </PullToRefresh>

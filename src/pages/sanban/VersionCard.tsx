@@ -1,9 +1,11 @@
 // The selected version explained: its tag, its paragraph, its theoretical odds, its core numbers and every
 // ticket with its hits once the period is settled.
+
 import type { JsonObject } from "../../data/json";
 import { isJsonObject } from "../../data/json";
 import { C } from "../../kit/colors";
 import { FreshState } from "../../kit/fresh";
+import { Info } from "../../kit/Info";
 import { kNum, kOwn, kText } from "../../kit/read";
 import { ltx } from "../../kit/text";
 import { Lcard, Ltag } from "../../lottery/ui/Lcard";
@@ -69,6 +71,7 @@ export function _versionCard({ today, ledger, version, drawSet, settled }: Versi
               {kOwn(versionTags, version) ?? ""}
             </span>
             <span style={_hint}>点阵上就靠这个分辨</span>
+            {version === "对照" && <Info term="四合一" />}
           </div>
           <p className={css.blurb} style={_blurb}>
             {versionBlurb(version, today, ledger)}
