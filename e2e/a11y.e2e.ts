@@ -2,7 +2,8 @@
 // control takes a touch of 44 × 44 px.
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
-import { expect, nextFrame, test } from "./fixtures";
+import { manifestOf } from "../server/sim/update";
+import { type DemoServer, expect, nextFrame, test } from "./fixtures";
 import { eachTab, shownPanel } from "./walk";
 
 async function axe(page: Page): Promise<string[]> {
@@ -66,7 +67,10 @@ function smallTargets(page: Page, minCell = 44): Promise<string[]> {
       'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="tab"], summary';
     const out: string[] = [];
     const r = (min - 2) / 2;
-    for (const el of document.querySelectorAll<HTMLElement>(controls)) {
+    // With a modal open only its controls take a touch; the rest of the app is beneath it.
+    const modal = [...document.querySelectorAll("dialog")].filter((d) => d.matches(":modal")).pop();
+    const root: ParentNode = modal ?? document.querySelector('[aria-modal="true"]') ?? document;
+    for (const el of root.querySelectorAll<HTMLElement>(controls)) {
       if (el.closest('[aria-hidden="true"], [inert]') || el.getClientRects().length === 0) continue;
       if ((el as HTMLButtonElement).disabled && getComputedStyle(el).visibility === "hidden") continue;
       const b = el.getBoundingClientRect();
@@ -97,10 +101,13 @@ function smallTargets(page: Page, minCell = 44): Promise<string[]> {
           continue;
         }
         const at = document.elementFromPoint(cx + dx, cy + dy);
-        const hit = at?.closest(controls);
+        // a control's label takes its touches too (a checkbox in its row)
+        const hit = at?.closest(controls) ?? at?.closest("label")?.control;
         if (hit === el) continue;
         if (at?.closest('nav, [role="tablist"], dialog') && !el.closest('nav, [role="tablist"], dialog'))
           covered = true;
+        // an open ⓘ sentence lies over whatever is beneath it
+        if (at?.closest(":popover-open") && !el.closest(":popover-open")) covered = true;
         misses.push(
           `${dx > 0 ? "→" : dx < 0 ? "←" : ""}${dy > 0 ? "↓" : dy < 0 ? "↑" : ""} ${(hit ?? at)?.className ?? ""}`,
         );
@@ -123,4 +130,101 @@ test("on a phone every control on every tab takes a 44 px touch", async ({ page,
     for (const t of await alongThePage(page, () => smallTargets(page))) found.push(`${name} · ${t}`);
   });
   expect([...new Set(found)]).toEqual([]);
+});
+
+/** The sheets, dialogs, pushed pages and inner views, each opened from a fresh start; resolves once it shows. */
+const surfaces: [name: string, open: (page: Page, wide: boolean, server: DemoServer) => Promise<void>][] = [
+  [
+    "版本与更新",
+    async (page, wide) => {
+      // in the page head on a phone (the coverage tab's), at the foot of the side navigation when wide
+      if (!wide) await page.getByRole("tab", { name: "覆盖", exact: true }).click();
+      await page.getByRole("button", { name: "1.9.6" }).click();
+      await expect(page.getByRole("dialog", { name: "版本与更新" })).toBeVisible();
+    },
+  ],
+  [
+    "关于",
+    async (page) => {
+      await page.getByRole("button", { name: /Vantorel/ }).click();
+      await expect(page.getByRole("dialog", { name: "Vantorel" })).toContainText("快乐8 · 选十");
+    },
+  ],
+  [
+    "原版 · 单注推荐",
+    async (page) => {
+      await page.getByRole("tab", { name: "期次", exact: true }).click();
+      await page.getByRole("button", { name: "查看完整数据（模型体检 / 样本进度 / 资金）" }).click();
+      await expect(
+        page.getByRole("dialog", { name: "原版 · 单注推荐" }).getByRole("heading", { name: "资金管理" }),
+      ).toBeVisible();
+    },
+  ],
+  [
+    "方法成绩",
+    async (page) => {
+      await page.getByRole("button", { name: "每种方法的实际回报" }).click();
+      await expect(page.getByRole("dialog", { name: "方法成绩" }).getByTestId("method-row").first()).toBeVisible();
+    },
+  ],
+  ...(["台账", "回溯", "说明"] as const).map((view): [string, (page: Page) => Promise<void>] => [
+    `三版 · ${view}`,
+    async (page) => {
+      await page.getByRole("tab", { name: "三版", exact: true }).click();
+      await shownPanel(page).getByRole("tab", { name: view, exact: true }).click();
+      await expect(shownPanel(page).getByRole("tab", { name: view, exact: true })).toHaveAttribute(
+        "aria-selected",
+        "true",
+      );
+      await expect(shownPanel(page).getByText("正在读取数据")).toHaveCount(0);
+    },
+  ]),
+  ...(["手动添加", "从本期出号添加", "粘贴分享链接"] as const).map(
+    (button): [string, (page: Page) => Promise<void>] => [
+      `我的票 · ${button}`,
+      async (page) => {
+        await page.getByRole("navigation").getByRole("button", { name: "我的", exact: true }).first().click();
+        await shownPanel(page).getByRole("button", { name: button }).click();
+        await expect(page.getByRole("dialog")).toBeVisible();
+      },
+    ],
+  ),
+  [
+    "ⓘ",
+    async (page) => {
+      await page.getByRole("navigation").getByRole("button", { name: "实验", exact: true }).first().click();
+      await shownPanel(page).getByRole("button", { name: "pick=12是什么" }).click();
+      await expect(page.getByRole("note")).toBeVisible();
+    },
+  ],
+  // last: the offered update stays offered for the rest of the test
+  [
+    "发现新版本",
+    async (page, _wide, server) => {
+      server.setDoc("main", "/update/Vantorel.json", manifestOf(false));
+      await page.reload();
+      await expect(page.getByRole("dialog", { name: "发现新版本" })).toContainText("1.9.7");
+    },
+  ],
+];
+
+test("axe finds no violation on any sheet, dialog, pushed page or inner view, and on a phone each takes a 44 px touch", async ({
+  page,
+  server,
+  isMobile,
+}) => {
+  test.slow();
+  const found: string[] = [];
+  for (const [name, open] of surfaces) {
+    await page.goto(server.url);
+    await expect(page.getByRole("tab", { name: "战报" })).toBeVisible();
+    await open(page, !isMobile, server);
+    await nextFrame(page);
+    for (const v of await axe(page)) found.push(`${name} · ${v}`);
+    // the hand sheet's 80-number grid keeps its own measure (40 px a cell at 390), checked apart
+    if (isMobile)
+      for (const t of await smallTargets(page))
+        if (!t.startsWith('button "0') && !/^button "[1-8]\d"/.test(t)) found.push(`${name} · ${t}`);
+  }
+  expect(found).toEqual([]);
 });

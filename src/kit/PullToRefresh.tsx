@@ -206,7 +206,8 @@ export function PullToRefresh({ onRefresh, storageKey, className, discColor, chi
           </div>
         )}
       </div>
-      <div ref={scrollerRef} className={styles.scroller} aria-busy={refreshing}>
+      {/* Focusable, so a page with nothing else to focus still scrolls from the keyboard. */}
+      <div ref={scrollerRef} className={styles.scroller} aria-busy={refreshing} tabIndex={0}>
         {children}
       </div>
     </div>

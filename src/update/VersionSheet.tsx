@@ -126,7 +126,7 @@ export function _VersionSheet(props: VersionSheetProps) {
         )}
         <_SheetBtn primary label={s.busy ? "正在检查…" : "检查更新"} onTap={s.busy ? null : s._check} />
         {props.onRefresh && <_SheetBtn label="立即刷新数据" onTap={s._refresh} />}
-        <p className={`${css.line} ${css.footer}`} style={tx(11, { color: C.dim })}>
+        <p className={`${css.line} ${css.footer}`} style={tx(11, { color: C.muted })}>
           {`数据每 ${kPageRefreshMs / 1000} 秒自动刷新`}
         </p>
       </div>

@@ -21,7 +21,8 @@ export function MethodsLayer({ onClose }: { onClose: () => void }) {
           方法成绩
         </h1>
       </div>
-      <div className={css.body}>
+      {/* focusable, so the list scrolls from the keyboard too */}
+      <div className={css.body} tabIndex={0}>
         <MethodsView />
       </div>
     </dialog>

@@ -48,6 +48,8 @@ function AboutViewBody({ about }: { about: JsonObject }) {
     <div
       ref={scroller}
       className={page.scroll}
+      // focusable, so the notes scroll from the keyboard too
+      tabIndex={0}
       onScroll={(e) => {
         _offset = e.currentTarget.scrollTop;
       }}

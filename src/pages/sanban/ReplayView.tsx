@@ -73,7 +73,7 @@ function _ReplayView({ replay, onPull }: { replay: JsonObject; onPull: () => Pro
         />
         <Lcard
           title={recentTitle(replay)}
-          tag={<Ltag text="事后复算 · 非实盘" color={C.dim} />}
+          tag={<Ltag text="事后复算 · 非实盘" color={C.muted} />}
           state={FreshState.ok}
           child={<_replayRows replay={replay} />}
         />

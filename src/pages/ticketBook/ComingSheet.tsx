@@ -32,7 +32,7 @@ export function ComingSheet({ groups, chosen, onToggle, onToggleGroup, onSave, o
         <fieldset key={g.label} className={css.group}>
           <legend className={css.groupHead}>
             <span style={tx(13, { color: C.paleGold, weight: 700 })}>{g.label}</span>
-            <span style={tx(11, { color: C.dim })}>
+            <span style={tx(11, { color: C.muted })}>
               第 {g.period} 期 · {g.tickets.length} 注
             </span>
             <button
