@@ -1,5 +1,5 @@
 // Every tab at the widths a phone and a desk have: screenshots of each, and at 320 no text cut by its box.
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 
 /** The navigation's entries, one per group. */
@@ -21,23 +21,20 @@ async function eachTab(page: Page, visit: (name: string) => Promise<void>): Prom
   }
 }
 
-/** Elements of the shown panel whose text runs past a box that hides the rest. */
-function clipped(page: Page): Promise<string[]> {
-  return page
-    .locator('[role="tabpanel"][id*="-panel-"]:not([hidden])')
-    .first()
-    .evaluate((root) => {
-      const out: string[] = [];
-      for (const e of root.querySelectorAll<HTMLElement>("*")) {
-        if (e.closest('[aria-hidden="true"]') || e.getClientRects().length === 0) continue;
-        const style = getComputedStyle(e);
-        if (style.overflowX !== "hidden" && style.overflowX !== "clip") continue;
-        if (!(e.textContent ?? "").trim()) continue;
-        if (e.scrollWidth > e.clientWidth + 1)
-          out.push(`${(e.textContent ?? "").trim().slice(0, 40)}: ${e.scrollWidth} in ${e.clientWidth}`);
-      }
-      return out;
-    });
+/** Elements of the shown panel (or of `within`) whose text runs past a box that hides the rest. */
+function clipped(page: Page, within?: Locator): Promise<string[]> {
+  return (within ?? page.locator('[role="tabpanel"][id*="-panel-"]:not([hidden])').first()).evaluate((root) => {
+    const out: string[] = [];
+    for (const e of root.querySelectorAll<HTMLElement>("*")) {
+      if (e.closest('[aria-hidden="true"]') || e.getClientRects().length === 0) continue;
+      const style = getComputedStyle(e);
+      if (style.overflowX !== "hidden" && style.overflowX !== "clip") continue;
+      if (!(e.textContent ?? "").trim()) continue;
+      if (e.scrollWidth > e.clientWidth + 1)
+        out.push(`${(e.textContent ?? "").trim().slice(0, 40)}: ${e.scrollWidth} in ${e.clientWidth}`);
+    }
+    return out;
+  });
 }
 
 for (const width of [320, 390, 1280]) {
@@ -89,4 +86,32 @@ test("the reference lab's official tickets fit a phone of 320 whole, wrapping ra
     expect(inside).toBe(true);
     await expect(row).toContainText(/(\d\d ){10}/);
   }
+});
+
+test("at 320 the single-pick page, pushed over the shell, cuts no text and names every fund row whole", async ({
+  page,
+  server,
+  shot,
+  isMobile,
+}) => {
+  test.skip(!isMobile, "the phone's width is set here");
+  await page.setViewportSize({ width: 320, height: 720 });
+  await page.goto(server.url);
+  await page.getByRole("tab", { name: "期次", exact: true }).click();
+  await page.getByRole("button", { name: "查看完整数据（模型体检 / 样本进度 / 资金）" }).click();
+  const layer = page.getByRole("dialog", { name: "原版 · 单注推荐" });
+  const fund = layer.locator("section", { has: page.getByRole("heading", { name: "资金纪律 · 模拟记账" }) });
+  await fund.scrollIntoViewIfNeeded();
+  await shot("single-pick-fund-320");
+  const doc = (await (await page.request.get(`${server.url}${encodeURI("/quanze/api/资金")}`)).json()) as {
+    板块: { 名: string }[];
+  };
+  const names = fund.locator("[data-fund-row] > span:first-child");
+  await expect(names).toHaveText(doc.板块.map((b) => b.名));
+  // each name on one line, inside its cell
+  for (const cut of await names.evaluateAll((spans) =>
+    spans.filter((s) => s.scrollWidth > s.clientWidth + 1 || s.getClientRects().length > 1).map((s) => s.textContent),
+  ))
+    expect(cut).toBeNull();
+  expect(await clipped(page, layer)).toEqual([]);
 });

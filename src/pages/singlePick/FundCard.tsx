@@ -26,9 +26,7 @@ export function _fundCard(fund: JsonObject) {
         {fundRows(fund).map((r, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: rows keep the document's order; names may repeat
           <div key={i} className={css.fundRow} data-fund-row="" style={tx(12, { color: C.text2 })}>
-            <span className={css.ellipsis} title={r.name}>
-              {r.name}
-            </span>
+            <span className={css.fundName}>{r.name}</span>
             <span style={{ color: C.muted }}>{r.periods}</span>
             <span className={css.money}>{r.money}</span>
             <span style={{ color: r.rateColor, fontWeight: 700 }}>{r.rate}</span>
