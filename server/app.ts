@@ -167,6 +167,31 @@ function readBody(req: IncomingMessage, cap: number): Promise<Buffer> {
   });
 }
 
+/**
+ * A 413 sent at once, with the connection closed only after the rest of the body has been read away (Node's
+ * request time-out bounds how long): closing on unread bytes resets the connection, and a client that writes its
+ * whole body before it reads would lose the answer in the reset.
+ */
+function refuseBody(req: IncomingMessage, res: ServerResponse) {
+  const body = Buffer.from(JSON.stringify({ error: "request body too large" }));
+  res.writeHead(413, {
+    "Content-Type": "application/json; charset=utf-8",
+    "Content-Length": body.length,
+    "Cache-Control": "no-store",
+    "X-Content-Type-Options": "nosniff",
+    Connection: "close",
+  });
+  res.write(body);
+  const done = () => {
+    if (!res.writableEnded) res.end();
+  };
+  if (req.readableEnded) return done();
+  req.on("data", () => {});
+  req.once("end", done);
+  req.once("close", done);
+  req.resume();
+}
+
 /** `next()` settles at the following `announce()`. */
 function announcer(): { next: () => Promise<void>; announce: () => void } {
   let settle = () => {};
@@ -309,6 +334,8 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     const method = req.method;
     if (!appDir) return sendJson(res, 404, { error: "not found" });
     const rel = normalize(decodeURIComponent(rawPath === "/" ? "/index.html" : rawPath));
+    // A file is never a folder: "/index.html/" would load the page with every relative address one level off.
+    if (rel.endsWith(sep)) return sendJson(res, 404, { error: "not found" });
     const file = resolve(join(appDir, rel));
     if (file !== appDir && !file.startsWith(appDir + sep)) return sendJson(res, 404, { error: "not found" });
     let info: Awaited<ReturnType<typeof stat>>;
@@ -437,11 +464,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     };
     handle().catch((e: unknown) => {
       if (res.headersSent) return res.destroy();
-      if (e instanceof TooLarge) {
-        // The rest of the body is not read: the connection closes after the answer.
-        res.setHeader("Connection", "close");
-        return sendJson(res, 413, { error: "request body too large" });
-      }
+      if (e instanceof TooLarge) return refuseBody(req, res);
       sendJson(res, e instanceof URIError ? 400 : 500, { error: String(e) });
     });
   });
