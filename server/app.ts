@@ -254,11 +254,18 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     return b;
   };
 
-  const send = (res: ServerResponse, status: number, type: string, body: Buffer | Uint8Array, head = false) => {
+  const send = (
+    res: ServerResponse,
+    status: number,
+    type: string,
+    body: Buffer | Uint8Array,
+    head = false,
+    policy: string = cachePolicy.never,
+  ) => {
     res.writeHead(status, {
       "Content-Type": type,
       "Content-Length": body.length,
-      "Cache-Control": cachePolicy.never,
+      "Cache-Control": policy,
       "X-Content-Type-Options": "nosniff",
     });
     res.end(head ? undefined : body);
@@ -329,7 +336,19 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     } else {
       return sendJson(res, 405, { error: "method not allowed" });
     }
-    if (!payload) return sendJson(res, 404, { error: "not found", path: address });
+    if (!payload) {
+      // An address this build does not publish is an answer of the build like a document: a proxy keeps it as
+      // long, or every player asking for a period that has just gone out of the history would reach the server.
+      const missing = Buffer.from(JSON.stringify({ error: "not found", path: address }));
+      return send(
+        res,
+        404,
+        types[".json"],
+        missing,
+        method === "HEAD",
+        method === "POST" ? cachePolicy.never : cachePolicy.document,
+      );
+    }
     if (payload.kind === "bytes") {
       if (payload.name) res.setHeader("Content-Disposition", `attachment; filename="${payload.name}"`);
       const key = `${service} ${address}`;

@@ -170,7 +170,8 @@ describe("compressed answers and cache headers", () => {
     ["/quanze/api/战报", "public, max-age=20, stale-while-revalidate=40"],
     ["/update/pkg.apk", "public, max-age=20, stale-while-revalidate=40"],
     ["/p/?k=multi&n=1,2", "public, max-age=20, stale-while-revalidate=40"],
-    ["/quanze/api/nothing", "no-store"],
+    ["/quanze/api/nothing", "public, max-age=20, stale-while-revalidate=40"],
+    ["/nothing.js", "no-store"],
     ["/__test/log", "no-store"],
   ])("%s is kept as %s", async (path, policy) => {
     const res = await getRaw(encodeURI(server.url + path), { "Accept-Encoding": "br" });
