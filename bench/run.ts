@@ -3,6 +3,7 @@ import { initialSize, kInitialBudgetBytes } from "./initialSize";
 import { benchLists } from "./lists";
 import { benchServer } from "./server";
 import { benchServerLoad } from "./serverLoad";
+import { benchServing } from "./serving";
 import { benchStartup } from "./startup";
 import { benchTabs } from "./tabs";
 
@@ -14,6 +15,7 @@ process.stdout.write(
 );
 await benchServer();
 await benchServerLoad();
+await benchServing();
 await benchStartup();
 await benchLists();
 await benchTabs();
