@@ -116,7 +116,7 @@ export async function startProxy(upstreamPort: number, siteFile = "deploy/nginx.
     const stop = async () => {
       child.stdin?.end();
       await exited;
-      rmSync(dir, { recursive: true, force: true });
+      rmSync(dir, { recursive: true, force: true, maxRetries: 5, retryDelay: 100 });
     };
     try {
       await listening(port, child, dir);
