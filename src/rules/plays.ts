@@ -94,7 +94,8 @@ export interface HitRow {
 export function hitTable(play: Play, multiple = 1): HitRow[] {
   const size = kPlaySize[play];
   const rows: HitRow[] = [];
-  for (let k = size; k >= 0; k--) rows.push({ hits: k, chance: hitChance(size, k), prize: prizeOf(play, k) * multiple });
+  for (let k = size; k >= 0; k--)
+    rows.push({ hits: k, chance: hitChance(size, k), prize: prizeOf(play, k) * multiple });
   return rows;
 }
 

@@ -17,7 +17,7 @@ describe("the countdown to 21:30 Beijing time", () => {
   const stored = [draw("2026352", "2026-12-18")];
   const tonight = { period: "2026353", date: "12-19" };
 
-  it.each<[string, string, ZoneOffset, StoredDraw[], string]>([
+  it.each<[string, ZoneOffset, StoredDraw[], string]>([
     // now, zone, what is stored, what the page says
     ["2026-12-19T12:00:00+08:00", beijing, stored, "wait 09:30:00 12-19 21:30"],
     ["2026-12-19T21:29:59+08:00", beijing, stored, "wait 00:00:01 12-19 21:30"],

@@ -38,7 +38,10 @@ describe("looking a draw up", () => {
     const walk = (from: string, dir: 1 | -1, n: number) => {
       const out: (string | undefined)[] = [];
       let p: string | undefined = from;
-      for (let i = 0; i < n && p; i++) out.push((p = stepPeriod(draws, p, dir)));
+      for (let i = 0; i < n && p; i++) {
+        p = stepPeriod(draws, p, dir);
+        out.push(p);
+      }
       return out;
     };
     expect(walk("2026360", 1, 5)).toEqual(["2026361", "2026362", "2026363", "2027002", "2027003"]);
