@@ -2,7 +2,8 @@
 // feed). A draw is kept only when it reads as one: one period id, 20 distinct integers 1–80. A period seen
 // again with other numbers is a conflict: the first sighting stays, the other is counted and never shown.
 // The store is its own disk record, outside the API cache's keys, so no bound on that cache evicts it.
-import { type DiskState, type KvStore, OwnRecord } from "../platform/kv";
+import type { KvStore } from "../platform/kv";
+import { type DiskState, OwnRecord } from "../platform/ownRecord";
 import { isJsonObject, type Json, type JsonObject, parseJson } from "./json";
 
 /** The draw store's disk record; "mine." keys are never API cache records. */

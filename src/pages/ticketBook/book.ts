@@ -1,7 +1,8 @@
 // The user's own tickets: what was bought, for which period, at which multiple, and where it came from. The book
 // lives on this device only (its own disk record, outside the API cache's keys) and is never sent anywhere.
 import { isJsonObject, type Json, parseJson } from "../../data/json";
-import { type DiskState, type KvStore, OwnRecord } from "../../platform/kv";
+import type { KvStore } from "../../platform/kv";
+import { type DiskState, OwnRecord } from "../../platform/ownRecord";
 import { periodProblem } from "../../rules/drawFile";
 import { isPlay, kPlaySize, type Play } from "../../rules/plays";
 
