@@ -2,10 +2,10 @@
 // return, the chance of winning anything and the long run per 100 yuan, from the same module that settles the
 // ticket book; with its numbers and a stored draw chosen, the ticket settled against that draw.
 import type { StoredDraw } from "../../data/draws";
-import { two } from "../../kit/Ball";
 import { CardBox } from "../../kit/CardBox";
 import { C } from "../../kit/colors";
 import { tx } from "../../kit/text";
+import { NumberGrid } from "../../lottery/NumberGrid";
 import {
   costOf,
   expectedPerYuan,
@@ -20,8 +20,6 @@ import {
 import { chanceText, expectedYuan, signedYuan, yuan } from "./calcText";
 import { kMaxMultiple } from "./DrawToolsPageState";
 import css from "./drawTools.module.css";
-
-const _numbers = Array.from({ length: 80 }, (_, i) => i + 1);
 
 export interface CalcCardProps {
   play: Play;
@@ -50,7 +48,6 @@ export function CalcCard(p: CalcCardProps) {
   const label = tx(11.5, { color: C.muted });
   const btn = (on: boolean) => tx(12.5, { color: on ? C.paleGold : C.text2, weight: on ? 700 : 600 });
   const hits = p.settled?.result.hits;
-  const drawn = p.settled ? new Set(p.settled.draw.numbers) : undefined;
   return (
     <CardBox title="奖金与机会" subtitle="每种结果的确切机会（超几何分布）、奖金和期望回报" column>
       <fieldset className={css.row} style={{ border: 0, padding: 0, margin: 0 }} aria-label="玩法">
@@ -105,24 +102,7 @@ export function CalcCard(p: CalcCardProps) {
       </div>
       {p.numbersOpen && (
         <div className={css.block}>
-          <fieldset className={css.grid} style={{ border: 0, padding: 0 }} aria-label="号码">
-            {_numbers.map((n) => {
-              const on = p.picked.includes(n);
-              const hit = on && drawn?.has(n);
-              return (
-                <button
-                  key={n}
-                  type="button"
-                  aria-pressed={on}
-                  className={on ? `${css.num} ${css.numOn}` : css.num}
-                  style={tx(12.5, { color: on ? (hit ? C.red : C.ink) : C.text2, weight: on ? 800 : 600 })}
-                  onClick={() => p.onNumber(n)}
-                >
-                  {two(n)}
-                </button>
-              );
-            })}
-          </fieldset>
+          <NumberGrid picked={p.picked} onNumber={p.onNumber} />
           <div className={css.row}>
             <span style={tx(12, { color: C.muted })}>
               选满 {size} 个号才能对照开奖；机会只看个数，和选哪几个号无关。

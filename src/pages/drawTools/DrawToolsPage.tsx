@@ -5,6 +5,7 @@ import { PageColumn } from "../../kit/PageColumn";
 import { PageHead } from "../../kit/PageHead";
 import { usePageState } from "../../kit/PageState";
 import { ErrorStrip } from "../../kit/StatusViews";
+import { DrawEntrySheet } from "../../lottery/DrawEntrySheet";
 import { CalcCard } from "./CalcCard";
 import { ComingCard } from "./ComingCard";
 import { _DrawToolsPageState, type DrawToolsPageProps } from "./DrawToolsPageState";
@@ -46,6 +47,7 @@ export function DrawToolsPage(props: DrawToolsPageProps) {
         onFindPeriod={s.findPeriod}
         onFindDate={s.findDate}
         onStep={s.step}
+        onEnter={s.openEntry}
       />
       <TrendCard trend={s.trend} window={s.trendWindow} half={s.half} onWindow={s.setTrendWindow} onHalf={s.setHalf} />
       <CalcCard
@@ -63,6 +65,9 @@ export function DrawToolsPage(props: DrawToolsPageProps) {
         onMultiple={s.setMultiple}
         onSettlePeriod={s.setSettlePeriod}
       />
+      {s.entryPeriod !== undefined && (
+        <DrawEntrySheet period={s.entryPeriod} store={s.store} onSaved={s.entrySaved} onClose={s.closeEntry} />
+      )}
     </Frame>
   );
 }

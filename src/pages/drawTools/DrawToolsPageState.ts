@@ -43,6 +43,8 @@ export class _DrawToolsPageState extends PageState<DrawToolsPageProps> {
   /** The stored period the calculator settles against; "" settles nothing. */
   settlePeriod = "";
   numbersOpen = false;
+  /** The missing period whose draw the user is giving, while its sheet is open. */
+  entryPeriod: string | undefined;
 
   private _stop: (() => void) | undefined;
 
@@ -151,6 +153,19 @@ export class _DrawToolsPageState extends PageState<DrawToolsPageProps> {
       this._lookUp();
     });
   }
+
+  readonly openEntry = (period: string): void => this.setState(() => (this.entryPeriod = period));
+
+  readonly closeEntry = (): void => this.setState(() => (this.entryPeriod = undefined));
+
+  /** The given draw is in the store by now; the lookup shows it. */
+  readonly entrySaved = (draw: StoredDraw): void =>
+    this.setState(() => {
+      this.entryPeriod = undefined;
+      this.query = { kind: "period", period: draw.period };
+      this.periodText = draw.period;
+      this._lookUp();
+    });
 
   readonly setPlay = (play: Play): void =>
     this.setState(() => {

@@ -20,11 +20,13 @@ export interface LookupCardProps {
   onFindPeriod: () => void;
   onFindDate: (date: string) => void;
   onStep: (dir: 1 | -1) => void;
-  /** What the page offers for a period the store does not hold. */
-  missing?: (period: string | undefined) => ReactNode;
+  /** Opens the entry of a missing period's draw, by hand or from a draw file. */
+  onEnter: (period: string) => void;
 }
 
-function _result(r: LookupResult, missing: LookupCardProps["missing"]): ReactNode {
+const _givenBy = { hand: "手动录入", file: "文件导入" } as const;
+
+function _result(r: LookupResult, onEnter: (period: string) => void): ReactNode {
   const say = (text: string, color: string = C.text2) => (
     <p className={css.line} style={tx(13, { color, height: 1.6 })}>
       {text}
@@ -47,7 +49,18 @@ function _result(r: LookupResult, missing: LookupCardProps["missing"]): ReactNod
       return (
         <>
           {say(what, C.gold)}
-          {missing?.(r.period)}
+          {r.period !== undefined && (
+            <div className={css.row}>
+              <button
+                type="button"
+                className={`${css.btn} ${css.on}`}
+                style={tx(12.5, { color: C.paleGold, weight: 700 })}
+                onClick={() => r.period !== undefined && onEnter(r.period)}
+              >
+                补录第 {r.period} 期开奖号码
+              </button>
+            </div>
+          )}
         </>
       );
     }
@@ -59,6 +72,7 @@ function Found({ draw }: { draw: StoredDraw }) {
     <>
       <p className={css.line} style={tx(13, { color: C.text, weight: 700 })}>
         第 {draw.period} 期{draw.date !== "" && ` · ${draw.date}`}
+        {draw.given && <span style={tx(11.5, { color: C.muted, weight: 500 })}> · {_givenBy[draw.given.by]}</span>}
       </p>
       <div className={css.balls}>
         <BallGrid numbers={draw.numbers} gold narrowSize={28} wideSize={36} />
@@ -121,7 +135,7 @@ export function LookupCard(p: LookupCardProps) {
         </button>
       </div>
       <div className={css.block} data-testid="lookup" data-kind={p.found.kind} aria-live="polite">
-        {_result(p.found, p.missing)}
+        {_result(p.found, p.onEnter)}
       </div>
     </CardBox>
   );
