@@ -33,15 +33,13 @@ type Part = "row" | "rowheader" | "columnheader" | "cell";
  * One part of the chart's ARIA table. Its rows are built a block at a time inside the long list's own boxes,
  * which a <table> cannot hold between its rows, so the table is told by roles.
  */
-function _part(role: Part, className: string, text: ReactNode, key?: Key, hit = false): ReactNode {
+function _part(role: Part, className: string | undefined, text: ReactNode, key?: Key, hit = false): ReactNode {
   return (
     <span key={key} role={role} className={className} data-hit={hit ? "" : undefined}>
       {text}
     </span>
   );
 }
-
-const _tenth = (x: number, base: string) => (x % 10 === 0 ? `${base} ${css.tenth}` : base);
 
 /** One period: a drawn number in red, any other its gap. Memoised, so a rebuilt chart leaves its rows be. */
 const Row = memo(function Row({ row, cols }: { row: TrendRow; cols: readonly number[] }) {
@@ -51,9 +49,7 @@ const Row = memo(function Row({ row, cols }: { row: TrendRow; cols: readonly num
     <div className={css.tr} role="row" data-period={row.period}>
       {_part("rowheader", css.period, row.period)}
       {cols.map((x) =>
-        row.gaps[x] === 0
-          ? _part("cell", _tenth(x, `${css.c} ${css.hit}`), two(x), x, true)
-          : _part("cell", _tenth(x, css.c), row.gaps[x], x),
+        row.gaps[x] === 0 ? _part("cell", css.hit, two(x), x, true) : _part("cell", undefined, row.gaps[x], x),
       )}
     </div>
   );
@@ -69,31 +65,27 @@ export interface TrendTableProps {
 export function TrendTable({ trend, cols }: TrendTableProps) {
   const { rows, foot } = trend;
   const style = { "--cols": cols.length } as CSSProperties;
-  const line = (className: string, head: ReactNode, role: Part, cell: (x: number) => ReactNode, cellClass: string) => (
+  const line = (className: string, head: ReactNode, role: Part, cell: (x: number) => ReactNode) => (
     // biome-ignore lint/a11y/useSemanticElements: the chart's rows, see `_part`
     // biome-ignore lint/a11y/useFocusableInteractive: a table's parts are read, not operated
     <div className={className} role="row">
       {head}
-      {cols.map((x) => _part(role, _tenth(x, cellClass), cell(x), x))}
+      {cols.map((x) => _part(role, undefined, cell(x), x))}
     </div>
   );
   const footRow = (name: string, values: readonly number[], text: (v: number) => string, top = false) =>
-    line(
-      `${css.tr} ${css.foot}${top ? ` ${css.footTop}` : ""}`,
-      _part("rowheader", css.period, name),
-      "cell",
-      (x) => text(values[x]),
-      css.fc,
+    line(`${css.tr} ${css.foot}${top ? ` ${css.footTop}` : ""}`, _part("rowheader", css.period, name), "cell", (x) =>
+      text(values[x]),
     );
   return (
     <section className={css.scroll} data-testid="trend" aria-label="走势图表格">
       {/* biome-ignore lint/a11y/useSemanticElements: the chart's table, see `_part` */}
       <div className={css.table} role="table" aria-label="走势图" aria-rowcount={rows.length + 4} style={style}>
-        {line(`${css.tr} ${css.head}`, _part("columnheader", css.period, "期"), "columnheader", two, css.hc)}
+        {line(`${css.tr} ${css.head}`, _part("columnheader", css.period, "期"), "columnheader", two)}
         <NearBlocks
           items={rows}
-          first={40}
-          per={25}
+          first={30}
+          per={20}
           estimate={() => _rowHeight}
           row={(row) => <Row key={row.period} row={row} cols={cols} />}
         />
