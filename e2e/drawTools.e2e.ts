@@ -46,7 +46,8 @@ test.describe("the countdown", () => {
     await page.clock.runFor(1000);
     await expect(c.getByRole("timer")).toHaveAccessibleName("距开奖 08:29:59");
     // New York is 13 hours behind Beijing in December
-    await expect(c).toContainText("开奖时间 12-19 21:30（北京时间） · 你所在时区 12-19 08:30");
+    await expect(c).toContainText("开奖时间 12-19 21:30（北京时间）");
+    await expect(c).toContainText("你所在时区 12-19 08:30");
     await shot("draw-tools-countdown");
 
     await page.clock.fastForward("08:29:58");
@@ -117,7 +118,7 @@ test.describe("the draw tools", () => {
     for (const n of given) await sheet.getByRole("button", { name: two(n), exact: true }).click();
     await sheet.getByRole("button", { name: "保存开奖号码" }).click();
     await expect(sheet).toHaveCount(0);
-    await expect(look).toContainText("第 2026100 期 · 手动录入");
+    await expect(look).toContainText("第 2026100 期 · 手动补录");
     expect(await ballsOf(page, "lookup")).toEqual(given);
   });
 
@@ -196,6 +197,32 @@ test.describe("the draw tools", () => {
       `对照第 ${h[3].period} 期：中 1 个 · 奖金 13.5 元 · 投入 6 元 · 净额 +7.5 元`,
     );
     await shot("draw-tools-calc-one");
+  });
+
+  test("reads at 320 px, and every control of its own is a phone's 44 px target", async ({ page, server, shot }) => {
+    test.skip(!(page.viewportSize()?.width ?? 0) || (page.viewportSize()?.width ?? 0) > 760, "a phone's layout");
+    await page.setViewportSize({ width: 320, height: 700 });
+    await openTools(page, server.url);
+    const p = panel(page);
+    await expect(p.getByTestId("latest")).toBeVisible();
+    await p.getByRole("button", { name: /^选号码/ }).click();
+    // The column never scrolls sideways; only the chart's own box does.
+    expect(await p.evaluate((el) => el.scrollWidth <= el.clientWidth + 1)).toBe(true);
+    // The number grid is the shared one (lottery/NumberGrid) and the head's version chip the shell's: both keep
+    // their own sizes.
+    const small = await p.locator("button, input, select").evaluateAll((els) =>
+      els
+        .filter((el) => el.closest('[aria-label="号码"], header') === null)
+        .map(
+          (el) => [el.textContent || el.getAttribute("aria-label") || el.tagName, el.getBoundingClientRect()] as const,
+        )
+        .filter(([, r]) => r.width > 0 && (r.width < 44 || r.height < 44))
+        .map(([name, r]) => `${name} ${r.width.toFixed(0)}×${r.height.toFixed(0)}`),
+    );
+    expect(small).toEqual([]);
+    await shot("draw-tools-320");
+    await p.getByTestId("trend").scrollIntoViewIfNeeded();
+    await shot("draw-tools-320-trend");
   });
 
   test("opens offline after one visit, with the stored draws", async ({ page, server, shot }) => {

@@ -46,8 +46,12 @@ function Countdown({ coming }: { coming: (now: number) => ComingDraw }) {
       </div>
       <p className={css.line} style={tx(12, { color: C.text2, height: 1.5 })}>
         开奖时间 {c.beijing}（北京时间）
-        {c.kind === "wait" && c.local !== undefined && ` · 你所在时区 ${c.local}`}
       </p>
+      {c.kind === "wait" && c.local !== undefined && (
+        <p className={css.line} style={tx(12, { color: C.text2, height: 1.5, weight: 700 })}>
+          你所在时区 {c.local}
+        </p>
+      )}
       {c.kind === "due" && (
         <p className={css.line} style={tx(12, { color: C.muted, height: 1.5 })}>
           开奖号码到了本机，这里就换成下一期的倒计时。

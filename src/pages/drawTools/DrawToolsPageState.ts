@@ -52,6 +52,7 @@ export class _DrawToolsPageState extends PageState<DrawToolsPageProps> {
     super(props);
     this.trend = trendOf(this.store.draws(), this.trendWindow);
     this._lookUp();
+    this._followLatest();
   }
 
   get store(): DrawStore {
@@ -108,6 +109,12 @@ export class _DrawToolsPageState extends PageState<DrawToolsPageProps> {
   private _compute(): void {
     this.trend = trendOf(this.draws, this.trendWindow);
     this._lookUp();
+    this._followLatest();
+  }
+
+  /** Until the user asks for a period, the field shows the newest stored one, which the lookup shows. */
+  private _followLatest(): void {
+    if (this.query === undefined && this.periodText === "") this.periodText = this.latest?.period ?? "";
   }
 
   private _lookUp(): void {

@@ -24,7 +24,7 @@ export interface LookupCardProps {
   onEnter: (period: string) => void;
 }
 
-const _givenBy = { hand: "手动录入", file: "文件导入" } as const;
+const _givenBy = { hand: "手动补录", file: "文件导入" } as const;
 
 function _result(r: LookupResult, onEnter: (period: string) => void): ReactNode {
   const say = (text: string, color: string = C.text2) => (
