@@ -175,14 +175,14 @@ test.describe("the draw tools", () => {
       odds.getByRole("row").filter({ has: page.getByRole("rowheader", { name: `中 ${hits}`, exact: true }) });
     await odds.scrollIntoViewIfNeeded();
     // C(20,10)/C(80,10) = 184756 / 1646492110120, one in 8,911,711
-    await expect(row(10)).toHaveText(/中 10约 1\/8,911,7115,000,000 元0\.56 元/);
-    await expect(row(0)).toContainText("4.58%2 元0.09 元");
+    await expect(row(10)).toHaveText("中 101/8,911,7115,000,0000.56");
+    await expect(row(0)).toHaveText("中 04.58%20.09");
     await expect(p.getByTestId("per-100")).toHaveText("长期看，每投 100 元平均回 57.0 元");
     await shot("draw-tools-calc-ten");
 
     await p.getByRole("button", { name: "选一", exact: true }).click();
     await p.getByLabel("倍数（1–99）").fill("3");
-    await expect(row(1)).toHaveText("中 125.0%13.5 元3.38 元");
+    await expect(row(1)).toHaveText("中 125.0%13.53.38");
     await expect(p.getByTestId("win-chance")).toHaveText("中任意奖的机会 25.0% · 每张平均回 3.38 元");
     await expect(p.getByTestId("per-100")).toHaveText("长期看，每投 100 元平均回 56.3 元");
 
@@ -206,8 +206,13 @@ test.describe("the draw tools", () => {
     const p = panel(page);
     await expect(p.getByTestId("latest")).toBeVisible();
     await p.getByRole("button", { name: /^选号码/ }).click();
-    // The column never scrolls sideways; only the chart's own box does.
-    expect(await p.evaluate((el) => el.scrollWidth <= el.clientWidth + 1)).toBe(true);
+    // Nothing runs past the screen's edge but the chart, inside its own box.
+    const past = await p.evaluate((root) =>
+      [...root.querySelectorAll("*")]
+        .filter((e) => e.closest("[data-testid=trend]") === null && e.getBoundingClientRect().right > 321)
+        .map((e) => (e.textContent ?? "").slice(0, 30)),
+    );
+    expect(past).toEqual([]);
     // The number grid is the shared one (lottery/NumberGrid) and the head's version chip the shell's: both keep
     // their own sizes.
     const small = await p.locator("button, input, select").evaluateAll((els) =>

@@ -130,8 +130,7 @@ export const mineGroup: GroupConfig = {
     {
       id: "drawTools",
       title: "开奖",
-      description:
-        "下一期开奖倒计时和最新一期；按期号或日期查开奖；走势图；选一种玩法，看每种结果的确切机会和奖金。不推荐号码。",
+      description: "开奖倒计时、查开奖、走势图、奖金与中奖机会。不推荐号码。",
       page: () => <DrawToolsPage />,
     },
   ],

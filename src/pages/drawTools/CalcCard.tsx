@@ -17,7 +17,7 @@ import {
   type Settlement,
   winChance,
 } from "../../rules/plays";
-import { chanceText, expectedYuan, signedYuan, yuan } from "./calcText";
+import { chanceText, expectedMoney, money, signedYuan, yuan } from "./calcText";
 import { kMaxMultiple } from "./DrawToolsPageState";
 import css from "./drawTools.module.css";
 
@@ -125,34 +125,36 @@ export function CalcCard(p: CalcCardProps) {
           {yuan(p.settled.result.cost)} · 净额 {signedYuan(p.settled.result.prize - p.settled.result.cost)}
         </p>
       )}
-      <table className={css.odds} style={tx(12.5, { color: C.text2 })} data-testid="odds">
-        <caption style={{ ...tx(12, { color: C.muted }), textAlign: "left", captionSide: "top" }}>
-          {size} 个号 · 每张 {yuan(cost)}
-          {kPlayBets[p.play] > 1 && `（${kPlayBets[p.play]} 注）`}
-        </caption>
-        <thead>
-          <tr style={tx(11.5, { color: C.muted })}>
-            <th scope="col">中几个</th>
-            <th scope="col">机会</th>
-            <th scope="col">奖金</th>
-            <th scope="col">期望回报</th>
-          </tr>
-        </thead>
-        <tbody>
-          {rows.map((r) => (
-            <tr key={r.hits} className={r.hits === hits ? css.mark : undefined}>
-              <th scope="row" style={{ fontWeight: 600 }}>
-                中 {r.hits}
-              </th>
-              <td>{chanceText(r.chance)}</td>
-              <td style={{ color: r.prize > 0 ? C.text : C.dim }}>{r.prize > 0 ? yuan(r.prize) : "无奖"}</td>
-              <td>{expectedYuan(r.chance * r.prize)}</td>
+      <div className={css.oddsBox}>
+        <table className={css.odds} style={tx(12.5, { color: C.text2 })} data-testid="odds">
+          <caption style={{ ...tx(12, { color: C.muted }), textAlign: "left", captionSide: "top" }}>
+            {size} 个号 · 每张 {yuan(cost)}
+            {kPlayBets[p.play] > 1 && `（${kPlayBets[p.play]} 注）`}
+          </caption>
+          <thead>
+            <tr style={tx(11.5, { color: C.muted })}>
+              <th scope="col">中几个</th>
+              <th scope="col">机会</th>
+              <th scope="col">奖金（元）</th>
+              <th scope="col">期望回报（元）</th>
             </tr>
-          ))}
-        </tbody>
-      </table>
+          </thead>
+          <tbody>
+            {rows.map((r) => (
+              <tr key={r.hits} className={r.hits === hits ? css.mark : undefined}>
+                <th scope="row" style={{ fontWeight: 600 }}>
+                  中 {r.hits}
+                </th>
+                <td>{chanceText(r.chance)}</td>
+                <td style={{ color: r.prize > 0 ? C.text : C.dim }}>{r.prize > 0 ? money(r.prize) : "无奖"}</td>
+                <td>{expectedMoney(r.chance * r.prize)}</td>
+              </tr>
+            ))}
+          </tbody>
+        </table>
+      </div>
       <p className={css.line} data-testid="win-chance" style={tx(13, { color: C.text, weight: 700, height: 1.6 })}>
-        中任意奖的机会 {chanceText(winChance(p.play))} · 每张平均回 {expectedYuan(expected)}
+        中任意奖的机会 {chanceText(winChance(p.play))} · 每张平均回 {expectedMoney(expected)} 元
       </p>
       <p className={css.line} data-testid="per-100" style={tx(13, { color: C.text, weight: 700, height: 1.6 })}>
         长期看，每投 100 元平均回 {(expectedPerYuan(p.play) * 100).toFixed(1)} 元
