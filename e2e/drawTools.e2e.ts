@@ -174,8 +174,8 @@ test.describe("the draw tools", () => {
     const row = (hits: number) =>
       odds.getByRole("row").filter({ has: page.getByRole("rowheader", { name: `中 ${hits}`, exact: true }) });
     await odds.scrollIntoViewIfNeeded();
-    // C(20,10)/C(80,10) = 184756 / 1646492110120, one in 8,911,711
-    await expect(row(10)).toHaveText("中 101/8,911,7115,000,0000.56");
+    // C(20,10)/C(80,10) = 184756 / 1646492110120, one in 8911711
+    await expect(row(10)).toHaveText("中 101/891171150000000.56");
     await expect(row(0)).toHaveText("中 04.58%20.09");
     await expect(p.getByTestId("per-100")).toHaveText("长期看，每投 100 元平均回 57.0 元");
     await shot("draw-tools-calc-ten");

@@ -78,7 +78,9 @@ export function TrendTable({ trend, cols }: TrendTableProps) {
       text(values[x]),
     );
   return (
-    <section className={css.scroll} data-testid="trend" aria-label="走势图表格">
+    // A box that scrolls by itself is reached from the keyboard, or its far rows and columns are out of reach.
+    // biome-ignore lint/a11y/noNoninteractiveTabindex: see above
+    <section className={css.scroll} data-testid="trend" aria-label="走势图表格" tabIndex={0}>
       {/* biome-ignore lint/a11y/useSemanticElements: the chart's table, see `_part` */}
       <div className={css.table} role="table" aria-label="走势图" aria-rowcount={rows.length + 4} style={style}>
         {line(`${css.tr} ${css.head}`, _part("columnheader", css.period, "期"), "columnheader", two)}

@@ -1,18 +1,16 @@
-// How the draw tools write chances and money: a chance never rounds to nothing, and yuan keep no needless
-// decimals.
-
-const _grouped = new Intl.NumberFormat("en-US", { maximumFractionDigits: 2 });
+// How the draw tools write chances and money, in the app's number form (digits never grouped, no needless
+// decimals): a chance never rounds to nothing.
 
 /** A chance as a percentage, or as one in N (rounded) once it is below one in a thousand. */
 export function chanceText(p: number): string {
   if (p <= 0) return "0";
   if (p >= 0.001) return `${(p * 100).toFixed(p >= 0.1 ? 1 : 2)}%`;
-  return `1/${_grouped.format(Math.round(1 / p))}`;
+  return `1/${Math.round(1 / p)}`;
 }
 
-/** An amount with thousands grouped and no needless decimals: 2, 4.5, 5,000,000. */
+/** An amount, whole when it is whole, else with one decimal: 2, 13.5, 5000000. */
 export function money(v: number): string {
-  return _grouped.format(Math.round(v * 100) / 100);
+  return v.toFixed(Number.isInteger(v) ? 0 : 1);
 }
 
 export function yuan(v: number): string {
