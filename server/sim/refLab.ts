@@ -30,6 +30,10 @@ export interface RefLab {
   repair: Record<string, unknown>;
 }
 
+/** Every arm's tickets for a period, as the history's source keeps them. */
+const frozenArms = (h: History, a: Archive, bias: Float64Array, period: string) =>
+  h.tickets("参照版", period, () => armPicks(h, a, bias, period, a.indexOf(period)));
+
 const officialOf = <T extends ArmPick>(picks: readonly T[]): T => picks.find((p) => p.official) ?? picks[0];
 
 function byArm<T>(make: (arm: ArmKey) => T): Record<ArmKey, T> {
@@ -39,7 +43,7 @@ function byArm<T>(make: (arm: ArmKey) => T): Record<ArmKey, T> {
 export function refLab(h: History, a: Archive, bias: Float64Array): RefLab {
   const window = sinceStart(h, kLabDays).draws;
   const days: Day[] = window.map((d) => {
-    const picks = armPicks(h, a, bias, d.period, a.indexOf(d.period));
+    const picks = frozenArms(h, a, bias, d.period);
     return {
       period: d.period,
       date: d.date,
@@ -52,7 +56,7 @@ export function refLab(h: History, a: Archive, bias: Float64Array): RefLab {
       ),
     };
   });
-  const today = armPicks(h, a, bias, h.coming.period, a.indexOf(h.coming.period));
+  const today = frozenArms(h, a, bias, h.coming.period);
 
   const dayMeans: DayMeans[] = days.map((d) => ({
     period: d.period,

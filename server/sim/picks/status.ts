@@ -1,8 +1,8 @@
 // The period status document: the single blind ticket for the coming draw, its settled record, and the checks
 // that judge it, all computed from the simulated draws.
 import { kPrizeText } from "../../../src/rules/prizes";
-import { addDays, beijingTime, blindPick, type Draw } from "../core";
-import type { Book } from "./book";
+import { addDays, beijingTime, type Draw } from "../core";
+import { type Book, singleTicket } from "./book";
 import { chi2Sf, fdrSignificant, mean, pTwoSided, round, sd } from "./odds";
 import { newestFirst, ratio, sum } from "./util";
 
@@ -159,7 +159,7 @@ export function statusDoc(b: Book): Record<string, unknown> {
     目标期: period,
     生成于: beijingTime(h.now),
     tonight: {
-      recommendation: blindPick(h, period, 0),
+      recommendation: singleTicket(h, period),
       target_period: period,
       target_date: date,
       reason_overall: `第 ${period} 期的单注固定取参照版闭眼机选第 0 注：以期号为种子做均匀抽样，抽出 10 个号后从小到大排列。它不读任何历史开奖，也不参考评分，每个号被选中的机会完全相同，单注期望就是 10 × 20 ÷ 80 = 2.5 个。`,
