@@ -209,6 +209,8 @@ export function buildBook(h: History): Book {
     sanban[key] = runDraws(live, kSanbanNames[key], "选十", versionOf(key));
     replay[key] = runDraws(replayed, "", "选十", versionOf(key)).rounds;
   }
+  // The control is fixed before the draw like every ticket, so the coming period's is asked for too.
+  h.tickets("单注对照", h.coming.period, () => controlTicket(h, h.coming.period));
   return {
     h,
     masks,
@@ -221,7 +223,7 @@ export function buildBook(h: History): Book {
       ),
     ),
     cover,
-    pick5: all(kPick5Name, "选五", kLive.pick5, (p) => h.tickets(kPick5Name, p, () => pick5Set(h, p))),
+    pick5: all(kPick5Name, "选五", kLive.pick5, (p) => frozenPick5(h, p)),
     multi: {
       ten: all(kMultiNames.ten, "选十", kLive.multi, (p) => legsOf(p).ten),
       six: all(kMultiNames.six, "选六", kLive.multi, (p) => legsOf(p).six),
@@ -240,6 +242,7 @@ export function buildBook(h: History): Book {
 export const singleTicket = (h: History, p: string): number[] => h.tickets(kSingleName, p, () => blindPick(h, p, 0));
 export const frozenCover = (h: History, p: string, key: CoverKey): number[][] =>
   h.tickets(kCoverNames[key], p, () => coverSet(h, p, key));
+export const frozenPick5 = (h: History, p: string): number[][] => h.tickets(kPick5Name, p, () => pick5Set(h, p));
 export const frozenLegs = (h: History, p: string) => h.tickets("多玩法", p, () => multiLegs(h, p));
 export const frozenVersion = (h: History, p: string, key: VersionKey): VersionGroup =>
   key === "对照"

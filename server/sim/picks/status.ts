@@ -98,13 +98,20 @@ export function hotBacktest(draws: readonly Draw[]): Record<string, unknown> {
   };
 }
 
+/** Whether period `next` is the one after `prev`: the next number of its year, or the first of the next year. */
+function followsOn(prev: string, next: string): boolean {
+  const year = Number(prev.slice(0, 4));
+  return next === `${year}${String(Number(prev.slice(4)) + 1).padStart(3, "0")}` || next === `${year + 1}001`;
+}
+
+// Periods are checked for gaps by their numbers, not their dates: the official draws pause over some holidays.
 function dataReading(draws: readonly Draw[]): string {
   const bad = draws.filter(
     (d, i) =>
       d.numbers.length !== 20 ||
       new Set(d.numbers).size !== 20 ||
       d.numbers.some((x) => !Number.isInteger(x) || x < 1 || x > 80) ||
-      (i > 0 && addDays(draws[i - 1].date, 1) !== d.date),
+      (i > 0 && !followsOn(draws[i - 1].period, d.period)),
   ).length;
   return bad === 0
     ? `开奖数据 ${draws.length} 期逐期校验通过：每期 20 个不重复号码，都在 1–80 之内，期号连续无缺。`
