@@ -9,7 +9,9 @@ import { importDrawFile } from "./importFile";
 import { type FrozenTickets, openStore } from "./store";
 import { verifyStore } from "./verify";
 
-const fixture = readFileSync(join(import.meta.dirname, "fixtures/draws-400.csv"), "utf8").trimEnd().split("\n");
+const fixture = readFileSync(join(import.meta.dirname, "fixtures/draws-400.csv"), "utf8")
+  .trimEnd()
+  .split("\n");
 const header = fixture[0];
 const rows = fixture.slice(1);
 const tempDir = () => mkdtempSync(join(tmpdir(), "vantorel-build-"));

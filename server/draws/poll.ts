@@ -57,7 +57,15 @@ export function pollDraws(opts: PollOptions): () => void {
 
   const later = (ms: number) => {
     if (stopped) return;
-    timer = setTimeout(tick, Math.max(0, ms));
+    timer = setTimeout(
+      () => {
+        tick().catch((e: Error) => {
+          log(`draws-url: ${e.message}`);
+          later(kLongestPauseMs);
+        });
+      },
+      Math.max(0, ms),
+    );
     timer.unref();
   };
 

@@ -25,21 +25,37 @@ describe("importing a draw file", () => {
   const a = nums(1);
   const b = nums(31);
   const cases: { name: string; file: string | Uint8Array; periods: string[] }[] = [
-    { name: "CSV, Chinese header", file: `期号,开奖日期,开奖号码\n2026001,2026-01-01,${text(a)}\n`, periods: ["2026001"] },
+    {
+      name: "CSV, Chinese header",
+      file: `期号,开奖日期,开奖号码\n2026001,2026-01-01,${text(a)}\n`,
+      periods: ["2026001"],
+    },
     {
       name: "TSV, English header in another order, an extra column",
       file: `numbers\tissue\tsales\tdate\n${text(a, ",")}\t2026001\t9\t2026-01-01\n${text(b, "|")}\t2026002\t9\t2026-01-02\n`,
       periods: ["2026001", "2026002"],
     },
-    { name: "no header, no date", file: `2026001 ${text(a)}\n2026002,${text(b, "-")}\n`, periods: ["2026001", "2026002"] },
-    { name: "UTF-8 with BOM", file: `\ufeff期号,开奖日期,开奖号码\n2026001,2026-01-01,${text(a)}\n`, periods: ["2026001"] },
+    {
+      name: "no header, no date",
+      file: `2026001 ${text(a)}\n2026002,${text(b, "-")}\n`,
+      periods: ["2026001", "2026002"],
+    },
+    {
+      name: "UTF-8 with BOM",
+      file: `\ufeff期号,开奖日期,开奖号码\n2026001,2026-01-01,${text(a)}\n`,
+      periods: ["2026001"],
+    },
     { name: "JSON array", file: JSON.stringify([{ 期号: "2026001", 开奖号码: a }]), periods: ["2026001"] },
     {
       name: "JSON object holding the array",
       file: JSON.stringify({ data: [{ issue: 2026001, date: "2026-01-01", numbers: text(a, ",") }] }),
       periods: ["2026001"],
     },
-    { name: "the same period twice with the same numbers", file: `2026001 ${text(a)}\n2026001 ${text(a)}\n`, periods: ["2026001"] },
+    {
+      name: "the same period twice with the same numbers",
+      file: `2026001 ${text(a)}\n2026001 ${text(a)}\n`,
+      periods: ["2026001"],
+    },
   ];
   it.each(cases)("$name", ({ file, periods }) => {
     const dir = tempDir();
@@ -53,7 +69,10 @@ describe("importing a draw file", () => {
 
   it("reads GB18030 headers", () => {
     // "期号,开奖日期,开奖号码" in GB18030, then an ASCII row.
-    const gb = new Uint8Array([0xc6, 0xda, 0xba, 0xc5, 0x2c, 0xbf, 0xaa, 0xbd, 0xb1, 0xc8, 0xd5, 0xc6, 0xda, 0x2c, 0xbf, 0xaa, 0xbd, 0xb1, 0xba, 0xc5, 0xc2, 0xeb]);
+    const gb = new Uint8Array([
+      0xc6, 0xda, 0xba, 0xc5, 0x2c, 0xbf, 0xaa, 0xbd, 0xb1, 0xc8, 0xd5, 0xc6, 0xda, 0x2c, 0xbf, 0xaa, 0xbd, 0xb1, 0xba,
+      0xc5, 0xc2, 0xeb,
+    ]);
     expect(new TextDecoder("gb18030").decode(gb)).toBe("期号,开奖日期,开奖号码");
     const file = new Uint8Array([...gb, ...Buffer.from(`\n2026001,2026-01-01,${text(a)}\n`)]);
     const dir = tempDir();
@@ -101,9 +120,13 @@ describe("the store", () => {
     const store = openStore(dir);
     importDrawFile(store, `2026001 ${text(nums(1))}\n`, { source: "before", skipBad: false });
     store.close();
-    const child = spawn(process.execPath, ["--import", "tsx", join(import.meta.dirname, "killedImport.fixture.ts"), dir], {
-      stdio: ["ignore", "pipe", "inherit"],
-    });
+    const child = spawn(
+      process.execPath,
+      ["--import", "tsx", join(import.meta.dirname, "killedImport.fixture.ts"), dir],
+      {
+        stdio: ["ignore", "pipe", "inherit"],
+      },
+    );
     // The child says when its rows are written and its transaction is still open, then waits to be killed.
     await new Promise<void>((ok, fail) => {
       child.stdout.on("data", (d: Buffer) => {
@@ -122,7 +145,9 @@ describe("the store", () => {
     old.exec(
       "CREATE TABLE draws (period TEXT PRIMARY KEY, date TEXT, numbers TEXT NOT NULL, source TEXT NOT NULL, added_at TEXT NOT NULL) WITHOUT ROWID",
     );
-    old.prepare("INSERT INTO draws VALUES (?, ?, ?, ?, ?)").run("2026001", "2026-01-01", JSON.stringify(nums(1)), "old", "t");
+    old
+      .prepare("INSERT INTO draws VALUES (?, ?, ?, ?, ?)")
+      .run("2026001", "2026-01-01", JSON.stringify(nums(1)), "old", "t");
     old.pragma("user_version = 1");
     old.close();
     const store = openStore(dir);
