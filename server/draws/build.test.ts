@@ -123,6 +123,8 @@ describe("building from the draw store", () => {
     const fresh = buildFromDir(dir, at("2027-01-03T10:00:00"));
     expect(fresh.frozen).toBe(0);
     expect(texts(fresh.sets)).toEqual(texts(sets));
+    // On the official draws no document calls its data simulated.
+    for (const [address, text] of Object.entries(texts(sets))) expect(text, address).not.toMatch(/演示数据|开奖为模拟/);
     // And every ticket is the one a store given the whole history at once computes.
     importRows(whole, rows);
     buildFromDir(whole, at("2027-01-03T10:00:00"));

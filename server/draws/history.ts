@@ -56,6 +56,7 @@ export function storeHistory(
 
   const h: History = {
     seed,
+    official: true,
     settled,
     coming,
     now: new Date(now.getTime()),

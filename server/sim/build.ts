@@ -38,8 +38,8 @@ export function buildSets(seed: number, now: Date, count: number): Sets {
 
 /** Every document of a history, whichever source its draws come from. */
 export function setsOf(h: History): Sets {
-  const picks = picksSide(h);
   const lab = labSide(h);
+  const picks = picksSide(h, lab.fullBeatsRandom);
   return {
     coming: h.coming.date,
     main: answers(picks.main, lab.main),

@@ -12,6 +12,8 @@ export interface Draw {
 
 export interface History {
   seed: number;
+  /** The draws are the official ones (the draw store), not simulated: the documents say which. */
+  official: boolean;
   /** Oldest first. */
   settled: Draw[];
   /** The next period to be drawn. */
@@ -198,6 +200,7 @@ export function buildHistory(seed: number, now: Date, count: number = kSettledCo
   const drawOf = (period: string) => index.get(period);
   return {
     seed,
+    official: false,
     settled,
     coming: { period: periodOfDate(date), date },
     now: new Date(now.getTime()),

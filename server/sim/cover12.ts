@@ -286,6 +286,6 @@ export function cover12Doc(h: History): Record<string, unknown> {
     组: groups,
     台账: ledger.sort(order),
     回溯: replay.sort(order),
-    说明: "演示数据：号码按期号种子贪心铺开，开奖后把每注 12 个号拆成 66 注选十逐注结算；回溯期不计入台账。",
+    说明: `${h.official ? "" : "演示数据："}号码按期号种子贪心铺开，开奖后把每注 12 个号拆成 66 注选十逐注结算；回溯期不计入台账。`,
   };
 }

@@ -28,6 +28,8 @@ export interface RefLab {
   picks: Record<string, unknown>;
   officialHistory: Record<string, unknown>;
   repair: Record<string, unknown>;
+  /** Whether the recommended arm beat the blind-pick arm beyond doubt, as the verdict reads today. */
+  fullBeatsRandom: boolean;
 }
 
 /** Every arm's tickets for a period, as the history's source keeps them. */
@@ -158,6 +160,9 @@ export function refLab(h: History, a: Archive, bias: Float64Array): RefLab {
     picks,
     officialHistory,
     repair: { ok: true, 状态: "已重建", days_settled: days.length, pending_period: h.coming.period },
+    fullBeatsRandom: String((verdict.contrasts.full_vs_random as { verdict?: string } | undefined)?.verdict).startsWith(
+      "显著：主推更好",
+    ),
   };
 }
 

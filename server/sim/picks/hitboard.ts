@@ -83,7 +83,9 @@ export function hitBoardDoc(b: Book): Record<string, unknown> {
       const w = sum(s.rounds.map((r) => r.prize));
       return { 名: s.name, 期数: s.rounds.length, 投入: c, 回收: w, 盈亏: w - c };
     }),
-    说明: "演示数据：开奖为模拟，各板块按奖金表逐注结算，每注 2 元",
+    说明: b.h.official
+      ? "开奖为官方开奖号码，各板块按奖金表逐注结算，每注 2 元"
+      : "演示数据：开奖为模拟，各板块按奖金表逐注结算，每注 2 元",
   };
 }
 

@@ -133,7 +133,7 @@ export function sanbanReplayDoc(b: Book): Record<string, unknown> {
   };
 }
 
-export function sanbanAboutDoc(): Record<string, unknown> {
+export function sanbanAboutDoc(official: boolean): Record<string, unknown> {
   return {
     是什么: [
       "三版是三种固定结构的选十出号：每期各 10 注、各 20 元，外加一组四合一覆盖做对照。",
@@ -164,7 +164,7 @@ export function sanbanAboutDoc(): Record<string, unknown> {
     ],
     奖金表: {
       当前: Object.fromEntries(Array.from({ length: 11 }, (_, k) => [`中${k}`, kPrizeText(k)])),
-      分期: ["演示数据全程使用同一张奖金表"],
+      分期: [official ? "全程按同一张奖金表结算" : "演示数据全程使用同一张奖金表"],
       说明: "每注 2 元；中 0 个也返 2 元。",
     },
     边界: "结构只改变奖金在各期之间怎么分布，不改变长期期望；彩票是负期望游戏，预算要封顶。",

@@ -118,7 +118,7 @@ function dataReading(draws: readonly Draw[]): string {
     : `开奖数据 ${draws.length} 期中有 ${bad} 期没通过校验，这些期不参与统计。`;
 }
 
-export function statusDoc(b: Book): Record<string, unknown> {
+export function statusDoc(b: Book, fullBeatsRandom: boolean): Record<string, unknown> {
   const { h } = b;
   const { period, date } = h.coming;
   const rounds = b.single.rounds;
@@ -215,7 +215,7 @@ export function statusDoc(b: Book): Record<string, unknown> {
     feedback_application: {
       version: "v3 闭眼机选单注",
       action: "单注改为固定取参照版闭眼机选第 0 注，旧评分引擎只留作回测对照",
-      source_experiment: "参照版 8 臂实验：评分加权臂没有跑赢闭眼机选臂",
+      source_experiment: `参照版 8 臂实验：评分加权臂${fullBeatsRandom ? "显著跑赢了" : "没有跑赢"}闭眼机选臂`,
       evidence_recheck: { n_now: n, mean_diff: round(m - mean(controlHits), 3) },
     },
   };
