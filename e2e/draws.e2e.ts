@@ -30,7 +30,16 @@ const test = base.extend<object, { storeUrl: string }>({
       const dir = mkdtempSync(join(tmpdir(), "vantorel-e2e-store-"));
       execFileSync(tsx, ["server/draws/cli.ts", "import", fixture, "--data", dir]);
       // Before the coming draw, so its tickets are published in advance.
-      const args = ["server/main.ts", "--data", dir, "--port", "0", "--no-update", "--clock", "2027-01-03T12:00:00+08:00"];
+      const args = [
+        "server/main.ts",
+        "--data",
+        dir,
+        "--port",
+        "0",
+        "--no-update",
+        "--clock",
+        "2027-01-03T12:00:00+08:00",
+      ];
       const child: ChildProcess = spawn(tsx, [...args, "--app-dir", process.env.E2E_APP_DIR ?? "dist"], {
         stdio: ["ignore", "pipe", "inherit"],
       });
@@ -55,8 +64,8 @@ const test = base.extend<object, { storeUrl: string }>({
 
 const panel = (page: Page) => page.getByRole("tabpanel");
 const labels = async (balls: Locator) =>
-  (await balls.getByRole("img").evaluateAll((els) => els.map((e) => e.getAttribute("aria-label") ?? ""))).map(
-    (l) => l.replace(" 已开出", ""),
+  (await balls.getByRole("img").evaluateAll((els) => els.map((e) => e.getAttribute("aria-label") ?? ""))).map((l) =>
+    l.replace(" 已开出", ""),
   );
 
 test("every tab shows the documents built from the stored draws", async ({ page, storeUrl, shot }) => {
@@ -87,7 +96,11 @@ test("every tab shows the documents built from the stored draws", async ({ page,
   await shot("draws-cover12");
   for (const tab of ["参照版", "权重研究", "权重验证"]) {
     await page.getByRole("tab", { name: tab, exact: true }).click();
-    await expect(panel(page).getByText(new RegExp(`${coming}|${last}`)).first()).toBeVisible();
+    await expect(
+      panel(page)
+        .getByText(new RegExp(`${coming}|${last}`))
+        .first(),
+    ).toBeVisible();
   }
   await shot("draws-weights");
 });
