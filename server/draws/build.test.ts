@@ -87,6 +87,8 @@ describe("building from the draw store", () => {
       ["2026021", "已结算", false, "2026-01-21 10:00:00"],
     ]);
     expect(replay.every((r) => r.回溯 === true && r.出号时间 === "")).toBe(true);
+    // The hit board's totals take in every settled period (62 here, one published in advance) and say how many were recomputed.
+    expect(doc(late, "/quanze/api/战报").说明).toMatch(/；其中 61 期的号码是开奖后按期号种子回溯复算的/);
     expect(replay.map((r) => r.期号)).toContain("2026022");
   });
 
