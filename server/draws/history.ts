@@ -36,6 +36,8 @@ export function storeHistory(
   now: Date,
   /** The period to build for, when not the one after the newest draw (recomputing a stored period's tickets). */
   target?: { period: string; date: string },
+  /** How many of the newest draws form the settled window. */
+  window = kSettledCount,
 ): StoreHistory {
   if (stored.length === 0 && !target) throw new Error("the draw store holds no draws");
   // A draw without a date is taken to fall on the day its period number names.
@@ -45,7 +47,7 @@ export function storeHistory(
     numbers: d.numbers,
   }));
   const coming = target ?? nextPeriod(all[all.length - 1] as Draw);
-  const cut = Math.max(0, all.length - kSettledCount);
+  const cut = Math.max(0, all.length - window);
   const settled = all.slice(cut);
   const index = new Map(all.map((d) => [d.period, d]));
   const kept = new Map(frozen.map((t) => [keyOf(t.method, t.period), t]));

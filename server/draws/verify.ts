@@ -28,7 +28,8 @@ export function verifyStore(
     onPeriod?.(period);
     const before = draws.filter((d) => d.period < period);
     const date = draws.find((d) => d.period === period)?.date ?? dateOfPeriod(period);
-    const { h, fresh } = storeHistory(before, [], seed, new Date(), { period, date });
+    // A window of one settled draw: the period's own tickets are what is asked, not those of a whole window.
+    const { h, fresh } = storeHistory(before, [], seed, new Date(), { period, date }, 1);
     setsOf(h);
     const again = new Map(
       fresh()
