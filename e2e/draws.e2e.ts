@@ -75,6 +75,11 @@ test("every tab shows the documents built from the stored draws", async ({ page,
   await expect(bar.getByText(last, { exact: true })).toBeVisible();
   await expect.poll(() => labels(bar)).toEqual(drawn.get(last));
   await shot("draws-hitboard");
+  // Its totals take in the periods of the first import, and its note says they were recomputed.
+  const note = page.getByText(/^开奖为官方开奖号码.*其中 150 期的号码是开奖后按期号种子回溯复算的，不是开奖前出号/);
+  await note.scrollIntoViewIfNeeded();
+  await expect(note).toBeVisible();
+  await shot("draws-hitboard-note");
 
   // The timeline: the coming period after the file's last, and the last period's draw when opened.
   await page.getByRole("tab", { name: "期次", exact: true }).click();
