@@ -1,8 +1,11 @@
 // `npm run bench`: every benchmark, each printing its figures (medians of alternating runs in one process).
+
+import { benchDraws } from "./draws";
 import { initialSize, kInitialBudgetBytes } from "./initialSize";
 import { benchLists } from "./lists";
 import { benchServer } from "./server";
 import { benchServerLoad } from "./serverLoad";
+import { benchServing } from "./serving";
 import { benchStartup } from "./startup";
 import { benchTabs } from "./tabs";
 
@@ -14,6 +17,8 @@ process.stdout.write(
 );
 await benchServer();
 await benchServerLoad();
+await benchServing();
+await benchDraws();
 await benchStartup();
 await benchLists();
 await benchTabs();
