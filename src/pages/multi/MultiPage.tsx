@@ -1,15 +1,14 @@
 // The multi-play tab: one budget spent on pick ten, pick six and pick one at once — each leg's running balance,
 // a fixed comparison from a simulation, the legs' tickets for the coming draw and the settled history.
+
+import type { JsonObject } from "../../data/json";
 import { C } from "../../kit/colors";
-import { PageColumn } from "../../kit/PageColumn";
+import { PageFrame } from "../../kit/PageFrame";
 import { PageHead } from "../../kit/PageHead";
 import { usePageState } from "../../kit/PageState";
-import { RefreshNotice } from "../../kit/RefreshNotice";
 import { kTargetLine } from "../../kit/read";
 import { ShareToast } from "../../kit/ShareNotice";
-import { ErrorBox, Loading } from "../../kit/StatusViews";
 import { tx } from "../../kit/text";
-import { targetDrawn } from "../../lottery/refresh";
 import { CompareBox } from "./CompareBox";
 import { HistoryCard } from "./HistoryCard";
 import { LegCard } from "./LegCard";
@@ -24,21 +23,33 @@ const _create = () => new _MultiPageState();
 
 export function MultiPage() {
   const s = usePageState(_create, undefined);
-  if (!s.doc) {
-    if (s.error === undefined) return <Loading />;
-    return <ErrorBox error={`${s.failLine}\n${s.error}`} onRetry={s._load} />;
-  }
   const doc = s.doc;
   return (
-    <PageColumn onRefresh={s._load} storageKey="multi" wide={css.wide}>
-      <PageHead
-        eyebrow="同一笔钱 · 三种玩法"
-        title="多玩法"
-        subtitle={kTargetLine(doc)}
-        onRefresh={s._load}
-        onShare={s._shareMulti}
-      />
-      <RefreshNotice docs={s.docs} onRetry={s._load} outdated={targetDrawn(doc.目标期)} />
+    <PageFrame
+      page={s}
+      main={s.res}
+      onRetry={s._load}
+      column={{ storageKey: "multi", wide: css.wide }}
+      head={
+        doc && (
+          <PageHead
+            eyebrow="同一笔钱 · 三种玩法"
+            title="多玩法"
+            subtitle={kTargetLine(doc)}
+            onRefresh={s._load}
+            onShare={s._shareMulti}
+          />
+        )
+      }
+    >
+      {(doc) => _body(s, doc)}
+    </PageFrame>
+  );
+}
+
+function _body(s: _MultiPageState, doc: JsonObject) {
+  return (
+    <>
       <p className={`${css.text} ${css.hint}`} style={tx(12.5, { color: C.paleGold, height: 1.7 })}>
         {hintText(doc)}
       </p>
@@ -56,6 +67,6 @@ export function MultiPage() {
       </div>
       <HistoryCard doc={doc} open={s.openPeriods} onToggle={s.togglePeriod} />
       <ShareToast notice={s.notice} />
-    </PageColumn>
+    </>
   );
 }

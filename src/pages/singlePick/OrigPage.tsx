@@ -2,11 +2,10 @@
 // from the timeline, with the fund document's simulated book-keeping. Pulling down asks the period service to
 // rebuild before reloading.
 
-import { PageColumn } from "../../kit/PageColumn";
+import type { JsonObject } from "../../data/json";
+import { PageFrame } from "../../kit/PageFrame";
 import { PageHead } from "../../kit/PageHead";
 import { usePageState } from "../../kit/PageState";
-import { RefreshNotice } from "../../kit/RefreshNotice";
-import { ErrorBox, Loading } from "../../kit/StatusViews";
 import { _fundCard } from "./FundCard";
 import { HistoryCard } from "./HistoryCard";
 import css from "./OrigPage.module.css";
@@ -28,21 +27,34 @@ const _create = () => new _OrigPageState();
 
 export function OrigPage() {
   const s = usePageState(_create, undefined);
-  if (!s.doc) {
-    if (s.error === undefined) return <Loading />;
-    return <ErrorBox error={`${s.failLine}\n${s.error}`} onRetry={s._load} />;
-  }
   const doc = s.doc;
+  return (
+    <PageFrame
+      page={s}
+      main={s.status}
+      onRetry={s._load}
+      onRefresh={s._refreshServer}
+      column={{ wide: css.wide }}
+      head={
+        doc && (
+          <PageHead
+            eyebrow="娱乐定位 · 单注跟踪"
+            title="原版 · 单注推荐"
+            subtitle={headSubtitle(doc, s.updatedAt)}
+            onRefresh={s._refreshServer}
+          />
+        )
+      }
+    >
+      {(doc) => _body(s, doc)}
+    </PageFrame>
+  );
+}
+
+function _body(s: _OrigPageState, doc: JsonObject) {
   const history = s.history();
   return (
-    <PageColumn onRefresh={s._refreshServer} wide={css.wide}>
-      <PageHead
-        eyebrow="娱乐定位 · 单注跟踪"
-        title="原版 · 单注推荐"
-        subtitle={headSubtitle(doc, s.updatedAt)}
-        onRefresh={s._refreshServer}
-      />
-      <RefreshNotice docs={s.docs} onRetry={s._load} />
+    <>
       <PositioningCard doc={doc} />
       <QualityCard doc={doc} />
       <RecommendCard doc={doc} showReason={s.showReason} onToggle={s.toggleReason} />
@@ -65,6 +77,6 @@ export function OrigPage() {
         onPick={s.setSortKey}
         onDirection={s.setAscending}
       />
-    </PageColumn>
+    </>
   );
 }

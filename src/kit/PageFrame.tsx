@@ -1,0 +1,81 @@
+// Every page's frame, laid out in one order: while the page's main document has no copy, its loading view or
+// its failure view (the page's first line, the failure's sentence, a retry that waits for its answer); then
+// the scrolling body with the page's head, the notice about the copy shown, and the content.
+import type { ReactNode } from "react";
+import type { DocResource } from "../data/DocResource";
+import type { JsonObject } from "../data/json";
+import type { Failure } from "../platform/failure";
+import { PageColumn, type PageColumnProps } from "./PageColumn";
+import { RefreshNotice } from "./RefreshNotice";
+import { ErrorBox, Loading } from "./StatusViews";
+
+export interface PageFrameProps {
+  /** The page's state: its documents (the notice reads every one) and its failure view's first line. */
+  page: { readonly docs: readonly DocResource[]; readonly failLine?: string };
+  /**
+   * The document the content is built on: until it has a copy the frame shows its loading or failure view.
+   * Without one the content stands on its own (what the app stores), and a failure without a copy is a notice.
+   */
+  main?: DocResource;
+  /** The user's reload: the failure view's retry and the notice's. */
+  onRetry: () => void;
+  /** Pull-to-refresh; the retry by default. */
+  onRefresh?: () => Promise<unknown>;
+  head?: ReactNode;
+  /** The column's scroll key, its class on a wide screen, its pull disc's colour. */
+  column?: Omit<PageColumnProps, "onRefresh" | "children">;
+  /** A scroller of the page's own in place of the kit's column, given what goes in it. */
+  body?: (inner: ReactNode) => ReactNode;
+  /** The page's own failure view in place of the kit's, given whether its retry is running. */
+  failView?: (failure: Failure, busy: boolean) => ReactNode;
+  /** The class of a box around the loading and failure views, for a page that fills its slot. */
+  fill?: string;
+  /** The documents the notice tells of, when not every one of the page's (a page showing one view of several). */
+  notice?: readonly DocResource[];
+  /** Without a main document: the content itself tells a failure that left no copy (the notice does not). */
+  ownFailure?: boolean;
+  /** The content, given the main document's copy. */
+  children: ReactNode | ((doc: JsonObject) => ReactNode);
+}
+
+export function PageFrame({
+  page,
+  main,
+  onRetry,
+  onRefresh,
+  head,
+  column,
+  body,
+  failView,
+  fill,
+  notice,
+  ownFailure = false,
+  children,
+}: PageFrameProps) {
+  const doc = main?.doc;
+  if (main !== undefined && doc === undefined) {
+    const error = main.error;
+    const view =
+      error === undefined ? (
+        <Loading />
+      ) : failView ? (
+        failView(error, main.busy)
+      ) : (
+        <ErrorBox failure={error} title={page.failLine} onRetry={onRetry} busy={main.busy} />
+      );
+    return fill === undefined ? view : <div className={fill}>{view}</div>;
+  }
+  const inner = (
+    <>
+      {head}
+      <RefreshNotice docs={notice ?? page.docs} onRetry={onRetry} withoutCopy={main === undefined && !ownFailure} />
+      {typeof children === "function" ? children(doc as JsonObject) : children}
+    </>
+  );
+  if (body) return body(inner);
+  return (
+    <PageColumn onRefresh={onRefresh ?? (async () => onRetry())} {...column}>
+      {inner}
+    </PageColumn>
+  );
+}
