@@ -34,6 +34,13 @@ export interface PageFrameProps {
   notice?: readonly DocResource[];
   /** Without a main document: the content itself tells a failure that left no copy (the notice does not). */
   ownFailure?: boolean;
+  /**
+   * The head stays while the main document has no copy, the loading or failure view taking the content's place
+   * (a page whose head switches among its views).
+   */
+  keepHead?: boolean;
+  /** A box around the content (or the view in its place), inside the body under the notice. */
+  around?: (content: ReactNode) => ReactNode;
   /** The content, given the main document's copy. */
   children: ReactNode | ((doc: JsonObject) => ReactNode);
 }
@@ -50,12 +57,15 @@ export function PageFrame({
   fill,
   notice,
   ownFailure = false,
+  keepHead = false,
+  around,
   children,
 }: PageFrameProps) {
   const doc = main?.doc;
+  let waiting: ReactNode;
   if (main !== undefined && doc === undefined) {
     const error = main.error;
-    const view =
+    waiting =
       error === undefined ? (
         <Loading />
       ) : failView ? (
@@ -63,13 +73,14 @@ export function PageFrame({
       ) : (
         <ErrorBox failure={error} title={page.failLine} onRetry={onRetry} busy={main.busy} />
       );
-    return fill === undefined ? view : <div className={fill}>{view}</div>;
+    if (!keepHead) return fill === undefined ? waiting : <div className={fill}>{waiting}</div>;
   }
+  const content = waiting ?? (typeof children === "function" ? children(doc as JsonObject) : children);
   const inner = (
     <>
       {head}
       <RefreshNotice docs={notice ?? page.docs} onRetry={onRetry} withoutCopy={main === undefined && !ownFailure} />
-      {typeof children === "function" ? children(doc as JsonObject) : children}
+      {around ? around(content) : content}
     </>
   );
   if (body) return body(inner);

@@ -52,29 +52,33 @@ export function SanbanPage() {
   const res = st.ofView[field];
   const retry = field === "today" ? () => void st._loadAll() : () => void st._retryOne(field);
   return (
-    <div className={css.page}>
-      <TabStrip
-        id={id}
-        titles={kSanbanTabs}
-        selected={tab}
-        onSelect={st.setTab}
-        panel={() => `${id}-view`}
-        label="三版"
-        even
-      />
-      <div className={css.body} role="tabpanel" id={`${id}-view`} aria-labelledby={`${id}-tab-${tab}`}>
-        <PageFrame
-          page={st}
-          main={res}
-          notice={[res]}
-          onRetry={retry}
-          failView={field === "today" ? (failure, busy) => _errorView(failure, retry, busy) : undefined}
-          body={(inner) => inner}
-        >
-          {(doc) => _view(st, field, doc)}
-        </PageFrame>
-      </div>
-    </div>
+    <PageFrame
+      page={st}
+      main={res}
+      notice={[res]}
+      onRetry={retry}
+      failView={field === "today" ? (failure, busy) => _errorView(failure, retry, busy) : undefined}
+      keepHead
+      head={
+        <TabStrip
+          id={id}
+          titles={kSanbanTabs}
+          selected={tab}
+          onSelect={st.setTab}
+          panel={() => `${id}-view`}
+          label="三版"
+          even
+        />
+      }
+      body={(inner) => <div className={css.page}>{inner}</div>}
+      around={(content) => (
+        <div className={css.body} role="tabpanel" id={`${id}-view`} aria-labelledby={`${id}-tab-${tab}`}>
+          {content}
+        </div>
+      )}
+    >
+      {(doc) => _view(st, field, doc)}
+    </PageFrame>
   );
 }
 
