@@ -141,6 +141,25 @@ const lines = (text: string) =>
     .map((l) => l.trim())
     .filter((l) => l.length > 1);
 
+/** What each page shows online, in a browser of its own. */
+async function readOnline(rig: Rig): Promise<Map<string, string>> {
+  const online = await rig.open();
+  const ref = await online.newPage();
+  await ref.goto(rig.url);
+  const expected = await readEveryTab(ref);
+  await online.close();
+  return expected;
+}
+
+/** Every tab shows most of the lines it showed online. */
+function expectCopies(expected: Map<string, string>, offline: Map<string, string>): void {
+  for (const [tab, text] of expected) {
+    const shown = new Set(lines(offline.get(tab) ?? ""));
+    const kept = lines(text).filter((l) => shown.has(l));
+    expect(kept.length / Math.max(1, lines(text).length), `${tab} keeps its copy`).toBeGreaterThanOrEqual(0.7);
+  }
+}
+
 test.describe("offline app", () => {
   // Each case launches its own browser, a few times, and walks every tab: three ordinary tests' work.
   test.slow();
@@ -148,12 +167,7 @@ test.describe("offline app", () => {
   test("after one online start, a restart without the server opens every tab of both groups with its last copy", async ({
     rig,
   }) => {
-    // What each page shows online, in a browser of its own.
-    const online = await rig.open();
-    const ref = await online.newPage();
-    await ref.goto(rig.url);
-    const expected = await readEveryTab(ref);
-    await online.close();
+    const expected = await readOnline(rig);
 
     // One start online, opening nothing but the start tabs; then the server goes and the browser restarts.
     let browser = await rig.open();
@@ -168,23 +182,14 @@ test.describe("offline app", () => {
     await expect(page).toHaveTitle("Vantorel");
     const offline = await readEveryTab(page);
     expect([...offline.keys()]).toEqual([...expected.keys()]);
-    for (const [tab, text] of expected) {
-      const shown = new Set(lines(offline.get(tab) ?? ""));
-      const kept = lines(text).filter((l) => shown.has(l));
-      expect(kept.length / Math.max(1, lines(text).length), `${tab} keeps its copy`).toBeGreaterThanOrEqual(0.7);
-    }
+    expectCopies(expected, offline);
     expect(errors).toEqual([]);
   });
 
   test("after 420 period documents the store is within its bound, and an offline restart still opens every fixed view from its copy", async ({
     rig,
   }) => {
-    const online = await rig.open();
-    const ref = await online.newPage();
-    await ref.goto(rig.url);
-    const expected = await readEveryTab(ref);
-    await online.close();
-
+    const expected = await readOnline(rig);
     let browser = await rig.open();
     const first = browser.pages()[0] ?? (await browser.newPage());
     await firstVisit(first, rig.url);
@@ -210,11 +215,7 @@ test.describe("offline app", () => {
     const page = browser.pages()[0] ?? (await browser.newPage());
     await page.goto(rig.url);
     const offline = await readEveryTab(page);
-    for (const [tab, text] of expected) {
-      const shown = new Set(lines(offline.get(tab) ?? ""));
-      const kept = lines(text).filter((l) => shown.has(l));
-      expect(kept.length / Math.max(1, lines(text).length), `${tab} keeps its copy`).toBeGreaterThanOrEqual(0.7);
-    }
+    expectCopies(expected, offline);
     // The three-versions page's other views stand on their own copies too.
     await page.getByRole("button", { name: "出号", exact: true }).click();
     await page.getByRole("tab", { name: "三版", exact: true }).click();

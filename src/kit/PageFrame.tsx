@@ -5,23 +5,37 @@ import type { ReactNode } from "react";
 import type { DocResource } from "../data/DocResource";
 import type { JsonObject } from "../data/json";
 import type { Failure } from "../platform/failure";
+import type { DocPageState } from "./DocPageState";
 import { PageColumn, type PageColumnProps } from "./PageColumn";
+import { PageHead } from "./PageHead";
 import { RefreshNotice } from "./RefreshNotice";
 import { ErrorBox, Loading } from "./StatusViews";
 
+/** A page head's texts; its refresh is the frame's. */
+export interface FrameHead {
+  eyebrow: string;
+  title: string;
+  /** The line under the title, or how the main document's copy gives it. */
+  subtitle: string | ((doc: JsonObject) => string);
+  onShare?: () => void;
+}
+
 export interface PageFrameProps {
+  /** A one-document page: its state gives `page`, `main` (its document) and `onRetry` (its reload). */
+  of?: DocPageState<unknown>;
   /** The page's state: its documents (the notice reads every one) and its failure view's first line. */
-  page: { readonly docs: readonly DocResource[]; readonly failLine?: string };
+  page?: { readonly docs: readonly DocResource[]; readonly failLine?: string };
   /**
    * The document the content is built on: until it has a copy the frame shows its loading or failure view.
    * Without one the content stands on its own (what the app stores), and a failure without a copy is a notice.
    */
   main?: DocResource;
   /** The user's reload: the failure view's retry and the notice's. */
-  onRetry: () => void;
-  /** Pull-to-refresh; the retry by default. */
+  onRetry?: () => void;
+  /** Pull-to-refresh and the head's refresh; the retry by default. */
   onRefresh?: () => Promise<unknown>;
-  head?: ReactNode;
+  /** The page's head: its texts (a `PageHead`), or a head of its own. */
+  head?: FrameHead | ReactNode;
   /** The column's scroll key, its class on a wide screen, its pull disc's colour. */
   column?: Omit<PageColumnProps, "onRefresh" | "children">;
   /** A scroller of the page's own in place of the kit's column, given what goes in it. */
@@ -46,9 +60,10 @@ export interface PageFrameProps {
 }
 
 export function PageFrame({
-  page,
-  main,
-  onRetry,
+  of,
+  page = of,
+  main = of?.res,
+  onRetry = of?._load,
   onRefresh,
   head,
   column,
@@ -61,6 +76,8 @@ export function PageFrame({
   around,
   children,
 }: PageFrameProps) {
+  const retry = onRetry ?? (() => {});
+  const refresh = onRefresh ?? (async () => retry());
   const doc = main?.doc;
   let waiting: ReactNode;
   if (main !== undefined && doc === undefined) {
@@ -71,22 +88,40 @@ export function PageFrame({
       ) : failView ? (
         failView(error, main.busy)
       ) : (
-        <ErrorBox failure={error} title={page.failLine} onRetry={onRetry} busy={main.busy} />
+        <ErrorBox failure={error} title={page?.failLine} onRetry={retry} busy={main.busy} />
       );
     if (!keepHead) return fill === undefined ? waiting : <div className={fill}>{waiting}</div>;
   }
   const content = waiting ?? (typeof children === "function" ? children(doc as JsonObject) : children);
   const inner = (
     <>
-      {head}
-      <RefreshNotice docs={notice ?? page.docs} onRetry={onRetry} withoutCopy={main === undefined && !ownFailure} />
+      {_isHead(head) ? (
+        <PageHead
+          eyebrow={head.eyebrow}
+          title={head.title}
+          subtitle={typeof head.subtitle === "string" ? head.subtitle : head.subtitle(doc as JsonObject)}
+          onRefresh={() => void refresh()}
+          onShare={head.onShare}
+        />
+      ) : (
+        head
+      )}
+      <RefreshNotice
+        docs={notice ?? page?.docs ?? []}
+        onRetry={retry}
+        withoutCopy={main === undefined && !ownFailure}
+      />
       {around ? around(content) : content}
     </>
   );
   if (body) return body(inner);
   return (
-    <PageColumn onRefresh={onRefresh ?? (async () => onRetry())} {...column}>
+    <PageColumn onRefresh={refresh} {...column}>
       {inner}
     </PageColumn>
   );
+}
+
+function _isHead(head: FrameHead | ReactNode): head is FrameHead {
+  return typeof head === "object" && head !== null && "eyebrow" in head && "title" in head;
 }

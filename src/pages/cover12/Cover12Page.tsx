@@ -4,7 +4,6 @@ import type { JsonObject } from "../../data/json";
 import { ChipRow } from "../../kit/ChipRow";
 import { C } from "../../kit/colors";
 import { PageFrame } from "../../kit/PageFrame";
-import { PageHead } from "../../kit/PageHead";
 import { usePageState } from "../../kit/PageState";
 import { kText } from "../../kit/read";
 import { ShareToast } from "../../kit/ShareNotice";
@@ -22,27 +21,12 @@ const _arithmetic =
 const _method =
   "号码不是新算法：直接调覆盖那套贪心（期号做种子、最大最小重合、pick=12），和选十 10 注、选五同一份代码。";
 
+const _head = { eyebrow: "全 80 号 · 12 球复式", title: "12球复式", subtitle: headSubtitle };
+
 export function Cover12Page() {
   const s = usePageState(_create, undefined);
-  const doc = s.doc;
   return (
-    <PageFrame
-      page={s}
-      main={s.res}
-      onRetry={s._load}
-      column={{ storageKey: "cover12", wide: css.wide }}
-      head={
-        doc && (
-          <PageHead
-            eyebrow="全 80 号 · 12 球复式"
-            title="12球复式"
-            subtitle={headSubtitle(doc)}
-            onRefresh={s._load}
-            onShare={s._share}
-          />
-        )
-      }
-    >
+    <PageFrame of={s} head={{ ..._head, onShare: s._share }} column={{ storageKey: "cover12", wide: css.wide }}>
       {(doc) => _body(s, doc, groupOf(doc, s.groupKey))}
     </PageFrame>
   );

@@ -4,7 +4,6 @@
 import type { JsonObject } from "../../data/json";
 import { C } from "../../kit/colors";
 import { PageFrame } from "../../kit/PageFrame";
-import { PageHead } from "../../kit/PageHead";
 import { usePageState } from "../../kit/PageState";
 import { kTargetLine } from "../../kit/read";
 import { ShareToast } from "../../kit/ShareNotice";
@@ -19,28 +18,13 @@ import { SetChips } from "./SetChips";
 
 const _create = () => new _CoveragePageState();
 
+const _head = { eyebrow: "全 80 号 · 覆盖模式", title: "覆盖", subtitle: kTargetLine };
+
 export function CoveragePage() {
   const s = usePageState(_create, undefined);
-  const doc = s.doc;
+  const column = { storageKey: "coverage", wide: css.wide };
   return (
-    <PageFrame
-      page={s}
-      main={s.res}
-      onRetry={s._load}
-      fill={css.fill}
-      column={{ storageKey: "coverage", wide: css.wide }}
-      head={
-        doc && (
-          <PageHead
-            eyebrow="全 80 号 · 覆盖模式"
-            title="覆盖"
-            subtitle={kTargetLine(doc)}
-            onRefresh={s._load}
-            onShare={s._shareCoverage}
-          />
-        )
-      }
-    >
+    <PageFrame of={s} head={{ ..._head, onShare: s._shareCoverage }} column={column} fill={css.fill}>
       {(doc) => _body(s, doc)}
     </PageFrame>
   );

@@ -4,7 +4,6 @@
 import type { JsonObject } from "../../data/json";
 import { C } from "../../kit/colors";
 import { PageFrame } from "../../kit/PageFrame";
-import { PageHead } from "../../kit/PageHead";
 import { usePageState } from "../../kit/PageState";
 import { kTargetLine } from "../../kit/read";
 import { ShareToast } from "../../kit/ShareNotice";
@@ -21,27 +20,12 @@ const _tradeOff =
 
 const _create = () => new _MultiPageState();
 
+const _head = { eyebrow: "同一笔钱 · 三种玩法", title: "多玩法", subtitle: kTargetLine };
+
 export function MultiPage() {
   const s = usePageState(_create, undefined);
-  const doc = s.doc;
   return (
-    <PageFrame
-      page={s}
-      main={s.res}
-      onRetry={s._load}
-      column={{ storageKey: "multi", wide: css.wide }}
-      head={
-        doc && (
-          <PageHead
-            eyebrow="同一笔钱 · 三种玩法"
-            title="多玩法"
-            subtitle={kTargetLine(doc)}
-            onRefresh={s._load}
-            onShare={s._shareMulti}
-          />
-        )
-      }
-    >
+    <PageFrame of={s} head={{ ..._head, onShare: s._shareMulti }} column={{ storageKey: "multi", wide: css.wide }}>
       {(doc) => _body(s, doc)}
     </PageFrame>
   );

@@ -4,7 +4,6 @@
 import { useMemo } from "react";
 import type { JsonObject } from "../../data/json";
 import { PageFrame } from "../../kit/PageFrame";
-import { PageHead } from "../../kit/PageHead";
 import { usePageState } from "../../kit/PageState";
 import { kObj, kText } from "../../kit/read";
 import { fullDate, kIntList } from "../../kit/text";
@@ -18,6 +17,8 @@ import { OfficialHistoryCard, TodayCard } from "./TodayCards";
 
 const _create = () => new _LabPageState();
 
+const _column = { storageKey: "refLab" };
+
 export function LabPage() {
   const s = usePageState(_create, undefined);
   // The day rows keep their identity between rebuilds, so the record's sort and its rows are not redone.
@@ -25,22 +26,9 @@ export function LabPage() {
   const status = s.status;
   const pending = kText(status?.pending_period, "—");
   const subtitle = `目标期 ${pending}（${fullDate(pending, kText(status?.target_date))}）　已结算 ${status ? daysSettled(status) : "0"} 期`;
+  const head = { eyebrow: "八臂对照 · 消融实验", title: "参照版 · 8 臂实验", subtitle };
   return (
-    <PageFrame
-      page={s}
-      main={s.statusDoc}
-      onRetry={s._load}
-      onRefresh={s._repairServer}
-      column={{ storageKey: "refLab" }}
-      head={
-        <PageHead
-          eyebrow="八臂对照 · 消融实验"
-          title="参照版 · 8 臂实验"
-          subtitle={subtitle}
-          onRefresh={s._repairServer}
-        />
-      }
-    >
+    <PageFrame page={s} main={s.statusDoc} onRetry={s._load} onRefresh={s._repairServer} head={head} column={_column}>
       {(status) => _body(s, status, daily)}
     </PageFrame>
   );

@@ -4,7 +4,6 @@
 
 import type { JsonObject } from "../../data/json";
 import { PageFrame } from "../../kit/PageFrame";
-import { PageHead } from "../../kit/PageHead";
 import { usePageState } from "../../kit/PageState";
 import { _fundCard } from "./FundCard";
 import { HistoryCard } from "./HistoryCard";
@@ -25,27 +24,17 @@ import { PositioningCard, QualityCard, RecommendCard } from "./TopCards";
 
 const _create = () => new _OrigPageState();
 
+const _column = { wide: css.wide };
+
 export function OrigPage() {
   const s = usePageState(_create, undefined);
-  const doc = s.doc;
+  const head = {
+    eyebrow: "娱乐定位 · 单注跟踪",
+    title: "原版 · 单注推荐",
+    subtitle: (doc: JsonObject) => headSubtitle(doc, s.updatedAt),
+  };
   return (
-    <PageFrame
-      page={s}
-      main={s.status}
-      onRetry={s._load}
-      onRefresh={s._refreshServer}
-      column={{ wide: css.wide }}
-      head={
-        doc && (
-          <PageHead
-            eyebrow="娱乐定位 · 单注跟踪"
-            title="原版 · 单注推荐"
-            subtitle={headSubtitle(doc, s.updatedAt)}
-            onRefresh={s._refreshServer}
-          />
-        )
-      }
-    >
+    <PageFrame page={s} main={s.status} onRetry={s._load} onRefresh={s._refreshServer} head={head} column={_column}>
       {(doc) => _body(s, doc)}
     </PageFrame>
   );

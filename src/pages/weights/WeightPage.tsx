@@ -7,7 +7,6 @@ import { CardBox } from "../../kit/CardBox";
 import { C } from "../../kit/colors";
 import { useScreenWidth, wideScreen } from "../../kit/layout";
 import { PageFrame } from "../../kit/PageFrame";
-import { PageHead } from "../../kit/PageHead";
 import { usePageState } from "../../kit/PageState";
 import { kObjs, kText } from "../../kit/read";
 import { ErrorBox, Pill } from "../../kit/StatusViews";
@@ -40,23 +39,13 @@ export function WeightPage(props: WeightPageProps) {
   // The server's own word on why there is nothing to show, as it stands.
   if (doc !== undefined && doc.ok !== true) return <ErrorBox text={kText(doc.错误, "暂无数据")} onRetry={s._load} />;
   const wide = wideScreen(width);
+  const head = {
+    ...variant,
+    subtitle: (doc: JsonObject) => headSubtitle(doc, variant, wide, s.updatedAt),
+  };
+  const column = { storageKey: variant.scrollKey, discColor: C.card, wide: css.wide };
   return (
-    <PageFrame
-      page={s}
-      main={s.today}
-      onRetry={s._load}
-      column={{ storageKey: variant.scrollKey, discColor: C.card, wide: css.wide }}
-      head={
-        doc && (
-          <PageHead
-            eyebrow={variant.eyebrow}
-            title={variant.title}
-            subtitle={headSubtitle(doc, variant, wide, s.updatedAt)}
-            onRefresh={s._load}
-          />
-        )
-      }
-    >
+    <PageFrame page={s} main={s.today} onRetry={s._load} head={head} column={column}>
       {(doc) => _body(s, doc, variant)}
     </PageFrame>
   );
