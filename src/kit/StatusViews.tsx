@@ -32,13 +32,18 @@ export function _RetryBtn({ onTap, busy = false }: { onTap: () => void; busy?: b
       disabled={busy}
       aria-busy={busy}
     >
-      {busy && (
-        <svg className={css.btnSpinner} viewBox="0 0 22 22" aria-hidden="true">
-          <circle cx="11" cy="11" r="9.2" pathLength="100" />
-        </svg>
-      )}
+      {busy && <ButtonSpinner />}
       重新加载
     </button>
+  );
+}
+
+/** The small spinner a retry button shows while its retry runs, in the button's own colour. */
+export function ButtonSpinner() {
+  return (
+    <svg className={css.btnSpinner} viewBox="0 0 22 22" aria-hidden="true">
+      <circle cx="11" cy="11" r="9.2" pathLength="100" />
+    </svg>
   );
 }
 

@@ -1,7 +1,7 @@
 // Shown when the first load failed and there is no copy: the page's first line, the failure's sentence with its
 // technical text below, and a retry that waits for its answer.
 import { C } from "../../kit/colors";
-import { FailureDetail, failureSentence } from "../../kit/StatusViews";
+import { ButtonSpinner, FailureDetail, failureSentence } from "../../kit/StatusViews";
 import { tx } from "../../kit/text";
 import type { Failure } from "../../platform/failure";
 import cards from "./cards.module.css";
@@ -25,6 +25,7 @@ export function _failView(failure: Failure, onRetry: () => void, busy = false) {
         disabled={busy}
         aria-busy={busy}
       >
+        {busy && <ButtonSpinner />}
         重试
       </button>
     </div>
