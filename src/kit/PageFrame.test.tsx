@@ -4,7 +4,7 @@ import { Api } from "../data/Api";
 import { docs } from "../data/docs";
 import { resetApi, testDoc } from "../data/testApi";
 import type { FakeHttp } from "../platform/http.fake";
-import { PageFrame } from "./PageFrame";
+import { ColumnFrame } from "./ColumnFrame";
 import { PageState, usePageState } from "./PageState";
 
 const U = "http://s/doc";
@@ -25,9 +25,9 @@ function ProbePage({ withMain = true }: { withMain?: boolean }) {
   const st = usePageState(() => new _Probe(), undefined);
   probe = st;
   return (
-    <PageFrame page={st} main={withMain ? st.res : undefined} onRetry={() => void st._load()} head={<h1>探针</h1>}>
+    <ColumnFrame page={st} main={withMain ? st.res : undefined} onRetry={() => void st._load()} head={<h1>探针</h1>}>
       {(doc) => <p>{`目标期 ${String(doc?.目标期 ?? "无")}`}</p>}
-    </PageFrame>
+    </ColumnFrame>
   );
 }
 
@@ -41,7 +41,7 @@ afterEach(() => {
   resetApi();
 });
 
-describe("PageFrame", () => {
+describe("the page frame in its column", () => {
   it("without a copy: the loading view, then the failure view under the page's line, whose retry waits for its answer", async () => {
     http.reply(U, 503, {});
     render(<ProbePage />);

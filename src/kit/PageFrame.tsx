@@ -1,24 +1,15 @@
 // Every page's frame, laid out in one order: while the page's main document has no copy, its loading view or
 // its failure view (the page's first line, the failure's sentence, a retry that waits for its answer); then
-// the scrolling body with the page's head, the notice about the copy shown, and the content.
+// the page's body with its head, the notice about the copy shown, and the content. `ColumnFrame` is this frame
+// in the kit's column with a `PageHead`; the start pages, which scroll by themselves, use it bare so the first
+// script carries neither.
 import type { ReactNode } from "react";
 import type { DocResource } from "../data/DocResource";
 import type { JsonObject } from "../data/json";
 import type { Failure } from "../platform/failure";
 import type { DocPageState } from "./DocPageState";
-import { PageColumn, type PageColumnProps } from "./PageColumn";
-import { PageHead } from "./PageHead";
 import { RefreshNotice } from "./RefreshNotice";
 import { ErrorBox, Loading } from "./StatusViews";
-
-/** A page head's texts; its refresh is the frame's. */
-export interface FrameHead {
-  eyebrow: string;
-  title: string;
-  /** The line under the title, or how the main document's copy gives it. */
-  subtitle: string | ((doc: JsonObject) => string);
-  onShare?: () => void;
-}
 
 export interface PageFrameProps {
   /** A one-document page: its state gives `page`, `main` (its document) and `onRetry` (its reload). */
@@ -32,14 +23,10 @@ export interface PageFrameProps {
   main?: DocResource;
   /** The user's reload: the failure view's retry and the notice's. */
   onRetry?: () => void;
-  /** Pull-to-refresh and the head's refresh; the retry by default. */
-  onRefresh?: () => Promise<unknown>;
-  /** The page's head: its texts (a `PageHead`), or a head of its own. */
-  head?: FrameHead | ReactNode;
-  /** The column's scroll key, its class on a wide screen, its pull disc's colour. */
-  column?: Omit<PageColumnProps, "onRefresh" | "children">;
-  /** A scroller of the page's own in place of the kit's column, given what goes in it. */
-  body?: (inner: ReactNode) => ReactNode;
+  /** The page's head, or how the main document's copy gives it. */
+  head?: ReactNode | ((doc: JsonObject) => ReactNode);
+  /** What the head, the notice and the content go in (the page's scroller). */
+  body: (inner: ReactNode) => ReactNode;
   /** The page's own failure view in place of the kit's, given whether its retry is running. */
   failView?: (failure: Failure, busy: boolean) => ReactNode;
   /** The class of a box around the loading and failure views, for a page that fills its slot. */
@@ -64,9 +51,7 @@ export function PageFrame({
   page = of,
   main = of?.res,
   onRetry = of?._load,
-  onRefresh,
   head,
-  column,
   body,
   failView,
   fill,
@@ -77,7 +62,6 @@ export function PageFrame({
   children,
 }: PageFrameProps) {
   const retry = onRetry ?? (() => {});
-  const refresh = onRefresh ?? (async () => retry());
   const doc = main?.doc;
   let waiting: ReactNode;
   if (main !== undefined && doc === undefined) {
@@ -93,35 +77,15 @@ export function PageFrame({
     if (!keepHead) return fill === undefined ? waiting : <div className={fill}>{waiting}</div>;
   }
   const content = waiting ?? (typeof children === "function" ? children(doc as JsonObject) : children);
-  const inner = (
+  return body(
     <>
-      {_isHead(head) ? (
-        <PageHead
-          eyebrow={head.eyebrow}
-          title={head.title}
-          subtitle={typeof head.subtitle === "string" ? head.subtitle : head.subtitle(doc as JsonObject)}
-          onRefresh={() => void refresh()}
-          onShare={head.onShare}
-        />
-      ) : (
-        head
-      )}
+      {typeof head === "function" ? head(doc as JsonObject) : head}
       <RefreshNotice
         docs={notice ?? page?.docs ?? []}
         onRetry={retry}
         withoutCopy={main === undefined && !ownFailure}
       />
       {around ? around(content) : content}
-    </>
+    </>,
   );
-  if (body) return body(inner);
-  return (
-    <PageColumn onRefresh={refresh} {...column}>
-      {inner}
-    </PageColumn>
-  );
-}
-
-function _isHead(head: FrameHead | ReactNode): head is FrameHead {
-  return typeof head === "object" && head !== null && "eyebrow" in head && "title" in head;
 }

@@ -98,8 +98,10 @@ export class RefreshHub {
   /** The document (fresh, reused, or the last good copy after a failed refresh), or undefined. Never fails. */
   load(force = false): Promise<JsonObject | undefined> {
     const copy = this._copy();
-    const answered = this._answeredAt;
+    // Another reader's answer (the warm-up's, a page's) counts as the feed's own.
+    const answered = this._answeredAt ?? (copy && !copy.restored ? copy.at.getTime() : undefined);
     if (!force && copy && answered !== undefined && Date.now() - answered < kReuseMs) {
+      if (this._answeredAt === undefined) this._answered();
       // Told again, as it stands: a refresh that failed since stays reported, the copy recent but not synchronised.
       this._publish();
       return Promise.resolve(copy.doc);

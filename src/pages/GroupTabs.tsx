@@ -69,13 +69,13 @@ export class _GroupTabsState extends ViewState<GroupTabsProps> {
     });
   };
 
-  /** The strip's buttons, for the focus. */
-  readonly _tabs: (HTMLButtonElement | null)[] = [];
-
   /** A hidden page is only out of sight: the focus that reaches into one (Tab from the strip) goes back to the
    * selected tab. */
   readonly _onFocusIn = (e: FocusEvent<HTMLDivElement>): void => {
-    if ((e.target as Element).closest('[data-shown="false"]')) this._tabs[this._i]?.focus();
+    if (!(e.target as Element).closest('[data-shown="false"]')) return;
+    // The group's own strip comes before its pages (whose own strips are inside them).
+    const strip = e.currentTarget.parentElement;
+    strip?.querySelector<HTMLElement>('[role="tab"][aria-selected="true"]')?.focus();
   };
 }
 
@@ -100,7 +100,6 @@ export function GroupTabs(props: GroupTabsProps) {
         titles={tabs.map((t) => t.title)}
         selected={st._i}
         onSelect={st._go}
-        refs={st._tabs}
         trailing={
           <span className={s.count} style={_countText}>
             {tabCount(tabs.length)}

@@ -2,8 +2,8 @@
 // coming period's tickets, the previous period's result, expectations against actual totals, and the ledger.
 import type { JsonObject } from "../../data/json";
 import { ChipRow } from "../../kit/ChipRow";
+import { ColumnFrame } from "../../kit/ColumnFrame";
 import { C } from "../../kit/colors";
-import { PageFrame } from "../../kit/PageFrame";
 import { usePageState } from "../../kit/PageState";
 import { kText } from "../../kit/read";
 import { ShareToast } from "../../kit/ShareNotice";
@@ -26,9 +26,9 @@ const _head = { eyebrow: "全 80 号 · 12 球复式", title: "12球复式", sub
 export function Cover12Page() {
   const s = usePageState(_create, undefined);
   return (
-    <PageFrame of={s} head={{ ..._head, onShare: s._share }} column={{ storageKey: "cover12", wide: css.wide }}>
+    <ColumnFrame of={s} head={{ ..._head, onShare: s._share }} column={{ storageKey: "cover12", wide: css.wide }}>
       {(doc) => _body(s, doc, groupOf(doc, s.groupKey))}
-    </PageFrame>
+    </ColumnFrame>
   );
 }
 

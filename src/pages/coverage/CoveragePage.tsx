@@ -2,8 +2,8 @@
 // of the chosen set. The page filters, sums and formats; every number comes from the one document.
 
 import type { JsonObject } from "../../data/json";
+import { ColumnFrame } from "../../kit/ColumnFrame";
 import { C } from "../../kit/colors";
-import { PageFrame } from "../../kit/PageFrame";
 import { usePageState } from "../../kit/PageState";
 import { kTargetLine } from "../../kit/read";
 import { ShareToast } from "../../kit/ShareNotice";
@@ -24,9 +24,9 @@ export function CoveragePage() {
   const s = usePageState(_create, undefined);
   const column = { storageKey: "coverage", wide: css.wide };
   return (
-    <PageFrame of={s} head={{ ..._head, onShare: s._shareCoverage }} column={column} fill={css.fill}>
+    <ColumnFrame of={s} head={{ ..._head, onShare: s._shareCoverage }} column={column} fill={css.fill}>
       {(doc) => _body(s, doc)}
-    </PageFrame>
+    </ColumnFrame>
   );
 }
 

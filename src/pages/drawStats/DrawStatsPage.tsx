@@ -1,7 +1,7 @@
 // The "开奖统计" tab: what the stored draws look like next to what pure chance would do. It reports; it
 // recommends nothing.
 import { ChipRow } from "../../kit/ChipRow";
-import { PageFrame } from "../../kit/PageFrame";
+import { ColumnFrame } from "../../kit/ColumnFrame";
 import { PageHead } from "../../kit/PageHead";
 import { usePageState } from "../../kit/PageState";
 import { Note } from "../../kit/StatusViews";
@@ -19,7 +19,7 @@ export function DrawStatsPage(props: DrawStatsPageProps) {
   const total = s.store.draws().length;
   const span = st.first && st.last ? `第 ${st.first.period}–${st.last.period} 期` : "还没有开奖数据";
   return (
-    <PageFrame
+    <ColumnFrame
       page={s}
       onRetry={s._load}
       column={{ storageKey: "draw-stats" }}
@@ -49,6 +49,6 @@ export function DrawStatsPage(props: DrawStatsPageProps) {
           />
         </div>
       )}
-    </PageFrame>
+    </ColumnFrame>
   );
 }

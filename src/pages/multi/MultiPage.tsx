@@ -2,8 +2,8 @@
 // a fixed comparison from a simulation, the legs' tickets for the coming draw and the settled history.
 
 import type { JsonObject } from "../../data/json";
+import { ColumnFrame } from "../../kit/ColumnFrame";
 import { C } from "../../kit/colors";
-import { PageFrame } from "../../kit/PageFrame";
 import { usePageState } from "../../kit/PageState";
 import { kTargetLine } from "../../kit/read";
 import { ShareToast } from "../../kit/ShareNotice";
@@ -25,9 +25,9 @@ const _head = { eyebrow: "同一笔钱 · 三种玩法", title: "多玩法", sub
 export function MultiPage() {
   const s = usePageState(_create, undefined);
   return (
-    <PageFrame of={s} head={{ ..._head, onShare: s._shareMulti }} column={{ storageKey: "multi", wide: css.wide }}>
+    <ColumnFrame of={s} head={{ ..._head, onShare: s._shareMulti }} column={{ storageKey: "multi", wide: css.wide }}>
       {(doc) => _body(s, doc)}
-    </PageFrame>
+    </ColumnFrame>
   );
 }
 

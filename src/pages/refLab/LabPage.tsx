@@ -3,7 +3,7 @@
 // descriptions, and the feedback and verdict card on top. A pull asks the service to rebuild, then reloads.
 import { useMemo } from "react";
 import type { JsonObject } from "../../data/json";
-import { PageFrame } from "../../kit/PageFrame";
+import { ColumnFrame } from "../../kit/ColumnFrame";
 import { usePageState } from "../../kit/PageState";
 import { kObj, kText } from "../../kit/read";
 import { fullDate, kIntList } from "../../kit/text";
@@ -28,9 +28,9 @@ export function LabPage() {
   const subtitle = `目标期 ${pending}（${fullDate(pending, kText(status?.target_date))}）　已结算 ${status ? daysSettled(status) : "0"} 期`;
   const head = { eyebrow: "八臂对照 · 消融实验", title: "参照版 · 8 臂实验", subtitle };
   return (
-    <PageFrame page={s} main={s.statusDoc} onRetry={s._load} onRefresh={s._repairServer} head={head} column={_column}>
+    <ColumnFrame page={s} main={s.statusDoc} onRetry={s._load} onRefresh={s._repairServer} head={head} column={_column}>
       {(status) => _body(s, status, daily)}
-    </PageFrame>
+    </ColumnFrame>
   );
 }
 

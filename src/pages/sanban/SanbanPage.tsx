@@ -66,9 +66,9 @@ export function SanbanPage() {
           titles={kSanbanTabs}
           selected={tab}
           onSelect={st.setTab}
-          panel={() => `${id}-view`}
+          panel={`${id}-view`}
           label="三版"
-          even
+          className={css.tabs}
         />
       }
       body={(inner) => <div className={css.page}>{inner}</div>}

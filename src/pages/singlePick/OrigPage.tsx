@@ -3,7 +3,7 @@
 // rebuild before reloading.
 
 import type { JsonObject } from "../../data/json";
-import { PageFrame } from "../../kit/PageFrame";
+import { ColumnFrame } from "../../kit/ColumnFrame";
 import { usePageState } from "../../kit/PageState";
 import { _fundCard } from "./FundCard";
 import { HistoryCard } from "./HistoryCard";
@@ -34,9 +34,9 @@ export function OrigPage() {
     subtitle: (doc: JsonObject) => headSubtitle(doc, s.updatedAt),
   };
   return (
-    <PageFrame page={s} main={s.status} onRetry={s._load} onRefresh={s._refreshServer} head={head} column={_column}>
+    <ColumnFrame page={s} main={s.status} onRetry={s._load} onRefresh={s._refreshServer} head={head} column={_column}>
       {(doc) => _body(s, doc)}
-    </PageFrame>
+    </ColumnFrame>
   );
 }
 

@@ -1,9 +1,9 @@
 // The "我的票" tab: the user's own tickets settled against the stored draws, the totals beside the long-run
 // return, and the ways in and out of the book. Everything stays on this device.
 import { useRef } from "react";
+import { ColumnFrame } from "../../kit/ColumnFrame";
 import { C } from "../../kit/colors";
 import { useWideScreen } from "../../kit/layout";
-import { PageFrame } from "../../kit/PageFrame";
 import { PageHead } from "../../kit/PageHead";
 import { usePageState } from "../../kit/PageState";
 import { Note } from "../../kit/StatusViews";
@@ -28,7 +28,7 @@ export function TicketBookPage(props: TicketBookPageProps) {
   const actions: RowActions = { onEdit: s.openEdit, onRemove: s.remove };
   return (
     <>
-      <PageFrame
+      <ColumnFrame
         page={s}
         onRetry={s._load}
         column={{ storageKey: "ticket-book", wide: css.wide }}
@@ -77,7 +77,7 @@ export function TicketBookPage(props: TicketBookPageProps) {
         ) : (
           <BookPeriods groups={groups} actions={actions} />
         )}
-      </PageFrame>
+      </ColumnFrame>
       {s.sheet === "coming" && (
         <ComingSheet
           groups={s.coming}

@@ -4,9 +4,9 @@
 import type { JsonObject } from "../../data/json";
 import { BallGrid } from "../../kit/Ball";
 import { CardBox } from "../../kit/CardBox";
+import { ColumnFrame } from "../../kit/ColumnFrame";
 import { C } from "../../kit/colors";
 import { useScreenWidth, wideScreen } from "../../kit/layout";
-import { PageFrame } from "../../kit/PageFrame";
 import { usePageState } from "../../kit/PageState";
 import { kObjs, kText } from "../../kit/read";
 import { ErrorBox, Pill } from "../../kit/StatusViews";
@@ -45,9 +45,9 @@ export function WeightPage(props: WeightPageProps) {
   };
   const column = { storageKey: variant.scrollKey, discColor: C.card, wide: css.wide };
   return (
-    <PageFrame page={s} main={s.today} onRetry={s._load} head={head} column={column}>
+    <ColumnFrame page={s} main={s.today} onRetry={s._load} head={head} column={column}>
       {(doc) => _body(s, doc, variant)}
-    </PageFrame>
+    </ColumnFrame>
   );
 }
 
