@@ -311,6 +311,7 @@ describe("disk cache", () => {
       getMany: () => Promise.reject(new Error("read failed")),
       get: () => Promise.resolve(undefined),
       set: () => Promise.resolve(),
+      update: () => Promise.resolve(),
       delMany: () => Promise.resolve(),
     };
     Api._cache.set(A, { kept: 1 });

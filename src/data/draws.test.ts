@@ -78,7 +78,7 @@ describe("DrawStore", () => {
   it("keeps its own record on disk, and what was on disk wins over what arrived before the load", async () => {
     const kv = new MemoryKv();
     const first = new DrawStore();
-    await first.load(kv);
+    await first.open(kv);
     first.offer({ 期号: "2026001", 开奖号码: twenty });
     await first.flushed();
     expect(Object.keys(Object.fromEntries(kv.data))).toEqual([kDrawsKey]);
@@ -86,14 +86,14 @@ describe("DrawStore", () => {
     const next = new DrawStore();
     next.offer({ 期号: "2026001", 开奖号码: other });
     next.offer({ 期号: "2026002", 开奖号码: other });
-    await next.load(kv);
+    await next.open(kv);
     expect(next.drawOf("2026001")?.numbers).toEqual(twenty);
     expect(next.drawOf("2026002")?.numbers).toEqual(other);
     expect(next.conflicts).toBe(1);
     await next.flushed();
 
     const third = new DrawStore();
-    await third.load(kv);
+    await third.open(kv);
     expect(third.draws().map((d) => d.period)).toEqual(["2026001", "2026002"]);
     expect(third.conflicts).toBe(1);
   });
@@ -103,7 +103,7 @@ describe("DrawStore", () => {
     kv.data.set(kDrawsKey, "{not json");
     const s = new DrawStore();
     s.offer({ 期号: "2026001", 开奖号码: twenty });
-    await s.load(kv);
+    await s.open(kv);
     await s.flushed();
     expect(s.draws()).toHaveLength(1);
     expect(String(kv.data.get(kDrawsKey))).toContain("2026001");

@@ -2,7 +2,8 @@
 // feed). A draw is kept only when it reads as one: one period id, 20 distinct integers 1–80. A period seen
 // again with other numbers is a conflict: the first sighting stays, the other is counted and never shown.
 // The store is its own disk record, outside the API cache's keys, so no bound on that cache evicts it.
-import { type KvStore, RecordWriter } from "../platform/kv";
+import type { KvStore } from "../platform/kv";
+import { type DiskState, OwnRecord } from "../platform/ownRecord";
 import { isJsonObject, type Json, type JsonObject, parseJson } from "./json";
 
 /** The draw store's disk record; "mine." keys are never API cache records. */
@@ -14,7 +15,12 @@ export interface StoredDraw {
   date: string;
   /** 20 distinct numbers 1..80, ascending. */
   numbers: number[];
+  /** Set when the user gave the draw (typed in, or from a draw file), not a document: when, epoch ms. */
+  given?: { by: DrawGiver; at: number };
 }
+
+/** How the user gave a draw the documents did not. */
+export type DrawGiver = "hand" | "file";
 
 const _periodKeys = ["期号", "期", "period"] as const;
 const _drawKeys = ["开奖号码", "actual", "draw", "numbers"] as const;
@@ -112,11 +118,26 @@ export class DrawStore {
   private _byPeriod = new Map<string, StoredDraw>();
   private _conflicts = new Set<string>();
   private _sorted: StoredDraw[] | undefined;
-  private readonly _writer = new RecordWriter(kDrawsKey, () => this._record());
+  private readonly _record = new OwnRecord(kDrawsKey, {
+    read: (stored) => {
+      if (this._take(stored)) this._record.changed();
+      this._changed(false);
+    },
+    // Another tab may have written since: what it stored is merged in before writing.
+    build: (stored) => {
+      if (this._take(stored)) this._sorted = undefined;
+      return this._recordText();
+    },
+    written: () => this._changed(false),
+  });
   private _version = 0;
   private readonly _listeners = new Set<() => void>();
   /** Drawn-number members of documents that were no draw, since start. */
   invalid = 0;
+
+  constructor(private readonly _now: () => number = Date.now) {
+    this._record.subscribe(() => this._changed(false));
+  }
 
   /** Every stored draw, oldest first. */
   draws(): readonly StoredDraw[] {
@@ -151,9 +172,11 @@ export class DrawStore {
     let changed = false;
     for (const d of draws) {
       const had = this._byPeriod.get(d.period);
-      if (!had) {
+      if (!had || _replaces(d, had)) {
         this._byPeriod.set(d.period, d);
         changed = true;
+      } else if (had.given || d.given) {
+        // A document's draw stays over the user's; of two given by the user, the later stays.
       } else if (!_sameNumbers(had.numbers, d.numbers)) {
         const key = `${d.period}|${d.numbers.join(",")}`;
         if (!this._conflicts.has(key) && this._conflicts.size < _conflictCap) {
@@ -169,64 +192,121 @@ export class DrawStore {
   }
 
   /**
-   * Reads the stored record and writes to `kv` from now on. What was on disk came first, so it wins over what
-   * arrived since start; a broken record is set aside and rewritten from what memory holds.
+   * A draw the user gives for a period no document has brought (typed in, or read from a draw file, already
+   * checked by the draw rules): kept marked as theirs, until a document brings the period's draw, which replaces
+   * it. The stored draw, or why it is refused.
    */
-  async load(kv: KvStore): Promise<void> {
-    let record: unknown;
-    try {
-      record = await kv.get(kDrawsKey);
-    } catch {
-      record = undefined;
+  give(draw: { period: string; date?: string | null; numbers: readonly number[] }, by: DrawGiver): StoredDraw | string {
+    const numbers = validDraw(draw.numbers);
+    const period = _periodText(draw.period);
+    if (!numbers || !period) return "开奖号码要是 20 个不重复的 1–80";
+    const had = this._byPeriod.get(period);
+    if (had && !had.given) {
+      return _sameNumbers(had.numbers, numbers) ? had : `本机已有第 ${period} 期的开奖号码，和填写的不同`;
     }
+    const date = typeof draw.date === "string" && /^\d{4}-\d{2}-\d{2}$/.test(draw.date) ? draw.date : "";
+    const d: StoredDraw = { period, date, numbers, given: { by, at: this._now() } };
+    this._byPeriod.set(period, d);
+    this._changed();
+    return d;
+  }
+
+  /**
+   * Reads the stored record once the disk is open (however late) and writes to it from then on. What was on disk
+   * came first, so it wins over what arrived since start. Later calls change nothing.
+   */
+  open(disk: KvStore | undefined | Promise<KvStore | undefined>): Promise<void> {
+    return this._record.open(disk);
+  }
+
+  /** Where the store stands with the disk, and why its last write failed. */
+  get disk(): { state: DiskState; failure: string | undefined; unsaved: boolean } {
+    const r = this._record;
+    return { state: r.state, failure: r.failure, unsaved: r.unsaved };
+  }
+
+  /** Tries a failed read or write again. */
+  readonly retry = (): void => this._record.retry();
+
+  /** The stored record read into memory: the disk's draws first, then what memory held that the disk lacks. */
+  private _take(stored: unknown): boolean {
     const before = this._byPeriod;
     const conflicts = this._conflicts;
     this._byPeriod = new Map();
     this._conflicts = new Set();
-    const disk = _readRecord(record);
+    const disk = _readRecord(stored);
     this._merge(disk.draws);
     for (const c of disk.conflicts) this._conflicts.add(c);
     const grew = this._merge([...before.values()]);
+    const known = this._conflicts.size;
     for (const c of conflicts) this._conflicts.add(c);
-    this._writer.attach(kv);
-    this._changed(grew || conflicts.size > 0);
+    return grew || this._conflicts.size > known || disk.unread;
   }
 
   private _changed(save = true): void {
     this._sorted = undefined;
     this._version++;
     for (const l of [...this._listeners]) l();
-    if (save) this._writer.changed();
+    if (save) this._record.changed();
   }
 
   /** Resolves once every change so far is on disk (tests, and the page before an export). */
   flushed(): Promise<void> {
-    return this._writer.flushed();
+    return this._record.flushed();
   }
 
-  private _record(): string {
-    const draws = this.draws().map((d) => [d.period, d.date, d.numbers.join(" ")]);
+  /** Stops reading and writing (tests). */
+  close(): void {
+    this._record.close();
+  }
+
+  private _recordText(): string {
+    const draws = this.draws().map((d) => {
+      const row: (string | number)[] = [d.period, d.date, d.numbers.join(" ")];
+      if (d.given) row.push(d.given.by, d.given.at);
+      return row;
+    });
     return JSON.stringify({ v: 1, draws, conflicts: [...this._conflicts] });
   }
 }
 
-function _readRecord(record: unknown): { draws: StoredDraw[]; conflicts: string[] } {
-  const out = { draws: [] as StoredDraw[], conflicts: [] as string[] };
-  if (typeof record !== "string") return out;
+/** A document's draw replaces one the user gave; of two the user gave, the later one stays. */
+function _replaces(d: StoredDraw, had: StoredDraw): boolean {
+  if (!had.given) return false;
+  if (!d.given) return true;
+  return d.given.at > had.given.at;
+}
+
+function _giver(by: unknown, at: unknown): StoredDraw["given"] {
+  if ((by !== "hand" && by !== "file") || typeof at !== "number" || !Number.isFinite(at)) return undefined;
+  return { by, at };
+}
+
+/** `unread`: the record was there but is no draw store (it is rewritten from what could be read). */
+function _readRecord(record: unknown): { draws: StoredDraw[]; conflicts: string[]; unread: boolean } {
+  const out = { draws: [] as StoredDraw[], conflicts: [] as string[], unread: false };
+  if (record === undefined) return out;
   let v: unknown;
   try {
-    v = parseJson(record);
+    v = typeof record === "string" ? parseJson(record) : undefined;
   } catch {
+    v = undefined;
+  }
+  if (!isJsonObject(v)) {
+    out.unread = true;
     return out;
   }
-  if (!isJsonObject(v)) return out;
   if (Array.isArray(v.draws)) {
     for (const row of v.draws) {
       if (!Array.isArray(row) || typeof row[2] !== "string") continue;
       const period = _periodText(row[0]);
       const numbers = _numbers(row[2]);
       const valid = numbers && validDraw(numbers);
-      if (period && valid) out.draws.push({ period, date: typeof row[1] === "string" ? row[1] : "", numbers: valid });
+      if (!period || !valid) continue;
+      const d: StoredDraw = { period, date: typeof row[1] === "string" ? row[1] : "", numbers: valid };
+      const given = _giver(row[3], row[4]);
+      if (given) d.given = given;
+      out.draws.push(d);
     }
   }
   if (Array.isArray(v.conflicts)) for (const c of v.conflicts) if (typeof c === "string") out.conflicts.push(c);

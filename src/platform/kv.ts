@@ -1,5 +1,5 @@
 // A key-value store of text values with listable keys, over IndexedDB.
-import { createStore, delMany, get, getMany, keys, set, type UseStore } from "idb-keyval";
+import { createStore, delMany, get, getMany, keys, set, type UseStore, update } from "idb-keyval";
 
 export interface KvStore {
   /** Every key, in the store's own order; no value is read. */
@@ -9,6 +9,8 @@ export interface KvStore {
   /** One record's value, or undefined when there is none. */
   get(key: string): Promise<unknown>;
   set(key: string, value: string): Promise<void>;
+  /** Reads the record and writes what `f` makes of it, in one transaction (no other writer comes between). */
+  update(key: string, f: (stored: unknown) => string): Promise<void>;
   delMany(keys: string[]): Promise<void>;
 }
 
@@ -28,6 +30,9 @@ class IdbKv implements KvStore {
   }
   set(key: string, value: string): Promise<void> {
     return set(key, value, this._store);
+  }
+  update(key: string, f: (stored: unknown) => string): Promise<void> {
+    return update(key, f, this._store);
   }
   delMany(ks: string[]): Promise<void> {
     return ks.length === 0 ? Promise.resolve() : delMany(ks, this._store);
@@ -62,55 +67,4 @@ export function kvRecord(key: string): KvRecord {
     read: async () => get(key, open()),
     write: async (value) => set(key, value, open()),
   };
-}
-
-/**
- * Writes one record of the app's own, whole, one write at a time: changes made while a write runs go out together
- * in the next. A failed write leaves the caller's memory as it is; the next change writes the record again.
- */
-export class RecordWriter {
-  private _kv: KvStore | undefined;
-  private _running: Promise<void> | undefined;
-  private _dirty = false;
-
-  constructor(
-    private readonly _key: string,
-    private readonly _text: () => string,
-  ) {}
-
-  /** The store to write to from now on; nothing is written until the next change. */
-  attach(kv: KvStore): void {
-    this._kv = kv;
-  }
-
-  get attached(): boolean {
-    return this._kv !== undefined;
-  }
-
-  changed(): void {
-    this._dirty = true;
-    void this._run();
-  }
-
-  /** Resolves once every change so far is on disk (or its write has failed). */
-  async flushed(): Promise<void> {
-    while (this._running) await this._running;
-  }
-
-  private async _run(): Promise<void> {
-    if (!this._kv || this._running) return;
-    const kv = this._kv;
-    this._running = (async () => {
-      while (this._dirty) {
-        this._dirty = false;
-        try {
-          await kv.set(this._key, this._text());
-        } catch {
-          // Memory keeps the truth; the next change writes the record whole again.
-        }
-      }
-    })();
-    await this._running;
-    this._running = undefined;
-  }
 }

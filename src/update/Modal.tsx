@@ -11,6 +11,7 @@ import {
   useRef,
 } from "react";
 import { createRoot } from "react-dom/client";
+import { PartBoundary } from "../kit/PartBoundary";
 import css from "./update.module.css";
 
 export type ModalKind = "dialog" | "sheet";
@@ -79,7 +80,8 @@ export function Modal({ kind, labelledBy, dim, barrierDismissible, onDismiss, ch
       onClick={onClick}
       onKeyDown={onKeyDown}
     >
-      {children}
+      {/* Content that throws shows its failure view here; Escape and the back action still close the dialog. */}
+      <PartBoundary>{children}</PartBoundary>
     </dialog>
   );
 }

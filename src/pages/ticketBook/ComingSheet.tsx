@@ -2,8 +2,9 @@
 import { two } from "../../kit/Ball";
 import { C } from "../../kit/colors";
 import { tx } from "../../kit/text";
+import { Sheet, SheetButton } from "../../lottery/Sheet";
+import sheetCss from "../../lottery/Sheet.module.css";
 import type { ComingGroup } from "./coming";
-import { Sheet, SheetButton } from "./Sheet";
 import css from "./ticketBook.module.css";
 
 export interface ComingSheetProps {
@@ -37,7 +38,7 @@ export function ComingSheet({ groups, chosen, onToggle, onToggleGroup, onSave, o
             </span>
             <button
               type="button"
-              className={css.small}
+              className={sheetCss.small}
               style={tx(11, { color: C.text2 })}
               onClick={() => onToggleGroup(gi)}
             >

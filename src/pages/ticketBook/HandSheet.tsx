@@ -1,15 +1,13 @@
 // A ticket by hand (or one being edited): the play, its numbers tapped on the 80-number grid, the period and
 // the multiple. It saves only a ticket that can be kept, and says what is missing.
-import { two } from "../../kit/Ball";
 import { _nChip } from "../../kit/ChipRow";
 import { C } from "../../kit/colors";
 import { tx } from "../../kit/text";
+import { NumberGrid } from "../../lottery/NumberGrid";
+import { Sheet, SheetButton } from "../../lottery/Sheet";
 import { kPlaySize, kPlays, type Play } from "../../rules/plays";
-import { Sheet, SheetButton } from "./Sheet";
 import { type HandForm, kMaxRun } from "./TicketBookPageState";
 import css from "./ticketBook.module.css";
-
-const _all = Array.from({ length: 80 }, (_, i) => i + 1);
 
 export interface HandSheetProps {
   form: HandForm;
@@ -27,7 +25,6 @@ const _int = (text: string): number => (/^\d{1,3}$/.test(text.trim()) ? Number(t
 
 export function HandSheet(p: HandSheetProps) {
   const { form } = p;
-  const picked = new Set(form.picked);
   const need = kPlaySize[form.play];
   return (
     <Sheet
@@ -55,23 +52,7 @@ export function HandSheet(p: HandSheetProps) {
       <p style={{ ...tx(12, { color: C.muted }), margin: "0 0 8px" }}>
         点号码选 {need} 个 · 已选 {form.picked.length} 个
       </p>
-      <fieldset className={css.grid} aria-label="号码">
-        {_all.map((n) => {
-          const on = picked.has(n);
-          return (
-            <button
-              key={n}
-              type="button"
-              aria-pressed={on}
-              className={on ? `${css.cell} ${css.cellOn}` : css.cell}
-              style={tx(12.5, { color: on ? C.ink : C.text2, weight: on ? 800 : 600 })}
-              onClick={() => p.onNumber(n)}
-            >
-              {two(n)}
-            </button>
-          );
-        })}
-      </fieldset>
+      <NumberGrid picked={form.picked} onNumber={p.onNumber} />
       <div className={css.fields}>
         <label className={css.field}>
           <span style={tx(11.5, { color: C.muted })}>期号</span>

@@ -1,7 +1,7 @@
 // A share link of the app's own, pasted: its tickets go into the book, each played as its size says.
 import { C } from "../../kit/colors";
 import { tx } from "../../kit/text";
-import { Sheet, SheetButton } from "./Sheet";
+import { Sheet, SheetButton } from "../../lottery/Sheet";
 import css from "./ticketBook.module.css";
 
 export interface LinkSheetProps {

@@ -6,6 +6,7 @@ import { TinyNum } from "../../kit/pieces";
 import { kGainColor } from "../../kit/read";
 import { txClass } from "../../kit/textClass";
 import { NearBlocks } from "../../kit/WhenNear";
+import sheetCss from "../../lottery/Sheet.module.css";
 import type { BookTicket } from "./book";
 import { signedYuan, yuan } from "./format";
 import type { PeriodGroup, SettledTicket } from "./ledger";
@@ -83,14 +84,14 @@ function TicketRow({ s, actions }: { s: SettledTicket; actions: RowActions }) {
       <div className={css.rowBtns}>
         <button
           type="button"
-          className={`${css.small} ${txClass(11.5, { color: C.text2 })}`}
+          className={`${sheetCss.small} ${txClass(11.5, { color: C.text2 })}`}
           onClick={() => actions.onEdit(t)}
         >
           编辑
         </button>
         <button
           type="button"
-          className={`${css.small} ${txClass(11.5, { color: C.lightRed })}`}
+          className={`${sheetCss.small} ${txClass(11.5, { color: C.lightRed })}`}
           onClick={() => actions.onRemove(t)}
         >
           删除

@@ -1,11 +1,10 @@
 // The ticket book tab: the book settled against the stored draws, and the sheets that add, edit and import
 // tickets. Its data is the device's own; the only request is for new draws, through the documents the app reads.
-import { Api } from "../../data/Api";
 import type { DocResource, FreshStage } from "../../data/DocResource";
 import { docs } from "../../data/docs";
-
 import { feedStage } from "../../data/drawFeed";
 import { type DrawStore, drawStore } from "../../data/draws";
+import { appDisk } from "../../data/drawTap";
 import { PageState } from "../../kit/PageState";
 import { browserFileSaver, type FileSaver } from "../../platform/download";
 import type { Failure } from "../../platform/failure";
@@ -96,7 +95,8 @@ export class _TicketBookPageState extends PageState<TicketBookPageProps> {
   override initState(): void {
     const rebuild = () => this.setState(() => (this.ledger = this._settle()));
     this._bookStops = [this.book.subscribe(rebuild), this.draws.subscribe(rebuild)];
-    void this.book.load(Api.prefs).then(() => this.mounted && rebuild());
+    // However late the disk opens, the book reads it then and writes what was added meanwhile.
+    void this.book.open(appDisk());
     super.initState();
   }
 

@@ -2,7 +2,16 @@ import { describe, expect, it } from "vitest";
 import type { StoredDraw } from "../../data/draws";
 import { MemoryKv } from "../../platform/kv.fake";
 import { parseShareUrl } from "../../rules/shareRead";
-import { exportJson, ImportError, kBookKey, type NewTicket, readExport, TicketBook, ticketProblem } from "./book";
+import {
+  exportJson,
+  ImportError,
+  kBookKey,
+  type NewTicket,
+  readBookRecord,
+  readExport,
+  TicketBook,
+  ticketProblem,
+} from "./book";
 import { comingGroups, comingPeriod, ticketsFromLink } from "./coming";
 import { bookCsv, nextPeriods, settleBook } from "./ledger";
 
@@ -111,7 +120,7 @@ describe("the book on disk", () => {
   it("keeps tickets across a restart, and a deletion can be undone", async () => {
     const kv = new MemoryKv();
     const a = new TicketBook();
-    await a.load(kv);
+    await a.open(kv);
     const [first, second] = a.add([t(), t({ multiple: 2 })]);
     const undo = a.remove(first.id);
     expect(a.tickets.map((x) => x.id)).toEqual([second.id]);
@@ -120,7 +129,7 @@ describe("the book on disk", () => {
     await a.flushed();
 
     const b = new TicketBook();
-    await b.load(kv);
+    await b.open(kv);
     expect(b.tickets.map((x) => [x.id, x.multiple])).toEqual([
       [first.id, 1],
       [second.id, 9],
@@ -131,10 +140,10 @@ describe("the book on disk", () => {
     const kv = new MemoryKv();
     kv.data.set(kBookKey, "garbage");
     const b = new TicketBook();
-    await b.load(kv);
+    await b.open(kv);
     b.add([t()]);
     await b.flushed();
-    expect(kv.data.get("mine.tickets.unreadable")).toBe("garbage");
+    expect(readBookRecord(kv.data.get(kBookKey)).unreadable).toEqual(["garbage"]);
   });
 });
 

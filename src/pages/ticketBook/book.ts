@@ -1,12 +1,12 @@
 // The user's own tickets: what was bought, for which period, at which multiple, and where it came from. The book
 // lives on this device only (its own disk record, outside the API cache's keys) and is never sent anywhere.
 import { isJsonObject, type Json, parseJson } from "../../data/json";
-import { type KvStore, RecordWriter } from "../../platform/kv";
+import type { KvStore } from "../../platform/kv";
+import { type DiskState, OwnRecord } from "../../platform/ownRecord";
+import { periodProblem } from "../../rules/drawFile";
 import { isPlay, kPlaySize, type Play } from "../../rules/plays";
 
 export const kBookKey = "mine.tickets";
-/** Where an unreadable book record is kept. */
-export const kBookAsideKey = "mine.tickets.unreadable";
 export const kBookFormat = "vantorel-ticket-book";
 export const kMaxMultiple = 99;
 
@@ -29,8 +29,16 @@ export type NewTicket = Omit<BookTicket, "id" | "addedAt">;
 
 const _periodPattern = /^\d{1,16}$/;
 
-/** Why a ticket cannot be kept, in the words the form shows; "" when it can. */
-export function ticketProblem(t: { play: Play; numbers: readonly number[]; period: string; multiple: number }): string {
+type TicketShape = { play: Play; numbers: readonly number[]; period: string; multiple: number };
+
+/** Why a new ticket cannot be kept, in the words the form shows; "" when it can. Its period must be able to exist. */
+export function ticketProblem(t: TicketShape): string {
+  const shape = _shapeProblem(t);
+  return shape !== "" ? shape : (periodProblem(t.period) ?? "");
+}
+
+/** What every stored ticket must be; a period kept before periods were checked still reads. */
+function _shapeProblem(t: TicketShape): string {
   const need = kPlaySize[t.play];
   if (t.numbers.some((n) => !Number.isInteger(n) || n < 1 || n > 80)) return "号码要在 1 到 80 之间";
   if (new Set(t.numbers).size !== t.numbers.length) return "号码不能重复";
@@ -59,7 +67,7 @@ function _readTicket(v: Json): BookTicket | string {
   if (typeof multiple !== "number") return "缺少倍数";
   if (typeof source !== "string" || !(kSources as readonly string[]).includes(source)) return "来源不认识";
   const t = { play, numbers: (numbers as number[]).slice().sort((a, b) => a - b), period, multiple };
-  const problem = ticketProblem(t);
+  const problem = _shapeProblem(t);
   if (problem !== "") return problem;
   const at = typeof addedAt === "number" && Number.isFinite(addedAt) ? addedAt : 0;
   return { id, ...t, source: source as Source, addedAt: at };
@@ -89,17 +97,124 @@ export function exportJson(tickets: readonly BookTicket[]): string {
   return `${JSON.stringify({ format: kBookFormat, version: 1, tickets }, null, 1)}\n`;
 }
 
+/** The book's disk record: the export, and what could not be read, kept as it was found. */
+function _recordText(tickets: readonly BookTicket[], unreadable: readonly Json[]): string {
+  const v = unreadable.length > 0 ? { format: kBookFormat, version: 1, tickets, unreadable } : undefined;
+  return v ? `${JSON.stringify(v, null, 1)}\n` : exportJson(tickets);
+}
+
+export interface StoredBook {
+  tickets: BookTicket[];
+  /** Tickets the reader refused, and whole records that were no book, kept as found (never dropped). */
+  unreadable: Json[];
+}
+
+/** The stored record: every ticket that reads; each one that does not, and a record that is no book, kept aside. */
+export function readBookRecord(record: unknown): StoredBook {
+  const out: StoredBook = { tickets: [], unreadable: [] };
+  if (record === undefined) return out;
+  let v: unknown;
+  try {
+    v = typeof record === "string" ? parseJson(record.replace(/^\uFEFF/, "")) : undefined;
+  } catch {
+    v = undefined;
+  }
+  if (!isJsonObject(v) || v.format !== kBookFormat || v.version !== 1 || !Array.isArray(v.tickets)) {
+    out.unreadable.push(typeof record === "string" ? record : String(record));
+    return out;
+  }
+  const seen = new Set<string>();
+  for (const raw of v.tickets) {
+    const t = _readTicket(raw);
+    if (typeof t === "string") out.unreadable.push(raw);
+    else if (!seen.has(t.id)) {
+      seen.add(t.id);
+      out.tickets.push(t);
+    }
+  }
+  if (Array.isArray(v.unreadable)) out.unreadable.push(...v.unreadable);
+  return out;
+}
+
+/** A change of this tab's that the disk may not hold yet; applied again on whatever the disk holds. */
+type Change =
+  | { add: BookTicket[] }
+  | { update: string; change: Partial<NewTicket> }
+  | { remove: string }
+  | { restore: BookTicket; at: number };
+
+function _apply(base: readonly BookTicket[], changes: readonly Change[]): BookTicket[] {
+  let out = [...base];
+  for (const c of changes) {
+    if ("add" in c) {
+      const have = new Set(out.map((t) => t.id));
+      out.push(...c.add.filter((t) => !have.has(t.id)));
+    } else if ("update" in c) {
+      out = out.map((t) =>
+        t.id === c.update
+          ? { ...t, ...c.change, numbers: [...(c.change.numbers ?? t.numbers)].sort((a, b) => a - b) }
+          : t,
+      );
+    } else if ("remove" in c) out = out.filter((t) => t.id !== c.remove);
+    else if (!out.some((t) => t.id === c.restore.id)) out.splice(Math.min(c.at, out.length), 0, c.restore);
+  }
+  return out;
+}
+
 export class TicketBook {
+  /** What the disk held at the last read or write. */
+  private _base: BookTicket[] = [];
+  private _unreadable: Json[] = [];
+  /** This tab's changes since then. */
+  private _changes: Change[] = [];
   private _tickets: BookTicket[] = [];
-  private _loaded: Promise<void> | undefined;
-  private readonly _writer = new RecordWriter(kBookKey, () => exportJson(this._tickets));
+  private _written: { base: BookTicket[]; unreadable: Json[]; applied: number } | undefined;
+  private readonly _record = new OwnRecord(kBookKey, {
+    read: (stored) => {
+      const read = readBookRecord(stored);
+      this._base = read.tickets;
+      this._unreadable = read.unreadable;
+      // What this tab changed before the disk opened (or since another tab wrote) is written on top.
+      if (this._changes.length > 0) this._record.changed();
+      this._rebuild();
+    },
+    build: (stored) => {
+      const read = readBookRecord(stored);
+      const applied = this._changes.length;
+      const base = _apply(read.tickets, this._changes);
+      this._written = { base, unreadable: read.unreadable, applied };
+      return _recordText(base, read.unreadable);
+    },
+    written: () => {
+      const w = this._written;
+      if (!w) return;
+      this._written = undefined;
+      this._base = w.base;
+      this._unreadable = w.unreadable;
+      this._changes = this._changes.slice(w.applied);
+      this._rebuild();
+    },
+  });
   private _version = 0;
   private readonly _listeners = new Set<() => void>();
 
-  constructor(private readonly _now: () => number = Date.now) {}
+  constructor(private readonly _now: () => number = Date.now) {
+    this._record.subscribe(() => this._tell());
+  }
 
   get tickets(): readonly BookTicket[] {
     return this._tickets;
+  }
+
+  /** Where the book stands with the disk, and why its last write failed. */
+  get disk(): { state: DiskState; failure: string | undefined; unsaved: boolean } {
+    const r = this._record;
+    return { state: r.state, failure: r.failure, unsaved: r.unsaved || this._changes.length > 0 };
+  }
+
+  /** Stored tickets (or whole records) that could not be read; kept aside in the record. */
+  get unreadable(): number {
+    return this._unreadable.length;
   }
 
   readonly version = (): number => this._version;
@@ -109,28 +224,16 @@ export class TicketBook {
     return () => this._listeners.delete(listener);
   };
 
-  /** Reads the book's record once; tickets added before it finishes are kept after the stored ones. */
-  load(kv: KvStore | undefined): Promise<void> {
-    // Without a store yet (the disk is still opening, or refused) the book works in memory and a later call loads.
-    if (!kv) return Promise.resolve();
-    this._loaded ??= (async () => {
-      let stored: BookTicket[] = [];
-      let record: unknown;
-      try {
-        record = await kv.get(kBookKey);
-        if (typeof record === "string") stored = readExport(record);
-      } catch {
-        // A record that cannot be read is kept aside, so the next save cannot lose what it held.
-        if (typeof record === "string") await kv.set(kBookAsideKey, record).catch(() => undefined);
-      }
-      const known = new Set(stored.map((t) => t.id));
-      const added = this._tickets.filter((t) => !known.has(t.id));
-      this._writer.attach(kv);
-      this._tickets = [...stored, ...added];
-      this._changed(added.length > 0);
-    })();
-    return this._loaded;
+  /**
+   * Reads the book's record once the disk is open (however late) and writes to it from then on; tickets added
+   * before are written on top of the stored ones. Later calls change nothing.
+   */
+  open(disk: KvStore | undefined | Promise<KvStore | undefined>): Promise<void> {
+    return this._record.open(disk);
   }
+
+  /** Tries a failed read or write again. */
+  readonly retry = (): void => this._record.retry();
 
   add(tickets: readonly NewTicket[]): BookTicket[] {
     const at = this._now();
@@ -140,16 +243,12 @@ export class TicketBook {
       id: _newId(at),
       addedAt: at,
     }));
-    this._tickets = [...this._tickets, ...made];
-    this._changed();
+    this._change({ add: made });
     return made;
   }
 
   update(id: string, change: Partial<NewTicket>): void {
-    this._tickets = this._tickets.map((t) =>
-      t.id === id ? { ...t, ...change, numbers: [...(change.numbers ?? t.numbers)].sort((a, b) => a - b) } : t,
-    );
-    this._changed();
+    this._change({ update: id, change });
   }
 
   /** Deletes a ticket; the returned function puts it back where it was. */
@@ -157,14 +256,9 @@ export class TicketBook {
     const at = this._tickets.findIndex((t) => t.id === id);
     if (at < 0) return () => {};
     const gone = this._tickets[at];
-    this._tickets = this._tickets.filter((t) => t.id !== id);
-    this._changed();
+    this._change({ remove: id });
     return () => {
-      if (this._tickets.some((t) => t.id === gone.id)) return;
-      const next = [...this._tickets];
-      next.splice(Math.min(at, next.length), 0, gone);
-      this._tickets = next;
-      this._changed();
+      if (!this._tickets.some((t) => t.id === gone.id)) this._change({ restore: gone, at });
     };
   }
 
@@ -178,21 +272,34 @@ export class TicketBook {
       known.add(t.id);
       fresh.push(t);
     }
-    if (fresh.length > 0) {
-      this._tickets = [...this._tickets, ...fresh];
-      this._changed();
-    }
+    if (fresh.length > 0) this._change({ add: fresh });
     return { added: fresh.length, skipped: incoming.length - fresh.length };
   }
 
-  private _changed(save = true): void {
-    this._version++;
-    for (const l of [...this._listeners]) l();
-    if (save) this._writer.changed();
+  private _change(c: Change): void {
+    this._changes.push(c);
+    this._rebuild();
+    this._record.changed();
   }
 
+  private _rebuild(): void {
+    this._tickets = _apply(this._base, this._changes);
+    this._tell();
+  }
+
+  private _tell(): void {
+    this._version++;
+    for (const l of [...this._listeners]) l();
+  }
+
+  /** Resolves once every change so far is on disk, or its write has failed. */
   flushed(): Promise<void> {
-    return this._writer.flushed();
+    return this._record.flushed();
+  }
+
+  /** Stops reading and writing (tests). */
+  close(): void {
+    this._record.close();
   }
 }
 

@@ -1,11 +1,13 @@
 // A bottom sheet on the native modal dialog: the page behind is inert, Escape closes it, and focus returns to
-// what had it before.
+// what had it before. Its content and foot sit inside a boundary, so content that throws shows the failure view
+// under the sheet's head, whose close still works.
 import { type ReactNode, useEffect, useRef } from "react";
-import { C } from "../../kit/colors";
-import { useDomId } from "../../kit/domId";
-import { useWideScreen } from "../../kit/layout";
-import { tx } from "../../kit/text";
-import css from "./ticketBook.module.css";
+import { C } from "../kit/colors";
+import { useDomId } from "../kit/domId";
+import { useWideScreen } from "../kit/layout";
+import { PartBoundary } from "../kit/PartBoundary";
+import { tx } from "../kit/text";
+import css from "./Sheet.module.css";
 
 export interface SheetProps {
   title: string;
@@ -49,8 +51,10 @@ export function Sheet({ title, onClose, children, foot }: SheetProps) {
             关闭
           </button>
         </div>
-        <div className={css.sheetScroll}>{children}</div>
-        <div className={css.sheetFoot}>{foot}</div>
+        <PartBoundary>
+          <div className={css.sheetScroll}>{children}</div>
+          <div className={css.sheetFoot}>{foot}</div>
+        </PartBoundary>
       </div>
     </dialog>
   );
