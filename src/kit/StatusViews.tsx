@@ -1,4 +1,5 @@
 // The views every page switches between: loading, a full error view, and the strip above a last good copy.
+import type { CSSProperties } from "react";
 import { type Failure, failureOf } from "../platform/failure";
 import { C } from "./colors";
 import { friendlyErr } from "./errors";
@@ -34,6 +35,33 @@ export function _RetryBtn({ onTap, busy = false }: { onTap: () => void; busy?: b
     >
       {busy && <ButtonSpinner />}
       重新加载
+    </button>
+  );
+}
+
+/** A "重试" of a page's own look (its class and text style) that waits for its answer: spinner, dimmed, disabled. */
+export function WaitRetry({
+  className,
+  style,
+  onRetry,
+  busy,
+}: {
+  className: string;
+  style: CSSProperties;
+  onRetry: () => void;
+  busy: boolean;
+}) {
+  return (
+    <button
+      type="button"
+      className={`${className} ${css.waitBtn}`}
+      style={style}
+      onClick={onRetry}
+      disabled={busy}
+      aria-busy={busy}
+    >
+      {busy && <ButtonSpinner />}
+      重试
     </button>
   );
 }

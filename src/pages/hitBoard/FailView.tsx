@@ -1,7 +1,7 @@
 // Shown when the first load failed and there is no copy: the page's first line, the failure's sentence with its
 // technical text below, and a retry that waits for its answer.
 import { C } from "../../kit/colors";
-import { ButtonSpinner, FailureDetail, failureSentence } from "../../kit/StatusViews";
+import { FailureDetail, failureSentence, WaitRetry } from "../../kit/StatusViews";
 import { tx } from "../../kit/text";
 import type { Failure } from "../../platform/failure";
 import cards from "./cards.module.css";
@@ -17,17 +17,7 @@ export function _failView(failure: Failure, onRetry: () => void, busy = false) {
         {sentence}
         <FailureDetail failure={failure} sentence={sentence} />
       </p>
-      <button
-        type="button"
-        className={cards.retry}
-        style={tx(13, { color: C.gold, weight: 700 })}
-        onClick={onRetry}
-        disabled={busy}
-        aria-busy={busy}
-      >
-        {busy && <ButtonSpinner />}
-        重试
-      </button>
+      <WaitRetry className={cards.retry} style={tx(13, { color: C.gold, weight: 700 })} onRetry={onRetry} busy={busy} />
     </div>
   );
 }

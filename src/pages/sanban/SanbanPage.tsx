@@ -6,7 +6,7 @@ import { C } from "../../kit/colors";
 import { useDomId } from "../../kit/domId";
 import { PageFrame } from "../../kit/PageFrame";
 import { usePageState } from "../../kit/PageState";
-import { ButtonSpinner, FailureDetail, failureSentence } from "../../kit/StatusViews";
+import { FailureDetail, failureSentence, WaitRetry } from "../../kit/StatusViews";
 import { TabStrip } from "../../kit/TabStrip";
 import { ltx } from "../../kit/text";
 import type { Failure } from "../../platform/failure";
@@ -35,10 +35,7 @@ export function _errorView(failure: Failure, onRetry: () => void, busy = false) 
         {sentence}
         <FailureDetail failure={failure} sentence={sentence} />
       </p>
-      <button type="button" className={css.retry} style={_retryText} onClick={onRetry} disabled={busy} aria-busy={busy}>
-        {busy && <ButtonSpinner />}
-        重试
-      </button>
+      <WaitRetry className={css.retry} style={_retryText} onRetry={onRetry} busy={busy} />
     </div>
   );
 }
