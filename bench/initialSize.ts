@@ -5,9 +5,10 @@ import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 
 /**
- * The most the initial scripts and styles may weigh, gzipped. The shell with the two start pages (hit board and
- * timeline), the document resource, the page boundary and the failure notices, on Preact, weighs about 44 KiB;
- * the guard stands a little above it, so no page joins the first script unnoticed.
+ * The most the initial scripts and styles may weigh, gzipped. The shell with the start page (the hit board), the
+ * document resource, the page frame and boundary and the failure notices, on Preact, weighs about 41 KiB (the
+ * timeline tab, built right after the first frame, is a chunk of its own); the guard stands above it, so no page
+ * joins the first script unnoticed.
  */
 export const kInitialBudgetBytes = 45 * 1024;
 

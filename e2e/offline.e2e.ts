@@ -10,7 +10,8 @@ import { type BrowserContext, chromium, type Page } from "@playwright/test";
 import { chromiumArgs, chromiumPath } from "../scripts/chromium.mjs";
 import { type RunningServer, startServer } from "../server/app";
 import { makeSite } from "../server/defaultSite";
-import { test as base, expect, settledText, testClock, testSeed } from "./fixtures";
+import { diskLimits } from "../src/data/endpoints";
+import { test as base, diskRecord, expect, readDisk, seedDisk, settledText, testClock, testSeed } from "./fixtures";
 
 /** The shell's two navigation entries, one per group. */
 const groupEntries = ["出号", "实验"];
@@ -140,6 +141,25 @@ const lines = (text: string) =>
     .map((l) => l.trim())
     .filter((l) => l.length > 1);
 
+/** What each page shows online, in a browser of its own. */
+async function readOnline(rig: Rig): Promise<Map<string, string>> {
+  const online = await rig.open();
+  const ref = await online.newPage();
+  await ref.goto(rig.url);
+  const expected = await readEveryTab(ref);
+  await online.close();
+  return expected;
+}
+
+/** Every tab shows most of the lines it showed online. */
+function expectCopies(expected: Map<string, string>, offline: Map<string, string>): void {
+  for (const [tab, text] of expected) {
+    const shown = new Set(lines(offline.get(tab) ?? ""));
+    const kept = lines(text).filter((l) => shown.has(l));
+    expect(kept.length / Math.max(1, lines(text).length), `${tab} keeps its copy`).toBeGreaterThanOrEqual(0.7);
+  }
+}
+
 test.describe("offline app", () => {
   // Each case launches its own browser, a few times, and walks every tab: three ordinary tests' work.
   test.slow();
@@ -147,12 +167,7 @@ test.describe("offline app", () => {
   test("after one online start, a restart without the server opens every tab of both groups with its last copy", async ({
     rig,
   }) => {
-    // What each page shows online, in a browser of its own.
-    const online = await rig.open();
-    const ref = await online.newPage();
-    await ref.goto(rig.url);
-    const expected = await readEveryTab(ref);
-    await online.close();
+    const expected = await readOnline(rig);
 
     // One start online, opening nothing but the start tabs; then the server goes and the browser restarts.
     let browser = await rig.open();
@@ -167,12 +182,50 @@ test.describe("offline app", () => {
     await expect(page).toHaveTitle("Vantorel");
     const offline = await readEveryTab(page);
     expect([...offline.keys()]).toEqual([...expected.keys()]);
-    for (const [tab, text] of expected) {
-      const shown = new Set(lines(offline.get(tab) ?? ""));
-      const kept = lines(text).filter((l) => shown.has(l));
-      expect(kept.length / Math.max(1, lines(text).length), `${tab} keeps its copy`).toBeGreaterThanOrEqual(0.7);
-    }
+    expectCopies(expected, offline);
     expect(errors).toEqual([]);
+  });
+
+  test("after 420 period documents the store is within its bound, and an offline restart still opens every fixed view from its copy", async ({
+    rig,
+  }) => {
+    const expected = await readOnline(rig);
+    let browser = await rig.open();
+    const first = browser.pages()[0] ?? (await browser.newPage());
+    await firstVisit(first, rig.url);
+    // 420 lab days opened since, every one more recent than the fixed documents' copies.
+    const now = Date.now();
+    const day = (i: number) => `${rig.url}/lab/api/picks?period=${2024001 + i}`;
+    await seedDisk(
+      first,
+      Array.from({ length: 420 }, (_, i) =>
+        diskRecord(day(i), { period: 2024001 + i, picks: [[1, 2, 3]] }, now + 1 + i),
+      ),
+    );
+    await first.reload();
+    const apiKeys = async () => Object.keys(await readDisk(first)).filter((k) => k.startsWith("apicache."));
+    await expect
+      .poll(async () => (await apiKeys()).length, { timeout: 60_000 })
+      .toBeLessThanOrEqual(diskLimits.records);
+    expect((await apiKeys()).includes(`apicache.${day(0)}`)).toBe(false);
+    await browser.close();
+
+    await rig.down();
+    browser = await rig.open();
+    const page = browser.pages()[0] ?? (await browser.newPage());
+    await page.goto(rig.url);
+    const offline = await readEveryTab(page);
+    expectCopies(expected, offline);
+    // The three-versions page's other views stand on their own copies too.
+    await page.getByRole("button", { name: "出号", exact: true }).click();
+    await page.getByRole("tab", { name: "三版", exact: true }).click();
+    const panel = page.locator('[role="tabpanel"][id*="-panel-"]:not([hidden])').first();
+    for (const view of ["台账", "回溯", "说明"]) {
+      await panel.getByRole("tab", { name: view, exact: true }).click();
+      await expect(panel.getByText("正在读取数据")).toHaveCount(0);
+      await expect(panel.getByRole("button", { name: "重新加载" })).toHaveCount(0);
+      expect(lines(await panel.innerText()).length, `三版 ${view}`).toBeGreaterThan(5);
+    }
   });
 
   test("a share page or a document opened in the browser is never kept as the app", async ({ rig }, info) => {

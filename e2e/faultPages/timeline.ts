@@ -1,6 +1,5 @@
-// The timeline tab: one document, the period feed, read through the refresh hub, which tries three times and
-// keeps its own copy in memory only. After a restart it starts from the API client's copy of the same address
-// when another page stored one; here nothing else runs, so a restart starts without a copy.
+// The timeline tab: one document, the period feed, read through the refresh hub, which tries three times over
+// the API client's copy of the address. Its first start without a copy is had by dropping that record from disk.
 import type { FaultPage } from "./types";
 
 const panel = (page: Parameters<FaultPage["open"]>[0]) => page.getByRole("tabpanel");

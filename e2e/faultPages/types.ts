@@ -31,6 +31,6 @@ export interface FaultPage {
   reload(page: Page): Promise<void>;
   /** Requests one failed load makes, where the page's data layer retries by itself (the refresh hub); 1 if unset. */
   attempts?: number;
-  /** The page keeps its copy in memory only (the refresh hub): a browser reload starts it without one. */
+  /** A first start without a copy is a browser reload once the API client's record is dropped (the refresh hub). */
   memoryOnly?: true;
 }

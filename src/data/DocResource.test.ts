@@ -35,7 +35,7 @@ describe("the copy, the failure and the freshness", () => {
     expect([r.freshness, r.doc]).toEqual(["loading", undefined]);
     http.reply(U, 503, {});
     expect(await r.load()).toBe(false);
-    expect([r.freshness, r.error, r.userFailed]).toEqual(["failed", "Exception: HTTP 503", false]);
+    expect([r.freshness, r.error?.text, r.userFailed]).toEqual(["failed", "Exception: HTTP 503", false]);
 
     vi.setSystemTime(5_000);
     http.reply(U, 200, { n: 1 });
@@ -47,8 +47,12 @@ describe("the copy, the failure and the freshness", () => {
     await r.load({ user: true });
     // The copy and its time stay; the failure is the user's own.
     expect([r.freshness, r.doc, r.at, r.userFailed]).toEqual(["kept", { n: 1 }, 5_000, true]);
+    // A timer's failure after it does not take the user's away: it is said until a load succeeds.
     await r.load();
-    expect(r.userFailed).toBe(false);
+    expect([r.freshness, r.userFailed, r.toldFailure?.status]).toEqual(["kept", true, 500]);
+    http.reply(U, 200, { n: 2 });
+    await r.load();
+    expect([r.freshness, r.userFailed, r.toldFailure]).toEqual(["fresh", false, undefined]);
   });
 
   it("paints a restored copy with its record's time until an answer replaces it", async () => {
@@ -70,7 +74,12 @@ describe("the copy, the failure and the freshness", () => {
     http.reply(U, 200, {});
     const release = http.hold(U);
     const both = Promise.all([keep.load(), clear.load()]);
-    expect([keep.busy, keep.error, clear.busy, clear.error]).toEqual([true, "Exception: HTTP 503", true, undefined]);
+    expect([keep.busy, keep.error?.text, clear.busy, clear.error]).toEqual([
+      true,
+      "Exception: HTTP 503",
+      true,
+      undefined,
+    ]);
     release();
     await both;
     expect([keep.busy, keep.error, clear.busy]).toEqual([false, undefined, false]);
@@ -183,7 +192,7 @@ describe("fetchPast", () => {
     const empty = new DocResource(apiSource("http://s/none"));
     appState.appForeground = false;
     http.reply(U, 503, {});
-    expect(await fetchPast([r, empty])).toBe("Exception: HTTP 503");
+    expect((await fetchPast([r, empty]))?.text).toBe("Exception: HTTP 503");
     expect(Api.cached(U)).toEqual({ bad: 1 });
     // Only documents with a copy can have broken the page.
     expect(http.count("http://s/none")).toBe(0);

@@ -1,16 +1,36 @@
 // One document as a page shows it: the copy (from memory or disk, a late restore included), the last failure,
 // how fresh the copy is, and when it reloads. A page's state declares one per document and never fetches or
 // catches by itself; the request is the source's (the API client shares a running one per address).
-import { errorText } from "../platform/http";
+import { type Failure, failureOf } from "../platform/failure";
 import { Api, type CopyTime } from "./Api";
+import type { DocDecl } from "./docs";
+import { memberAt, targetDrawn } from "./drawn";
 import type { JsonObject } from "./json";
 import { manual, type ReloadPolicy } from "./policy";
 
 /**
- * `loading` no copy and no failure yet; `restored` a copy from an earlier session, not yet confirmed; `fresh`
- * the last load succeeded; `kept` the last load failed and the copy stays; `failed` it failed with no copy.
+ * How fresh a copy is, the app's one word for it: `loading` no copy and no failure yet; `restored` a copy from
+ * an earlier session, not yet confirmed; `fresh` the last load succeeded; `kept` the last load failed and the
+ * copy stays; `failed` it failed with no copy. The period feed's `FreshStage` is read from it (`freshStage`).
  */
 export type Freshness = "loading" | "restored" | "fresh" | "kept" | "failed";
+
+/** The period feed's names: `idle` not asked yet, `loading`, `ok`, `stale` (an old or kept copy), `fail`. */
+export type FreshStage = "idle" | "loading" | "ok" | "stale" | "fail";
+
+/** A freshness as the feed names it; a load that runs over a copy keeps the copy's stage until its outcome. */
+export function freshStage(freshness: Freshness, busy: boolean): FreshStage {
+  switch (freshness) {
+    case "loading":
+      return busy ? "loading" : "idle";
+    case "failed":
+      return busy ? "loading" : "fail";
+    case "fresh":
+      return "ok";
+    default:
+      return "stale";
+  }
+}
 
 /** Where a resource's document comes from. */
 export interface DocSource {
@@ -35,6 +55,8 @@ export function apiSource(url: string): DocSource {
 }
 
 export interface DocResourceOptions {
+  /** The document's declaration, when it has one: where it names the period it is for. */
+  decl?: DocDecl;
   policy?: ReloadPolicy;
   /** Whether the page's tab is shown; asked at each timer tick. */
   shown?: () => boolean;
@@ -58,11 +80,11 @@ export class DocResource {
   at: number | undefined;
   /** The copy came from the disk, and no answer of this session has replaced it yet. */
   restored = false;
-  /** Text of the last failed load; cleared by the next success. */
-  error: string | undefined;
+  /** The last failed load's failure; cleared by the next success. */
+  error: Failure | undefined;
   /** A load of this resource is running. */
   busy = false;
-  /** The last load was one the user asked for, and it failed. */
+  /** A load the user asked for failed, and none has succeeded since (a timer's failure does not clear it). */
   userFailed = false;
   /** A load the user asked for is running. */
   userBusy = false;
@@ -84,6 +106,21 @@ export class DocResource {
 
   get policy(): ReloadPolicy {
     return this._opts.policy ?? manual;
+  }
+
+  /**
+   * The failure the page tells of, by the rule of every page: a refresh the user asked for (until one succeeds),
+   * or a first load that no answer has confirmed; a timer's failure after a good answer stays quiet.
+   */
+  get toldFailure(): Failure | undefined {
+    return this.error !== undefined && (this.userFailed || this.loadedAt === undefined) ? this.error : undefined;
+  }
+
+  /** The copy came from the disk and is for a period the period feed already shows as drawn. */
+  get outdated(): boolean {
+    const target = this._opts.decl?.target;
+    if (!this.restored || this.doc === undefined || target === undefined) return false;
+    return targetDrawn(memberAt(this.doc, target));
   }
 
   get freshness(): Freshness {
@@ -146,8 +183,8 @@ export class DocResource {
     } catch (e) {
       if (!this._started) return false;
       this._change(() => {
-        this.error = errorText(e);
-        this.userFailed = user;
+        this.error = failureOf(e);
+        if (user) this.userFailed = true;
         if (mine === this._loads) this.busy = this.userBusy = false;
       });
       return false;
@@ -194,13 +231,13 @@ export class DocResource {
 
 /**
  * A page broke on its copies: asks the network for every document that has a copy, past the memory copy. A good
- * answer replaces the copy in memory and on disk; a failure keeps it. Resolves with the first failure's text, or
+ * answer replaces the copy in memory and on disk; a failure keeps it. Resolves with the first failure, or
  * undefined when every answer came.
  */
-export async function fetchPast(resources: readonly DocResource[]): Promise<string | undefined> {
+export async function fetchPast(resources: readonly DocResource[]): Promise<Failure | undefined> {
   const outcomes = await Promise.allSettled(
     resources.filter((r) => r.source.copy() !== undefined).map((r) => r.source.fetch(true)),
   );
   const failed = outcomes.find((o) => o.status === "rejected");
-  return failed === undefined ? undefined : errorText(failed.reason);
+  return failed === undefined ? undefined : failureOf(failed.reason);
 }

@@ -19,37 +19,50 @@ export interface DocDecl {
   readonly warm: boolean;
   /** A load takes the last failure away as it starts, instead of at its outcome. */
   readonly clearsFailureOnStart?: boolean;
+  /**
+   * Where the document names the coming period it is for (a path of members): a copy from disk for a period the
+   * period feed shows as drawn says so on every page that shows it.
+   */
+  readonly target?: readonly string[];
 }
 
-const fixed = (url: string, policy: ReloadPolicy, warm: boolean, clears = false): DocDecl => ({
+const fixed = (
+  url: string,
+  policy: ReloadPolicy,
+  warm: boolean,
+  more: { clears?: boolean; target?: readonly string[] } = {},
+): DocDecl => ({
   url,
   policy,
   disk: "fixed",
   warm,
-  ...(clears ? { clearsFailureOnStart: true } : {}),
+  ...(more.clears ? { clearsFailureOnStart: true } : {}),
+  ...(more.target ? { target: more.target } : {}),
 });
+
+const targetPeriod = ["目标期"];
 
 const main = (path: string) => bases.main + path;
 
 // In the warm-up's order.
 export const docs = {
-  coverage: fixed(main(paths.coverage), everyMinuteShown, true),
-  cover12: fixed(main(paths.cover12), everyMinuteShown, true),
-  multi: fixed(main(paths.multi), everyMinuteShown, true),
+  coverage: fixed(main(paths.coverage), everyMinuteShown, true, { target: targetPeriod }),
+  cover12: fixed(main(paths.cover12), everyMinuteShown, true, { target: targetPeriod }),
+  multi: fixed(main(paths.multi), everyMinuteShown, true, { target: targetPeriod }),
   // The ledger rides along with the today document; the today document's reload starts without its failure.
-  weightToday: fixed(main(paths.weightToday), everyMinuteShown, true, true),
+  weightToday: fixed(main(paths.weightToday), everyMinuteShown, true, { clears: true, target: ["期号"] }),
   weightLedger: fixed(main(paths.weightLedger), manual, true),
-  fullToday: fixed(main(paths.fullToday), everyMinuteShown, true, true),
+  fullToday: fixed(main(paths.fullToday), everyMinuteShown, true, { clears: true, target: ["期号"] }),
   fullLedger: fixed(main(paths.fullLedger), manual, true),
   fund: fixed(main(paths.fund), manual, true),
   hitBoard: fixed(main(paths.hitBoard), everyMinute, true),
   /** The period status document: the timeline's feed (through the refresh hub), the single pick, new draws. */
   status: fixed(bases.period + paths.status, everyMinuteShown, true),
-  labStatus: fixed(bases.lab + paths.labStatus, everyMinuteShown, true, true),
-  sanbanToday: fixed(main(paths.sanbanToday), manual, true, true),
-  sanbanLedger: fixed(main(paths.sanbanLedger), manual, true, true),
-  sanbanReplay: fixed(main(paths.sanbanReplay), manual, true, true),
-  sanbanAbout: fixed(main(paths.sanbanAbout), manual, true, true),
+  labStatus: fixed(bases.lab + paths.labStatus, everyMinuteShown, true, { clears: true, target: ["pending_period"] }),
+  sanbanToday: fixed(main(paths.sanbanToday), manual, true, { clears: true, target: ["本期", "期号"] }),
+  sanbanLedger: fixed(main(paths.sanbanLedger), manual, true, { clears: true }),
+  sanbanReplay: fixed(main(paths.sanbanReplay), manual, true, { clears: true }),
+  sanbanAbout: fixed(main(paths.sanbanAbout), manual, true, { clears: true }),
   allCombos: fixed(main(paths.allCombos), manual, false),
   fullAllCombos: fixed(main(paths.fullAllCombos), manual, false),
   comboHistory: fixed(main(paths.comboHistory), manual, false),

@@ -1,4 +1,5 @@
 // Every kit and period view in its states on one page, for screenshots in the browser tests. Not part of the app's navigation.
+
 import { type ReactNode, useLayoutEffect, useState } from "react";
 import { Ball, BallGrid } from "../kit/Ball";
 import { CardBox } from "../kit/CardBox";
@@ -14,6 +15,8 @@ import { tx } from "../kit/text";
 import { Lballs } from "../lottery/ui/Lballs";
 import { Lcard, Ltag } from "../lottery/ui/Lcard";
 import { LperiodBlock } from "../lottery/ui/LperiodBlock";
+import { failureOf } from "../platform/failure";
+import { HttpException, SocketException } from "../platform/http";
 import { VersionEntry } from "../update/VersionEntry";
 import css from "./KitGallery.module.css";
 
@@ -157,14 +160,14 @@ export function KitGallery() {
         </div>
       </Section>
       <div data-gallery="strip-two-lines">
-        <ErrorStrip error={"同步失败\nException: HTTP 503"} onRetry={_noop} />
+        <ErrorStrip failure={failureOf(new HttpException(503))} title="同步失败" onRetry={_noop} />
       </div>
       <div data-gallery="strip-long">
-        <ErrorStrip error={`${_longFirstLine}\nException: HTTP 503`} onRetry={_noop} />
+        <ErrorStrip failure={failureOf(new HttpException(503))} title={_longFirstLine} onRetry={_noop} />
       </div>
       <Section name="error-box" caption="ErrorBox">
         <div className={css.pane}>
-          <ErrorBox error="SocketException: Failed host lookup" onRetry={_noop} />
+          <ErrorBox failure={failureOf(new SocketException("Failed host lookup"))} onRetry={_noop} />
         </div>
       </Section>
       <Section name="loading" caption="Loading">

@@ -4,6 +4,7 @@ import type { DocResource } from "../data/DocResource";
 import type { DocDecl } from "../data/docs";
 import type { JsonObject } from "../data/json";
 import { kPageRefreshMs } from "../data/policy";
+import type { Failure } from "../platform/failure";
 import { PageState } from "./PageState";
 
 export { kPageRefreshMs };
@@ -27,8 +28,8 @@ export abstract class DocPageState<P = undefined> extends PageState<P> {
     return this.res.doc;
   }
 
-  /** Text of the last failed load; a failed reload keeps `doc`. */
-  get error(): string | undefined {
+  /** The last failed load's failure; a failed reload keeps `doc`. */
+  get error(): Failure | undefined {
     return this.res.error;
   }
 

@@ -4,6 +4,7 @@
 // page afresh only once each has come (a good answer replaces the copy in memory and on disk; a failure keeps it).
 import { Component, Fragment, type ReactNode } from "react";
 import { fetchPast } from "../data/DocResource";
+import type { Failure } from "../platform/failure";
 import { friendlyErr } from "./errors";
 import { PageScope, PageScopeContext } from "./PageState";
 import { ErrorBox, Loading } from "./StatusViews";
@@ -17,7 +18,7 @@ interface _State {
   error: unknown;
   retrying: boolean;
   /** Why the last retry could not replace the copies. */
-  failure: string | undefined;
+  failure: Failure | undefined;
   /** A new value builds the page afresh. */
   build: number;
 }
@@ -54,6 +55,6 @@ export class PageBoundary extends Component<{ children: ReactNode }, _State> {
     if (retrying) return <Loading />;
     const first = this.scope.failLine ?? kPageFailed;
     const text = failure === undefined ? kCannotShow : `${friendlyErr(failure)}\n${kKeptCopy}`;
-    return <ErrorBox error={String(error)} text={`${first}\n${text}`} onRetry={() => void this._retry()} />;
+    return <ErrorBox text={`${first}\n${text}`} onRetry={() => void this._retry()} />;
   }
 }

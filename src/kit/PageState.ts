@@ -67,6 +67,7 @@ export abstract class PageState<P = undefined> extends ViewState<P> {
     const decl = "url" in from ? from : undefined;
     const source = decl ? apiSource(decl.url) : (from as DocSource);
     const res = new DocResource(source, {
+      decl,
       policy: decl?.policy ?? manual,
       clearsFailureOnStart: decl?.clearsFailureOnStart,
       ...opts,

@@ -15,12 +15,6 @@ export class PartBoundary extends Component<{ children: ReactNode }, { error: un
   override render(): ReactNode {
     const { error, build } = this.state;
     if (error === null) return <Fragment key={build}>{this.props.children}</Fragment>;
-    return (
-      <ErrorBox
-        error={String(error)}
-        text={kPartFailed}
-        onRetry={() => this.setState((s) => ({ error: null, build: s.build + 1 }))}
-      />
-    );
+    return <ErrorBox text={kPartFailed} onRetry={() => this.setState((s) => ({ error: null, build: s.build + 1 }))} />;
   }
 }

@@ -207,6 +207,7 @@ export function PullToRefresh({ onRefresh, storageKey, className, discColor, chi
         )}
       </div>
       {/* Focusable, so a page with nothing else to focus still scrolls from the keyboard. */}
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling box is reached by the keyboard to scroll it */}
       <div ref={scrollerRef} className={styles.scroller} aria-busy={refreshing} tabIndex={0}>
         {children}
       </div>

@@ -6,11 +6,11 @@ import type { DocResource } from "../data/DocResource";
 import { C } from "./colors";
 import { friendlyErr } from "./errors";
 import { cardMargin, useScreenWidth } from "./layout";
-import { FailStrip } from "./StatusViews";
+import { FailStrip, kRefreshing } from "./StatusViews";
 import css from "./StatusViews.module.css";
 import { tx } from "./text";
 
-export const kRefreshing = "正在刷新…";
+export { kRefreshing };
 /** The second line of a restored copy whose target period has been drawn since. */
 export const kOutdated = "本期已开奖，这是上次保存的数据";
 
@@ -25,16 +25,15 @@ export function copyTime(at: number): string {
 export interface RefreshNoticeProps {
   docs: readonly DocResource[];
   onRetry: () => void;
-  /** The page's restored copy is for a period the period feed already shows as drawn. */
-  outdated?: boolean;
+  /** A failure is told even where there is no copy (a page whose content stands without the document). */
+  withoutCopy?: boolean;
 }
 
-export function RefreshNotice({ docs, onRetry, outdated = false }: RefreshNoticeProps) {
+export function RefreshNotice({ docs, onRetry, withoutCopy = false }: RefreshNoticeProps) {
   const width = useScreenWidth();
-  const failed = docs.find(
-    (d) => d.doc !== undefined && d.error !== undefined && (d.userFailed || d.loadedAt === undefined),
-  );
-  const restored = outdated ? docs.find((d) => d.doc !== undefined && d.restored) : undefined;
+  const failed = docs.find((d) => (d.doc !== undefined || withoutCopy) && d.toldFailure !== undefined);
+  // A copy from disk for a period already drawn says so first: that matters more than why a refresh failed.
+  const restored = docs.find((d) => d.outdated);
   const shown = failed ?? restored;
   const busy = docs.some((d) => d.userBusy);
   if (shown === undefined) {
@@ -48,7 +47,6 @@ export function RefreshNotice({ docs, onRetry, outdated = false }: RefreshNotice
       </div>
     );
   }
-  // A copy of a period already drawn says so first: that matters more than why the refresh failed.
   const message = restored !== undefined || failed?.error === undefined ? kOutdated : friendlyErr(failed.error);
   return (
     <FailStrip

@@ -1,5 +1,7 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { failureOf } from "../platform/failure";
+import { HttpException, SocketException, TimeoutException } from "../platform/http";
 import { C } from "./colors";
 import { ErrorBox, ErrorStrip, Loading, Pill } from "./StatusViews";
 
@@ -8,7 +10,7 @@ afterEach(cleanup);
 describe("ErrorStrip", () => {
   it("shows the title over the friendly message and retries on 重试", () => {
     const onRetry = vi.fn();
-    render(<ErrorStrip error="Exception: HTTP 503" onRetry={onRetry} />);
+    render(<ErrorStrip failure={failureOf(new HttpException(503))} onRetry={onRetry} />);
     const strip = screen.getByRole("alert");
     expect(strip.textContent).toContain("刷新失败 · 显示上次数据");
     expect(screen.getByText("服务器暂时不可用，请稍后再试")).toBeTruthy();
@@ -17,14 +19,14 @@ describe("ErrorStrip", () => {
   });
 
   it("keeps a two-line message whole, with its line break, in a two-line box", () => {
-    render(<ErrorStrip error={"同步失败\nTimeoutException after 25s"} onRetry={() => {}} />);
+    render(<ErrorStrip failure={failureOf(new TimeoutException("after 25s"))} title="同步失败" onRetry={() => {}} />);
     const message = screen.getByText(/请求超时/);
     expect(message.textContent).toBe("同步失败\n请求超时，请稍后再试");
     expect(message.className).toContain("stripMessage");
   });
 
   it("never shows the raw failure text", () => {
-    render(<ErrorStrip error="SocketException: Failed host lookup" onRetry={() => {}} />);
+    render(<ErrorStrip failure={failureOf(new SocketException("Failed host lookup"))} onRetry={() => {}} />);
     expect(screen.getByRole("alert").textContent).not.toContain("SocketException");
   });
 });
@@ -32,7 +34,7 @@ describe("ErrorStrip", () => {
 describe("ErrorBox", () => {
   it("shows the friendly message and a 重新加载 button that retries", () => {
     const onRetry = vi.fn();
-    render(<ErrorBox error="Exception: HTTP 404" onRetry={onRetry} />);
+    render(<ErrorBox failure={failureOf(new HttpException(404))} onRetry={onRetry} />);
     expect(screen.getByText("请求被拒绝，请稍后再试")).toBeTruthy();
     fireEvent.click(screen.getByRole("button", { name: "重新加载" }));
     expect(onRetry).toHaveBeenCalledTimes(1);

@@ -1,6 +1,8 @@
 // The views every page switches between: loading, a full error view, and the strip above a last good copy.
+import type { CSSProperties } from "react";
+import { type Failure, failureOf } from "../platform/failure";
 import { C } from "./colors";
-import { failureLines } from "./failure";
+import { friendlyErr } from "./errors";
 import { Icon, icons } from "./Icon";
 import { cardMargin, useScreenWidth } from "./layout";
 import css from "./StatusViews.module.css";
@@ -20,33 +22,79 @@ export function Loading() {
   );
 }
 
-export function _RetryBtn({ onTap }: { onTap: () => void }) {
+/** `busy`: the retry runs, and the button says so until its answer. */
+export function _RetryBtn({ onTap, busy = false }: { onTap: () => void; busy?: boolean }) {
   return (
     <button
       type="button"
       className={css.retryBtn}
       style={tx(13, { color: "var(--button-ink)", weight: 800 })}
       onClick={onTap}
+      disabled={busy}
+      aria-busy={busy}
     >
+      {busy && <ButtonSpinner />}
       重新加载
     </button>
   );
 }
 
-export interface ErrorViewProps {
-  /** The failure's text. */
-  error: string;
+/** A "重试" of a page's own look (its class and text style) that waits for its answer: spinner, dimmed, disabled. */
+export function WaitRetry({
+  className,
+  style,
+  onRetry,
+  busy,
+}: {
+  className: string;
+  style: CSSProperties;
   onRetry: () => void;
+  busy: boolean;
+}) {
+  return (
+    <button
+      type="button"
+      className={`${className} ${css.waitBtn}`}
+      style={style}
+      onClick={onRetry}
+      disabled={busy}
+      aria-busy={busy}
+    >
+      {busy && <ButtonSpinner />}
+      重试
+    </button>
+  );
 }
 
-/**
- * A failure's technical text, small and grey below the Chinese sentence; a first line the sentence already
- * carries (a caller's own "…失败") is not said twice.
- */
-export function FailureDetail({ error, sentence, className }: { error: string; sentence: string; className?: string }) {
-  const lines = failureLines(error).detail.split("\n");
-  if (lines.length > 1 && sentence.startsWith(`${lines[0]}\n`)) lines.shift();
-  const detail = lines.join("\n").trim();
+/** The small spinner a retry button shows while its retry runs, in the button's own colour. */
+export function ButtonSpinner() {
+  return (
+    <svg className={css.btnSpinner} viewBox="0 0 22 22" aria-hidden="true">
+      <circle cx="11" cy="11" r="9.2" pathLength="100" />
+    </svg>
+  );
+}
+
+export interface ErrorViewProps {
+  failure: Failure;
+  onRetry: () => void;
+  /** The page's own first line ("覆盖数据加载失败"), above the sentence. */
+  title?: string;
+  /** A retry runs: the button waits. */
+  busy?: boolean;
+}
+
+/** A failure's technical text, small and grey below the Chinese sentence. */
+export function FailureDetail({
+  failure,
+  sentence,
+  className,
+}: {
+  failure: Failure | undefined;
+  sentence: string;
+  className?: string;
+}) {
+  const detail = failure?.text.trim() ?? "";
   if (detail === "" || detail === sentence) return null;
   return (
     <span className={`${css.detail} ${className ?? ""}`} style={tx(10.5, { color: C.dim, height: 1.45 })}>
@@ -55,14 +103,23 @@ export function FailureDetail({ error, sentence, className }: { error: string; s
   );
 }
 
-/** The failure's Chinese sentence, then its technical text on a small grey line. */
-export function failureSentence(error: string): string {
-  return failureLines(error).sentence;
+/** The failure's Chinese sentence (its kind's), under the caller's own first line where given. */
+export function failureSentence(failure: Failure | unknown, title?: string): string {
+  return friendlyErr(failureOf(failure), title);
 }
 
-/** `text`, when given, is shown as it stands instead of the failure's Chinese sentence, with no second line. */
-export function ErrorBox({ error, onRetry, text }: ErrorViewProps & { text?: string }) {
-  const sentence = text ?? failureSentence(error);
+/**
+ * The full failure view. `text`, when given instead of a failure, is shown as it stands (the server's own word
+ * on why there is nothing to show), with no second line.
+ */
+export function ErrorBox({
+  failure,
+  onRetry,
+  title,
+  busy = false,
+  text,
+}: Omit<ErrorViewProps, "failure"> & { failure?: Failure; text?: string }) {
+  const sentence = text ?? failureSentence(failure, title);
   return (
     <div className={css.center} role="alert">
       <div className={css.errorBadge}>
@@ -71,15 +128,17 @@ export function ErrorBox({ error, onRetry, text }: ErrorViewProps & { text?: str
       <p className={css.errorText} style={tx(13, { color: C.text2, height: 1.6 })}>
         {sentence}
       </p>
-      {text === undefined && <FailureDetail error={error} sentence={sentence} className={css.boxDetail} />}
-      <_RetryBtn onTap={onRetry} />
+      {text === undefined && <FailureDetail failure={failure} sentence={sentence} className={css.boxDetail} />}
+      <_RetryBtn onTap={onRetry} busy={busy} />
     </div>
   );
 }
 
-export function ErrorStrip({ error, onRetry }: ErrorViewProps) {
-  return <FailStrip message={failureSentence(error)} onRetry={onRetry} />;
+export function ErrorStrip({ failure, title, onRetry, busy }: ErrorViewProps) {
+  return <FailStrip message={busy ? kRefreshing : failureSentence(failure, title)} onRetry={onRetry} busy={busy} />;
 }
+
+export const kRefreshing = "正在刷新…";
 
 export const kRefreshFailed = "刷新失败 · 显示上次数据";
 

@@ -1,4 +1,12 @@
 import { describe, expect, it } from "vitest";
+import { type FailureKind, failureOf } from "../platform/failure";
+import {
+  ConnectionClosedException,
+  FormatException,
+  HttpException,
+  SocketException,
+  TimeoutException,
+} from "../platform/http";
 import { friendlyErr } from "./errors";
 
 describe("friendlyErr", () => {
@@ -21,11 +29,24 @@ describe("friendlyErr", () => {
     expect(friendlyErr(text)).toBe(want);
   });
 
-  it("keeps a first line that says what failed, for the matched rows only", () => {
-    expect(friendlyErr("下载失败\nException: HTTP 503")).toBe("下载失败\n服务器暂时不可用，请稍后再试");
-    expect(friendlyErr("校验失败: TimeoutException")).toBe("校验失败: TimeoutException\n请求超时，请稍后再试");
-    expect(friendlyErr("下载失败\nsomething odd")).toBe("加载失败，请稍后重试");
-    // Only the first line counts: "失败" further down does not bring any line along.
-    expect(friendlyErr("Exception: HTTP 503\n下载失败")).toBe("服务器暂时不可用，请稍后再试");
+  it("puts the caller's own first line above a sentence of the kind's own, never above the generic one", () => {
+    expect(friendlyErr(new HttpException(503), "下载失败")).toBe("下载失败\n服务器暂时不可用，请稍后再试");
+    expect(friendlyErr(new FormatException("body is not JSON"), "下载失败")).toBe("加载失败，请稍后重试");
+  });
+
+  it.each<[unknown, FailureKind, number | undefined]>([
+    [new HttpException(503), "server", 503],
+    [new HttpException(404), "refused", 404],
+    [new HttpException(301), "other", 301],
+    [new SocketException("connection failed: Connection refused"), "offline", undefined],
+    [new TimeoutException("no complete response within 25 s: http://h/api/x"), "timeout", undefined],
+    [new ConnectionClosedException("Connection closed while receiving data"), "closed", undefined],
+    [new FormatException("body is not valid UTF-8"), "format", undefined],
+    [{ name: "QuotaExceededError", message: "full" }, "quota", undefined],
+  ])("classifies %s once, by what was thrown, and keeps its text", (thrown, kind, status) => {
+    const f = failureOf(thrown);
+    expect([f.kind, f.status]).toEqual([kind, status]);
+    expect(failureOf(f)).toBe(f);
+    expect(f.text).toContain(thrown instanceof Error ? thrown.message : "full");
   });
 });

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Api } from "../data/Api";
 import { docs } from "../data/docs";
+import { statusPeriod, targetDrawn } from "../data/drawn";
 import type { JsonObject } from "../data/json";
 import { resetApi } from "../data/testApi";
 import { browserHttp, type Http, type HttpResponse } from "../platform/http";
-import { RefreshHub, statusPeriod, targetDrawn } from "./refresh";
+import { RefreshHub } from "./refresh";
 
 const url = "http://period.test/api/status";
 const enc = new TextEncoder();
@@ -115,7 +116,12 @@ describe("RefreshHub retries", () => {
     expect(await out).toBeUndefined();
     expect(http.sent.map((r) => r.at)).toEqual([0, 800, 2_400]);
     expect(stages).toEqual(["loading", "fail"]);
-    expect(hub.status).toMatchObject({ stage: "fail", period: undefined, at: undefined, error: "Exception: HTTP 500" });
+    expect(hub.status).toMatchObject({
+      stage: "fail",
+      period: undefined,
+      at: undefined,
+      error: { kind: "server", text: "Exception: HTTP 500" },
+    });
 
     // from fail, the next load shows loading again (there is still no copy)
     const again = hub.load();
@@ -134,7 +140,7 @@ describe("RefreshHub retries", () => {
     expect(await out).toBe(copy);
     expect(stages).toEqual(["loading", "ok", "stale"]);
     expect(hub.status).toMatchObject({ stage: "stale", period: "2026352", at });
-    expect(hub.status.error).toContain("HTTP 500");
+    expect(hub.status.error?.text).toContain("HTTP 500");
 
     // reusing the copy within its minute does not report the failed refresh as synchronised
     expect(await hub.load()).toBe(copy);
@@ -173,7 +179,7 @@ describe("RefreshHub retries", () => {
     expect(await out).toBeUndefined();
     expect(http.sent).toHaveLength(3);
     expect(hub.status.stage).toBe("fail");
-    expect(hub.status.error?.startsWith(error)).toBe(true);
+    expect(hub.status.error?.text.startsWith(error)).toBe(true);
   });
 
   it("the worst case, three time-outs of the real client, stops after 38.4 s", async () => {
@@ -198,7 +204,7 @@ describe("RefreshHub retries", () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(done).toBe(true);
     expect(await out).toBeUndefined();
-    expect(hub.status.error).toMatch(/^TimeoutException: /);
+    expect(hub.status.error?.text).toMatch(/^TimeoutException: /);
     await vi.advanceTimersByTimeAsync(600_000);
     expect(fetches).toHaveLength(3);
   });

@@ -2,36 +2,22 @@
 // retries by itself and reuses an answer for a minute; the copy is the API client's one copy of the address
 // (a copy no answer of this session confirmed shows as old), and it publishes how fresh the shown data is.
 import { Api } from "../data/Api";
-import type { DocSource } from "../data/DocResource";
+import { type DocSource, type Freshness, type FreshStage, freshStage } from "../data/DocResource";
 import { docs } from "../data/docs";
+import { statusPeriod } from "../data/drawn";
 import { timeouts } from "../data/endpoints";
-import type { Json, JsonObject } from "../data/json";
-import { kText } from "../kit/read";
-import { errorText, FormatException } from "../platform/http";
+import type { JsonObject } from "../data/json";
+import { Failure, failureOf } from "../platform/failure";
+import { FormatException } from "../platform/http";
 
-/** The feed's period: "period", else "目标期", else "target" (a missing or null member passes on), as text. */
-export function statusPeriod(doc: JsonObject): string | undefined {
-  for (const key of ["period", "目标期", "target"]) {
-    const p = doc[key];
-    if (p !== undefined && p !== null) return kText(p);
-  }
-  return undefined;
-}
-
-export type FreshStage = "idle" | "loading" | "ok" | "stale" | "fail";
-
-/** Where the feed stands, and what it shows: the period and time of the document, the last failure's text. */
+/** Where the feed stands, and what it shows: the period and time of the document, the last failure. */
 export class FreshStatus {
   constructor(
     readonly stage: FreshStage,
     readonly period?: string,
     readonly at?: Date,
-    readonly error?: string,
+    readonly error?: Failure,
   ) {}
-
-  copyWith(stage: FreshStage): FreshStatus {
-    return new FreshStatus(stage, this.period, this.at, this.error);
-  }
 }
 
 /** An observable value for views that rebuild on every change (`useSyncExternalStore`). */
@@ -62,18 +48,13 @@ export const kAttempts = 3;
 /** The wait after attempt n is n times this. */
 export const kRetryStepMs = 800;
 
-/** The answer was JSON but not an object; its text form reads "Exception: 返回不是对象". */
-class _NotAnObject extends Error {
-  override name = "Exception";
-  constructor() {
-    super("返回不是对象");
-  }
-}
-
 // The API client decodes as for every other document (strict UTF-8 included); only a top level that is not an
-// object gets the feed's own message.
-function _feedError(e: unknown): unknown {
-  return e instanceof FormatException && e.message.startsWith("expected a JSON object") ? new _NotAnObject() : e;
+// object gets the feed's own words, "Exception: 返回不是对象".
+function _feedFailure(e: unknown): Failure {
+  const f = failureOf(e);
+  return e instanceof FormatException && e.message.startsWith("expected a JSON object")
+    ? new Failure(f.kind, "Exception: 返回不是对象", f.status)
+    : f;
 }
 
 const _sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
@@ -105,6 +86,9 @@ export class RefreshHub {
   }
 
   private readonly _status = new ValueNotifier(new FreshStatus("idle"));
+  private _freshness: Freshness = "loading";
+  private _busy = false;
+  private _error: Failure | undefined;
   private _pending: Promise<JsonObject | undefined> | undefined;
   /** When an answer of this session last came: within a minute of it, the copy answers without a request. */
   private _answeredAt: number | undefined;
@@ -114,18 +98,21 @@ export class RefreshHub {
   /** The document (fresh, reused, or the last good copy after a failed refresh), or undefined. Never fails. */
   load(force = false): Promise<JsonObject | undefined> {
     const copy = this._copy();
-    const answered = this._answeredAt;
+    // Another reader's answer (the warm-up's, a page's) counts as the feed's own.
+    const answered = this._answeredAt ?? (copy && !copy.restored ? copy.at.getTime() : undefined);
     if (!force && copy && answered !== undefined && Date.now() - answered < kReuseMs) {
-      // A refresh of this copy that failed since stays reported: the copy is recent, but not synchronised.
-      const now = this.status;
-      const staleCopy = now.stage === "stale" && now.at?.getTime() === copy.at.getTime();
-      this._set(staleCopy ? now : new FreshStatus("ok", copy.period, copy.at));
+      if (this._answeredAt === undefined) this._answered();
+      // Told again, as it stands: a refresh that failed since stays reported, the copy recent but not synchronised.
+      this._publish();
       return Promise.resolve(copy.doc);
     }
     if (!force && this._pending) return this._pending;
     const job: Promise<JsonObject | undefined> = this._doLoad(force).finally(() => {
       // A forced load started meanwhile keeps its own record.
-      if (this._pending === job) this._pending = undefined;
+      if (this._pending === job) {
+        this._pending = undefined;
+        this._busy = false;
+      }
     });
     this._pending = job;
     return job;
@@ -148,8 +135,9 @@ export class RefreshHub {
       },
       fetch: async (past) => {
         const doc = await this.load(past);
-        const now = this.status;
-        if (doc === undefined || now.stage === "stale") return Promise.reject(now.error ?? "加载失败");
+        if (doc === undefined || this._freshness === "kept") {
+          return Promise.reject(this._error ?? failureOf("加载失败"));
+        }
         return doc;
       },
       watch: (onCopy) => {
@@ -158,10 +146,8 @@ export class RefreshHub {
           if (url !== this.address) return;
           // Another reader's answer is the feed's answer too; a late disk restore fills a hub that has nothing.
           const copy = this._copy();
-          if (copy && !copy.restored) {
-            this._answeredAt = copy.at.getTime();
-            this._set(new FreshStatus("ok", copy.period, copy.at));
-          } else this._seed();
+          if (copy && !copy.restored) this._answered();
+          else this._seed();
         });
         return () => {
           stopStatus();
@@ -178,11 +164,12 @@ export class RefreshHub {
     return { doc: copy.doc, period, at: new Date(copy.time?.at || Date.now()), restored: copy.time?.restored ?? false };
   }
 
-  /** A copy no answer of this session has confirmed is shown as old ("stale") until the feed answers. */
+  /** A copy no answer of this session has confirmed is shown as old until the feed answers. */
   private _seed(): _Copy | undefined {
     const copy = this._copy();
-    if (copy && this._answeredAt === undefined && (this.status.stage === "idle" || this.status.stage === "fail")) {
-      this._set(new FreshStatus("stale", copy.period, copy.at, this.status.error));
+    if (copy && (this._freshness === "loading" || this._freshness === "failed")) {
+      this._freshness = "restored";
+      this._publish();
     }
     return copy;
   }
@@ -195,13 +182,26 @@ export class RefreshHub {
     return this._status;
   }
 
-  _set(status: FreshStatus): void {
-    this._status.value = status;
+  /** Publishes where the feed stands, from its freshness and its copy. */
+  private _publish(): void {
+    const stage = freshStage(this._freshness, this._busy);
+    const copy = stage === "ok" || stage === "stale" ? this._copy() : undefined;
+    this._status.value = new FreshStatus(stage, copy?.period, copy?.at, this._error);
+  }
+
+  private _answered(): void {
+    this._answeredAt = Date.now();
+    this._freshness = "fresh";
+    this._error = undefined;
+    this._publish();
   }
 
   async _doLoad(force: boolean): Promise<JsonObject | undefined> {
-    // A refresh of data already shown keeps its status until the outcome.
-    if (this._seed() === undefined) this._set(this.status.copyWith("loading"));
+    this._seed();
+    // A refresh of data already shown keeps its stage until the outcome.
+    const before = this.status.stage;
+    this._busy = true;
+    if (freshStage(this._freshness, true) !== before) this._publish();
     let last: unknown;
     for (let attempt = 1; attempt <= kAttempts; attempt++) {
       try {
@@ -209,35 +209,19 @@ export class RefreshHub {
         const doc = force
           ? await Api._fetch(this.address, timeouts.feedAttempt)
           : await Api.get(this.address, true, timeouts.feedAttempt);
-        this._answeredAt = Date.now();
-        const copy = this._copy();
-        this._set(new FreshStatus("ok", copy?.period ?? statusPeriod(doc), copy?.at ?? new Date()));
+        this._busy = false;
+        this._answered();
         return doc;
       } catch (e) {
-        last = _feedError(e);
+        last = e;
       }
       if (attempt < kAttempts) await _sleep(kRetryStepMs * attempt);
     }
     const copy = this._copy();
-    if (copy) {
-      this._set(new FreshStatus("stale", copy.period, copy.at, errorText(last)));
-      return copy.doc;
-    }
-    this._set(new FreshStatus("fail", undefined, undefined, errorText(last)));
-    return undefined;
+    this._busy = false;
+    this._error = _feedFailure(last);
+    this._freshness = copy ? "kept" : "failed";
+    this._publish();
+    return copy?.doc;
   }
-}
-
-const _digits = /^\d+$/;
-
-/**
- * Whether the period status document (the API client's one copy, which the hub reads too) has moved past
- * `target`: its coming period is a later one, so `target` has been drawn.
- */
-export function targetDrawn(target: Json | undefined): boolean {
-  const t = kText(target);
-  if (!_digits.test(t)) return false;
-  const feed = Api.copyOf(docs.status.url)?.doc;
-  const coming = feed && statusPeriod(feed);
-  return coming !== undefined && _digits.test(coming) && Number(coming) > Number(t);
 }

@@ -5,10 +5,11 @@
 // rebuild, layout or paint of the page. Each page learns whether its tab is the one shown (`TabShown`, a flag
 // read when it matters, so a switch renders neither page) and renders inside its own boundary, so a page that
 // throws takes only its tab.
-import { type FocusEvent, type KeyboardEvent, memo, type ReactNode, useId } from "react";
+import { type FocusEvent, memo, type ReactNode, useId } from "react";
 import { C } from "../kit/colors";
 import { PageBoundary } from "../kit/PageBoundary";
 import { TabShown, type TabShownFlag } from "../kit/PageState";
+import { TabStrip } from "../kit/TabStrip";
 import { ltx } from "../kit/text";
 import { useViewState, ViewState } from "../kit/ViewState";
 import { afterPaint } from "../platform/frames";
@@ -68,28 +69,13 @@ export class _GroupTabsState extends ViewState<GroupTabsProps> {
     });
   };
 
-  /** The strip's buttons, for the focus. */
-  readonly _tabs: (HTMLButtonElement | null)[] = [];
-
-  /** Arrow keys move the focus along the strip; Enter or Space chooses, so passing a tab builds nothing. */
-  readonly _onKey = (e: KeyboardEvent<HTMLButtonElement>, i: number): void => {
-    const last = this.props.tabs.length - 1;
-    const targets: Partial<Record<string, number>> = {
-      ArrowRight: i === last ? 0 : i + 1,
-      ArrowLeft: i === 0 ? last : i - 1,
-      Home: 0,
-      End: last,
-    };
-    const to = targets[e.key];
-    if (to === undefined) return;
-    e.preventDefault();
-    this._tabs[to]?.focus();
-  };
-
   /** A hidden page is only out of sight: the focus that reaches into one (Tab from the strip) goes back to the
    * selected tab. */
   readonly _onFocusIn = (e: FocusEvent<HTMLDivElement>): void => {
-    if ((e.target as Element).closest('[data-shown="false"]')) this._tabs[this._i]?.focus();
+    if (!(e.target as Element).closest('[data-shown="false"]')) return;
+    // The group's own strip comes before its pages (whose own strips are inside them).
+    const strip = e.currentTarget.parentElement;
+    strip?.querySelector<HTMLElement>('[role="tab"][aria-selected="true"]')?.focus();
   };
 }
 
@@ -109,25 +95,17 @@ export function GroupTabs(props: GroupTabsProps) {
 
   return (
     <div className={s.root}>
-      <div className={s.strip}>
-        <div className={s.tabs} role="tablist">
-          {tabs.map(({ id: pageId, title }, i) => (
-            <Tab
-              key={pageId}
-              group={id}
-              index={i}
-              title={title}
-              selected={i === st._i}
-              refs={st._tabs}
-              onGo={st._go}
-              onKey={st._onKey}
-            />
-          ))}
-        </div>
-        <span className={s.count} style={_countText}>
-          {tabCount(tabs.length)}
-        </span>
-      </div>
+      <TabStrip
+        id={id}
+        titles={tabs.map((t) => t.title)}
+        selected={st._i}
+        onSelect={st._go}
+        trailing={
+          <span className={s.count} style={_countText}>
+            {tabCount(tabs.length)}
+          </span>
+        }
+      />
       <div className={s.pages} onFocusCapture={st._onFocusIn}>
         {tabs.map(({ id: pageId, page, description }, i) => (
           <Slot
@@ -146,39 +124,6 @@ export function GroupTabs(props: GroupTabsProps) {
     </div>
   );
 }
-
-interface TabProps {
-  /** The group's id, which every tab's and panel's id starts with. */
-  group: string;
-  index: number;
-  title: string;
-  selected: boolean;
-  refs: (HTMLButtonElement | null)[];
-  onGo: (index: number) => void;
-  onKey: (e: KeyboardEvent<HTMLButtonElement>, index: number) => void;
-}
-
-const Tab = memo(function Tab({ group, index, title, selected, refs, onGo, onKey }: TabProps) {
-  return (
-    <button
-      ref={(el) => {
-        refs[index] = el;
-      }}
-      type="button"
-      role="tab"
-      id={`${group}-tab-${index}`}
-      aria-controls={`${group}-panel-${index}`}
-      aria-selected={selected}
-      tabIndex={selected ? 0 : -1}
-      className={s.tab}
-      data-title={title}
-      onClick={() => onGo(index)}
-      onKeyDown={(e) => onKey(e, index)}
-    >
-      <span className={s.label}>{title}</span>
-    </button>
-  );
-});
 
 interface SlotProps {
   group: string;

@@ -16,5 +16,5 @@ export function Described({ name, fallback }: { name: DescribedName; fallback: s
         setLive(() => m.DescribedLive);
       });
   }, [Live]);
-  return Live ? <Live name={name} fallback={fallback} /> : <>{fallback}</>;
+  return Live ? <Live name={name} fallback={fallback} /> : fallback;
 }

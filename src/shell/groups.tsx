@@ -1,13 +1,14 @@
 // The navigation groups as the tab strip shows them: each tab's id, title, description and page, written here
 // once. A group is a key and its tabs; a new group is one more entry of `groups` (and its entry in the navigation).
-// Only the pages shown at start (the picks group's first two tabs) are imported here; every other page is a
-// `lazyPage`, its own chunk, fetched when its tab is first built or in idle time after the warm-up.
+// Only the page shown at start (the picks group's first tab) is imported here; every other page is a `lazyPage`,
+// its own chunk, fetched when its tab is first built (the second tab's right after the first frame) or in idle
+// time after the warm-up.
 import type { ReactNode } from "react";
 import { HitBoardPage } from "../pages/hitBoard/HitBoardPage";
-import { Kl8TimelinePage } from "../pages/timeline/Kl8TimelinePage";
 import { Described } from "./Described";
 import { lazyPage } from "./lazyPage";
 
+const Kl8TimelinePage = lazyPage(() => import("../pages/timeline/Kl8TimelinePage").then((m) => m.Kl8TimelinePage));
 const CoveragePage = lazyPage(() => import("../pages/coverage/CoveragePage").then((m) => m.CoveragePage));
 const MultiPage = lazyPage(() => import("../pages/multi/MultiPage").then((m) => m.MultiPage));
 const Cover12Page = lazyPage(() => import("../pages/cover12/Cover12Page").then((m) => m.Cover12Page));

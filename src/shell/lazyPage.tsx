@@ -1,8 +1,10 @@
 // A page kept out of the first script: its chunk is fetched the first time its tab is built, or earlier by
 // `prefetchPages` in idle time. Once fetched the page renders at once, with no fallback frame, so a tab whose
 // chunk came in the background never flickers.
+
 import { Component, type ComponentType, type ReactNode, Suspense, use, useState } from "react";
 import { ErrorBox } from "../kit/StatusViews";
+import { failureOf } from "../platform/failure";
 
 export type LazyPage<P> = ComponentType<P> & { prefetch: () => Promise<unknown> };
 
@@ -113,7 +115,7 @@ class ChunkBoundary extends Component<_BoundaryProps, _BoundaryState> {
     if (this.props.arrived()) throw this.state.error;
     return (
       <ErrorBox
-        error={String(this.state.error)}
+        failure={failureOf(this.state.error)}
         onRetry={() => {
           this.props.onRetry();
           this.setState({ error: null });

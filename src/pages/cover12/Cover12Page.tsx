@@ -1,22 +1,18 @@
 // The twelve-ball tab: compound pick-ten tickets of twelve numbers (66 bets each) in groups of 20 and 10 — the
 // coming period's tickets, the previous period's result, expectations against actual totals, and the ledger.
-
+import type { JsonObject } from "../../data/json";
 import { ChipRow } from "../../kit/ChipRow";
+import { ColumnFrame } from "../../kit/ColumnFrame";
 import { C } from "../../kit/colors";
 import { Info } from "../../kit/Info";
-import { PageColumn } from "../../kit/PageColumn";
-import { PageHead } from "../../kit/PageHead";
 import { usePageState } from "../../kit/PageState";
-import { RefreshNotice } from "../../kit/RefreshNotice";
 import { kText } from "../../kit/read";
 import { ShareToast } from "../../kit/ShareNotice";
-import { ErrorBox, Loading } from "../../kit/StatusViews";
 import { tx } from "../../kit/text";
-import { targetDrawn } from "../../lottery/refresh";
 import css from "./Cover12Page.module.css";
 import { _Cover12PageState } from "./Cover12PageState";
 import { ComingCard, PrevDrawCard, PrevResultCard, TheoryCard } from "./cards";
-import { groupKeys, groupOf, headSubtitle } from "./cover12";
+import { type Group, groupKeys, groupOf, headSubtitle } from "./cover12";
 import { LedgerCard } from "./LedgerCard";
 
 const _create = () => new _Cover12PageState();
@@ -26,24 +22,20 @@ const _arithmetic =
 const _method =
   "号码不是新算法：直接调覆盖那套贪心（期号做种子、最大最小重合、pick=12），和选十 10 注、选五同一份代码。";
 
+const _head = { eyebrow: "全 80 号 · 12 球复式", title: "12球复式", subtitle: headSubtitle };
+
 export function Cover12Page() {
   const s = usePageState(_create, undefined);
-  if (!s.doc) {
-    if (s.error === undefined) return <Loading />;
-    return <ErrorBox error={`${s.failLine}\n${s.error}`} onRetry={s._load} />;
-  }
-  const doc = s.doc;
-  const group = groupOf(doc, s.groupKey);
   return (
-    <PageColumn onRefresh={s._load} storageKey="cover12" wide={css.wide}>
-      <PageHead
-        eyebrow="全 80 号 · 12 球复式"
-        title="12球复式"
-        subtitle={headSubtitle(doc)}
-        onRefresh={s._load}
-        onShare={s._share}
-      />
-      <RefreshNotice docs={s.docs} onRetry={s._load} outdated={targetDrawn(doc.目标期)} />
+    <ColumnFrame of={s} head={{ ..._head, onShare: s._share }} column={{ storageKey: "cover12", wide: css.wide }}>
+      {(doc) => _body(s, doc, groupOf(doc, s.groupKey))}
+    </ColumnFrame>
+  );
+}
+
+function _body(s: _Cover12PageState, doc: JsonObject, group: Group) {
+  return (
+    <>
       <p className={`${css.text} ${css.first}`} style={tx(12.5, { color: C.paleGold, height: 1.7 })}>
         {_arithmetic}
       </p>
@@ -86,6 +78,6 @@ export function Cover12Page() {
         {kText(doc.说明)}
       </p>
       <ShareToast notice={s.notice} />
-    </PageColumn>
+    </>
   );
 }

@@ -1,15 +1,13 @@
 // The coverage tab: pick-five and pick-ten sets spread over all 80 numbers for the coming draw, and the ledger
 // of the chosen set. The page filters, sums and formats; every number comes from the one document.
+
+import type { JsonObject } from "../../data/json";
+import { ColumnFrame } from "../../kit/ColumnFrame";
 import { C } from "../../kit/colors";
-import { PageColumn } from "../../kit/PageColumn";
-import { PageHead } from "../../kit/PageHead";
 import { usePageState } from "../../kit/PageState";
-import { RefreshNotice } from "../../kit/RefreshNotice";
 import { kTargetLine } from "../../kit/read";
 import { ShareToast } from "../../kit/ShareNotice";
-import { ErrorBox, Loading } from "../../kit/StatusViews";
 import { tx } from "../../kit/text";
-import { targetDrawn } from "../../lottery/refresh";
 import css from "./CoveragePage.module.css";
 import { _CoveragePageState } from "./CoveragePageState";
 import { CoverCard, CoverExplanation } from "./CoverCard";
@@ -20,27 +18,22 @@ import { SetChips } from "./SetChips";
 
 const _create = () => new _CoveragePageState();
 
+const _head = { eyebrow: "全 80 号 · 覆盖模式", title: "覆盖", subtitle: kTargetLine };
+
 export function CoveragePage() {
   const s = usePageState(_create, undefined);
-  if (!s.doc) {
-    return (
-      <div className={css.fill}>
-        {s.error === undefined ? <Loading /> : <ErrorBox error={`${s.failLine}\n${s.error}`} onRetry={s._load} />}
-      </div>
-    );
-  }
-  const doc = s.doc;
+  const column = { storageKey: "coverage", wide: css.wide };
+  return (
+    <ColumnFrame of={s} head={{ ..._head, onShare: s._shareCoverage }} column={column} fill={css.fill}>
+      {(doc) => _body(s, doc)}
+    </ColumnFrame>
+  );
+}
+
+function _body(s: _CoveragePageState, doc: JsonObject) {
   const five = pick5(doc);
   return (
-    <PageColumn onRefresh={s._load} storageKey="coverage" wide={css.wide}>
-      <PageHead
-        eyebrow="全 80 号 · 覆盖模式"
-        title="覆盖"
-        subtitle={kTargetLine(doc)}
-        onRefresh={s._load}
-        onShare={s._shareCoverage}
-      />
-      <RefreshNotice docs={s.docs} onRetry={s._load} outdated={targetDrawn(doc.目标期)} />
+    <>
       {five && (
         <>
           <SectionLabel title="选五玩法" note="10 注 × 每注 5 个号 · 中 3 个就有奖" />
@@ -63,7 +56,7 @@ export function CoveragePage() {
         覆盖设计只提高“N 注里至少一注≥5”的概率，不提高单注期望；单注期望仍为 2.5，彩票负期望，预算封顶。
       </p>
       <ShareToast notice={s.notice} />
-    </PageColumn>
+    </>
   );
 }
 

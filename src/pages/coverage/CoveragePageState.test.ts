@@ -54,7 +54,7 @@ describe("loading", () => {
     const s = page();
     await flush();
     expect(s.doc).toEqual({ 目标期: "old" });
-    expect(s.error).toBe("Exception: HTTP 503");
+    expect(s.error?.text).toBe("Exception: HTTP 503");
     http.reply(U, 200, { 目标期: "new" });
     await s._load();
     expect(s.error).toBeUndefined();

@@ -1,10 +1,10 @@
 // The "开奖统计" tab: what the stored draws look like next to what pure chance would do. It reports; it
 // recommends nothing.
 import { ChipRow } from "../../kit/ChipRow";
-import { PageColumn } from "../../kit/PageColumn";
+import { ColumnFrame } from "../../kit/ColumnFrame";
 import { PageHead } from "../../kit/PageHead";
 import { usePageState } from "../../kit/PageState";
-import { ErrorStrip, Note } from "../../kit/StatusViews";
+import { Note } from "../../kit/StatusViews";
 import { CountChart, CountGrid } from "./CountCards";
 import { _DrawStatsPageState, type DrawStatsPageProps } from "./DrawStatsPageState";
 import { kWindows, windowLabel } from "./drawStats";
@@ -19,11 +19,16 @@ export function DrawStatsPage(props: DrawStatsPageProps) {
   const total = s.store.draws().length;
   const span = st.first && st.last ? `第 ${st.first.period}–${st.last.period} 期` : "还没有开奖数据";
   return (
-    <PageColumn onRefresh={s._load} storageKey="draw-stats">
-      <div data-feed={s.feed}>
-        <PageHead eyebrow={`本机已存 ${total} 期开奖`} title="开奖统计" subtitle={span} onRefresh={s._load} />
-        {s.error !== undefined && <ErrorStrip error={s.error} onRetry={s._load} />}
-      </div>
+    <ColumnFrame
+      page={s}
+      onRetry={s._load}
+      column={{ storageKey: "draw-stats" }}
+      head={
+        <div data-feed={s.feed}>
+          <PageHead eyebrow={`本机已存 ${total} 期开奖`} title="开奖统计" subtitle={span} onRefresh={s._load} />
+        </div>
+      }
+    >
       <ChipRow keys={kWindows} selected={s.window} label={windowLabel} onPick={s.setWindow} note={`${st.n} 期`} />
       {st.n === 0 ? (
         <div className={css.noteBox}>
@@ -44,6 +49,6 @@ export function DrawStatsPage(props: DrawStatsPageProps) {
           />
         </div>
       )}
-    </PageColumn>
+    </ColumnFrame>
   );
 }

@@ -23,7 +23,7 @@ describe("the statistics tab", () => {
     for (let i = 0; i < 40; i++) store.offer(draw(i));
     const s = new _DrawStatsPageState({ store }).mount();
     await vi.runOnlyPendingTimersAsync();
-    expect(s.error).toContain("503");
+    expect(s.error?.text).toContain("503");
     expect(s.stats.n).toBe(40);
     s.setWindow("30");
     expect(s.stats.n).toBe(30);
@@ -44,9 +44,9 @@ describe("its failures", () => {
     expect(s.feed).toBe("ok");
     http.reply(docs.status.url, 503, {});
     await vi.advanceTimersByTimeAsync(60_000);
-    expect([s.feed, s.error]).toEqual(["fail", undefined]);
+    expect([s.feed, s.error]).toEqual(["stale", undefined]);
     await s._load();
-    expect(s.error).toContain("503");
+    expect(s.error?.text).toContain("503");
     s.unmount();
   });
 });

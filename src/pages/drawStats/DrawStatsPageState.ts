@@ -1,10 +1,12 @@
 // The statistics tab: the stored draws, the window chosen, and the figures of that window, computed again only
 // when the draws or the window change.
-import type { DocResource } from "../../data/DocResource";
+import type { DocResource, FreshStage } from "../../data/DocResource";
 import { docs } from "../../data/docs";
-import { type FeedStage, feedFailure, feedStage } from "../../data/drawFeed";
+
+import { feedStage } from "../../data/drawFeed";
 import { type DrawStore, drawStore } from "../../data/draws";
 import { PageState } from "../../kit/PageState";
+import type { Failure } from "../../platform/failure";
 import { type DrawWindow, type WindowStats, windowStats } from "./drawStats";
 
 export interface DrawStatsPageProps {
@@ -29,12 +31,12 @@ export class _DrawStatsPageState extends PageState<DrawStatsPageProps> {
   }
 
   /** The last failure to bring new draws; the stored draws stay shown. */
-  get error(): string | undefined {
-    return feedFailure(this.feedDoc);
+  get error(): Failure | undefined {
+    return this.feedDoc.toldFailure;
   }
 
   /** Where the request for new draws stands; the page shows it as an attribute for the browser tests. */
-  get feed(): FeedStage {
+  get feed(): FreshStage {
     return feedStage(this.feedDoc);
   }
 

@@ -1,10 +1,9 @@
 // The "开奖" tab: the questions a player opens a lottery app for first — when is the draw, what was drawn, the
 // trend chart, what a ticket would pay and how likely — answered from the stored draws. It recommends nothing.
 import type { ReactNode } from "react";
-import { PageColumn } from "../../kit/PageColumn";
+import { ColumnFrame } from "../../kit/ColumnFrame";
 import { PageHead } from "../../kit/PageHead";
 import { usePageState } from "../../kit/PageState";
-import { ErrorStrip } from "../../kit/StatusViews";
 import { DrawEntrySheet } from "../../lottery/DrawEntrySheet";
 import { CalcCard } from "./CalcCard";
 import { ComingCard } from "./ComingCard";
@@ -14,19 +13,24 @@ import { TrendCard } from "./TrendCard";
 
 const _create = (props: DrawToolsPageProps) => new _DrawToolsPageState(props);
 
-/** The page's preamble in one place: the column, its head and the failure strip of new draws. */
+/** The page in the kit's frame: the column, its head and the notice of new draws. */
 function Frame({ s, children }: { s: _DrawToolsPageState; children: ReactNode }) {
   const total = s.draws.length;
   const first = s.draws[0];
   const span = first && s.latest ? `第 ${first.period}–${s.latest.period} 期` : "还没有开奖数据";
   return (
-    <PageColumn onRefresh={s._load} storageKey="draw-tools">
-      <div data-feed={s.feed}>
-        <PageHead eyebrow={`本机已存 ${total} 期开奖`} title="开奖" subtitle={span} onRefresh={s._load} />
-        {s.error !== undefined && <ErrorStrip error={s.error} onRetry={s._load} />}
-      </div>
+    <ColumnFrame
+      page={s}
+      onRetry={s._load}
+      column={{ storageKey: "draw-tools" }}
+      head={
+        <div data-feed={s.feed}>
+          <PageHead eyebrow={`本机已存 ${total} 期开奖`} title="开奖" subtitle={span} onRefresh={s._load} />
+        </div>
+      }
+    >
       {children}
-    </PageColumn>
+    </ColumnFrame>
   );
 }
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { docs } from "../../data/docs";
 import { DrawStore } from "../../data/draws";
-import { urls } from "../../data/endpoints";
 import { resetApi } from "../../data/testApi";
 import { _DrawToolsPageState } from "./DrawToolsPageState";
 
@@ -19,7 +19,7 @@ afterEach(() => vi.useRealTimers());
 
 function mounted(n: number, status: object = {}) {
   const http = resetApi();
-  http.reply(urls.status, 200, status);
+  http.reply(docs.status.url, 200, status);
   const store = new DrawStore();
   for (let i = 0; i < n; i++) store.offer(draw(i));
   return { store, s: new _DrawToolsPageState({ store }).mount() };

@@ -1,12 +1,14 @@
 // The "开奖" tab: the coming draw, a lookup over the stored draws, the trend chart and the prize calculator, all
 // from the draw store. The store's every change recomputes what rests on it; the period document only names the
 // coming draw (and brings new draws to the store as it arrives).
-import type { DocResource } from "../../data/DocResource";
-import { type FeedStage, feedFailure, feedStage, kDrawFeedUrl } from "../../data/drawFeed";
+import type { DocResource, FreshStage } from "../../data/DocResource";
+import { docs } from "../../data/docs";
+import { feedStage } from "../../data/drawFeed";
 import { type DrawStore, drawStore, type StoredDraw } from "../../data/draws";
 import { isJsonObject } from "../../data/json";
 import { PageState } from "../../kit/PageState";
 import { kObj, kText } from "../../kit/read";
+import type { Failure } from "../../platform/failure";
 import { kPlaySize, type Play, type Settlement, settle } from "../../rules/plays";
 import { type ComingDraw, comingDraw, type Tonight } from "./countdown";
 import { type LookupQuery, type LookupResult, lookUp, stepPeriod } from "./lookup";
@@ -23,7 +25,7 @@ export const kMaxMultiple = 99;
 
 export class _DrawToolsPageState extends PageState<DrawToolsPageProps> {
   /** The document that names the coming draw and brings new draws; the store takes them as it arrives. */
-  readonly feedDoc: DocResource = this._doc(kDrawFeedUrl);
+  readonly feedDoc: DocResource = this._doc(docs.status);
   failLine = "开奖数据加载失败";
 
   trendWindow: TrendWindow = "30";
@@ -81,11 +83,11 @@ export class _DrawToolsPageState extends PageState<DrawToolsPageProps> {
     return comingDraw(now, this.draws, this.tonight);
   }
 
-  get error(): string | undefined {
-    return feedFailure(this.feedDoc);
+  get error(): Failure | undefined {
+    return this.feedDoc.toldFailure;
   }
 
-  get feed(): FeedStage {
+  get feed(): FreshStage {
     return feedStage(this.feedDoc);
   }
 

@@ -1,11 +1,10 @@
 // The picks group's first tab: which tickets of the latest settled period won, and the ledger since the start.
 import type { JsonObject } from "../../data/json";
 import { C } from "../../kit/colors";
+import { PageFrame } from "../../kit/PageFrame";
 import { usePageState } from "../../kit/PageState";
 import { PullToRefresh } from "../../kit/PullToRefresh";
-import { RefreshNotice } from "../../kit/RefreshNotice";
 import { kText } from "../../kit/read";
-import { Loading } from "../../kit/StatusViews";
 import { hms, tx } from "../../kit/text";
 import { _boardTable } from "./BoardTable";
 import { _failView } from "./FailView";
@@ -31,29 +30,36 @@ const create = () => new _HitBoardPageState();
 
 export function HitBoardPage() {
   const st = usePageState(create, undefined);
-  const doc = st.doc;
-  if (!doc) {
-    return (
-      <div className={css.fill}>
-        {st.error === undefined ? <Loading /> : _failView(st.error, () => void st._load())}
-      </div>
-    );
-  }
+  const retry = () => void st._load();
   return (
-    <PullToRefresh onRefresh={() => st._load()} storageKey={kListKey}>
-      <div className={css.list} data-column="">
-        <RefreshNotice docs={st.docs} onRetry={() => void st._load()} />
-        {_periodBar(doc)}
-        {_periodHero(doc)}
-        {_hitGroups(doc, st)}
-        <MethodsEntry />
-        {_ledgerHero(doc)}
-        {_periodList(doc, st)}
-        {_boardTable(doc)}
-        <p className={css.foot} style={tx(11, { color: C.dim, height: 1.6 })}>
-          {_footText(doc, st.updatedAt)}
-        </p>
-      </div>
-    </PullToRefresh>
+    <PageFrame
+      page={st}
+      main={st.board}
+      onRetry={retry}
+      fill={css.fill}
+      failView={(failure, busy) => _failView(failure, retry, busy)}
+      body={(inner) => (
+        <PullToRefresh onRefresh={() => st._load()} storageKey={kListKey}>
+          <div className={css.list} data-column="">
+            {inner}
+          </div>
+        </PullToRefresh>
+      )}
+    >
+      {(doc) => (
+        <>
+          {_periodBar(doc)}
+          {_periodHero(doc)}
+          {_hitGroups(doc, st)}
+          <MethodsEntry />
+          {_ledgerHero(doc)}
+          {_periodList(doc, st)}
+          {_boardTable(doc)}
+          <p className={css.foot} style={tx(11, { color: C.dim, height: 1.6 })}>
+            {_footText(doc, st.updatedAt)}
+          </p>
+        </>
+      )}
+    </PageFrame>
   );
 }

@@ -55,13 +55,13 @@ describe("_HitBoardPageState", () => {
 
     http.reply(url, 503, {});
     await st._load();
-    expect(st.error).toBe("Exception: HTTP 503");
+    expect(st.error?.text).toBe("Exception: HTTP 503");
     expect(st.doc).toEqual({ 期: "1" });
     expect(st.updatedAt).toBe(good);
 
     http.fail(url, new SocketException("Connection refused"));
     await st._load();
-    expect(st.error).toContain("SocketException");
+    expect(st.error?.text).toContain("SocketException");
 
     http.reply(url, 200, { 期: "2" });
     await st._load();
@@ -77,7 +77,7 @@ describe("_HitBoardPageState", () => {
     expect(st.error).toBeUndefined();
     await flush();
     expect(st.doc).toBeUndefined();
-    expect(st.error).toBe("Exception: HTTP 502");
+    expect(st.error?.text).toBe("Exception: HTTP 502");
     st.unmount();
   });
 

@@ -4,6 +4,7 @@ import { docs } from "../../data/docs";
 import type { JsonObject } from "../../data/json";
 import { kPageRefreshMs } from "../../data/policy";
 import { PageState } from "../../kit/PageState";
+import type { Failure } from "../../platform/failure";
 import { hitGroups } from "./groups";
 
 export const kHitBoardRefreshMs = kPageRefreshMs;
@@ -25,7 +26,7 @@ export class _HitBoardPageState extends PageState {
     return this.board.doc;
   }
 
-  get error(): string | undefined {
+  get error(): Failure | undefined {
     return this.board.error;
   }
 

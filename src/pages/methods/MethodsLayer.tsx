@@ -21,7 +21,7 @@ export function MethodsLayer({ onClose }: { onClose: () => void }) {
           方法成绩
         </h1>
       </div>
-      {/* focusable, so the list scrolls from the keyboard too */}
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling box is reached by the keyboard to scroll it */}
       <div className={css.body} tabIndex={0}>
         <MethodsView />
       </div>

@@ -20,12 +20,17 @@ const kChance =
 export function MethodsView() {
   const st = usePageState(_create, undefined);
   if (!st.ready) {
-    const failed = st.docs.find((d) => d.error !== undefined && d.doc === undefined);
-    if (failed && st.docs.every((d) => d.doc === undefined && !d.busy))
+    // Nothing came: a failure once every document has failed, else still loading.
+    const failed = st.docs.every((d) => d.error !== undefined && !d.busy);
+    const failure = st.docs.find((d) => d.error !== undefined)?.error;
+    if (failed && failure)
       return (
         <ErrorBox
-          error={`${st.failLine}\n${failed.error}`}
-          onRetry={() => st.docs.forEach((d) => void d.load({ user: true }))}
+          failure={failure}
+          title={st.failLine}
+          onRetry={() => {
+            for (const d of st.docs) void d.load({ user: true });
+          }}
         />
       );
     return <Loading />;

@@ -1,15 +1,13 @@
 // The multi-play tab: one budget spent on pick ten, pick six and pick one at once — each leg's running balance,
 // a fixed comparison from a simulation, the legs' tickets for the coming draw and the settled history.
+
+import type { JsonObject } from "../../data/json";
+import { ColumnFrame } from "../../kit/ColumnFrame";
 import { C } from "../../kit/colors";
-import { PageColumn } from "../../kit/PageColumn";
-import { PageHead } from "../../kit/PageHead";
 import { usePageState } from "../../kit/PageState";
-import { RefreshNotice } from "../../kit/RefreshNotice";
 import { kTargetLine } from "../../kit/read";
 import { ShareToast } from "../../kit/ShareNotice";
-import { ErrorBox, Loading } from "../../kit/StatusViews";
 import { tx } from "../../kit/text";
-import { targetDrawn } from "../../lottery/refresh";
 import { CompareBox } from "./CompareBox";
 import { HistoryCard } from "./HistoryCard";
 import { LegCard } from "./LegCard";
@@ -22,23 +20,20 @@ const _tradeOff =
 
 const _create = () => new _MultiPageState();
 
+const _head = { eyebrow: "同一笔钱 · 三种玩法", title: "多玩法", subtitle: kTargetLine };
+
 export function MultiPage() {
   const s = usePageState(_create, undefined);
-  if (!s.doc) {
-    if (s.error === undefined) return <Loading />;
-    return <ErrorBox error={`${s.failLine}\n${s.error}`} onRetry={s._load} />;
-  }
-  const doc = s.doc;
   return (
-    <PageColumn onRefresh={s._load} storageKey="multi" wide={css.wide}>
-      <PageHead
-        eyebrow="同一笔钱 · 三种玩法"
-        title="多玩法"
-        subtitle={kTargetLine(doc)}
-        onRefresh={s._load}
-        onShare={s._shareMulti}
-      />
-      <RefreshNotice docs={s.docs} onRetry={s._load} outdated={targetDrawn(doc.目标期)} />
+    <ColumnFrame of={s} head={{ ..._head, onShare: s._shareMulti }} column={{ storageKey: "multi", wide: css.wide }}>
+      {(doc) => _body(s, doc)}
+    </ColumnFrame>
+  );
+}
+
+function _body(s: _MultiPageState, doc: JsonObject) {
+  return (
+    <>
       <p className={`${css.text} ${css.hint}`} style={tx(12.5, { color: C.paleGold, height: 1.7 })}>
         {hintText(doc)}
       </p>
@@ -56,6 +51,6 @@ export function MultiPage() {
       </div>
       <HistoryCard doc={doc} open={s.openPeriods} onToggle={s.togglePeriod} />
       <ShareToast notice={s.notice} />
-    </PageColumn>
+    </>
   );
 }

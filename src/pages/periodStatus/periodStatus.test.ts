@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { statusPeriod } from "../../data/drawn";
 import type { Json, JsonObject } from "../../data/json";
-import { statusPeriod } from "../../lottery/refresh";
 import {
   extraOf,
   feedbackOf,

@@ -6,6 +6,7 @@ import { C } from "../../kit/colors";
 import { kNum, kText } from "../../kit/read";
 import { Pill } from "../../kit/StatusViews";
 import { kIntList, tx } from "../../kit/text";
+import type { Failure } from "../../platform/failure";
 import css from "./daily.module.css";
 import {
   type ArmKey,
@@ -23,7 +24,7 @@ export interface DayDetailProps {
   period: string;
   dayPicks: JsonObject | undefined;
   dayLoading: boolean;
-  dayError: string | undefined;
+  dayError: Failure | undefined;
   onRetry: () => void;
   officialHistory: readonly JsonObject[];
   picksByHits: boolean;

@@ -2,12 +2,10 @@
 // each arm's tickets, the last draw, progress and hit distribution, the day-by-day record, the arms' averages and
 // descriptions, and the feedback and verdict card on top. A pull asks the service to rebuild, then reloads.
 import { useMemo } from "react";
-import { PageColumn } from "../../kit/PageColumn";
-import { PageHead } from "../../kit/PageHead";
+import type { JsonObject } from "../../data/json";
+import { ColumnFrame } from "../../kit/ColumnFrame";
 import { usePageState } from "../../kit/PageState";
-import { RefreshNotice } from "../../kit/RefreshNotice";
 import { kObj, kText } from "../../kit/read";
-import { ErrorBox, Loading } from "../../kit/StatusViews";
 import { fullDate, kIntList } from "../../kit/text";
 import { ArmCard, ArmDescCard, CohortCard } from "./ArmCards";
 import { DailyCard } from "./DailyCard";
@@ -19,17 +17,24 @@ import { OfficialHistoryCard, TodayCard } from "./TodayCards";
 
 const _create = () => new _LabPageState();
 
+const _column = { storageKey: "refLab" };
+
 export function LabPage() {
   const s = usePageState(_create, undefined);
   // The day rows keep their identity between rebuilds, so the record's sort and its rows are not redone.
   const daily = useMemo(() => (s.status ? dailyRows(s.status) : []), [s.status]);
-  if (!s.status) {
-    if (s.error === undefined) return <Loading />;
-    return <ErrorBox error={`${s.failLine}\n${s.error}`} onRetry={s._load} />;
-  }
   const status = s.status;
-  const pending = kText(status.pending_period, "—");
-  const subtitle = `目标期 ${pending}（${fullDate(pending, kText(status.target_date))}）　已结算 ${daysSettled(status)} 期`;
+  const pending = kText(status?.pending_period, "—");
+  const subtitle = `目标期 ${pending}（${fullDate(pending, kText(status?.target_date))}）　已结算 ${status ? daysSettled(status) : "0"} 期`;
+  const head = { eyebrow: "八臂对照 · 消融实验", title: "参照版 · 8 臂实验", subtitle };
+  return (
+    <ColumnFrame page={s} main={s.statusDoc} onRetry={s._load} onRefresh={s._repairServer} head={head} column={_column}>
+      {(status) => _body(s, status, daily)}
+    </ColumnFrame>
+  );
+}
+
+function _body(s: _LabPageState, status: JsonObject, daily: ReturnType<typeof dailyRows>) {
   const today = todayOfficial(status);
   const picks = kObj(status.today_picks);
   const cohorts = kObj(status.cohorts);
@@ -37,14 +42,7 @@ export function LabPage() {
   const stats = kObj(status.hit_stats);
   const logicArms = kObj(status.logic).arms;
   return (
-    <PageColumn onRefresh={s._repairServer} storageKey="refLab">
-      <PageHead
-        eyebrow="八臂对照 · 消融实验"
-        title="参照版 · 8 臂实验"
-        subtitle={subtitle}
-        onRefresh={s._repairServer}
-      />
-      <RefreshNotice docs={s.docs} onRetry={s._load} />
+    <>
       <FeedbackCard status={status} open={s.showFeedback} onToggle={s.toggleFeedback} />
       {today.length > 0 && <TodayCard status={status} />}
       {s.officialHistory.length > 0 && (
@@ -86,6 +84,6 @@ export function LabPage() {
       />
       <CohortCard cohorts={cohorts} />
       {Array.isArray(logicArms) && logicArms.length > 0 && <ArmDescCard descs={logicArms} />}
-    </PageColumn>
+    </>
   );
 }

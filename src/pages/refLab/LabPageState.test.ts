@@ -31,7 +31,7 @@ describe("loading", () => {
     expect(s.status).toEqual({ days_settled: 1 });
     await flush();
     expect(s.status).toEqual({ days_settled: 1 });
-    expect(s.error).toBe("Exception: HTTP 503");
+    expect(s.error?.text).toBe("Exception: HTTP 503");
     http.reply(S, 200, { days_settled: 2 });
     await s._load();
     expect([s.status, s.error]).toEqual([{ days_settled: 2 }, undefined]);
@@ -98,7 +98,7 @@ describe("repair", () => {
     await flush();
     http.reply(S, 502, {});
     await s._repairServer();
-    expect([s.repairing, s.status, s.error]).toEqual([false, { n: 1 }, "Exception: HTTP 502"]);
+    expect([s.repairing, s.status, s.error?.text]).toEqual([false, { n: 1 }, "Exception: HTTP 502"]);
   });
 });
 
@@ -132,7 +132,7 @@ describe("opening days and arms", () => {
     await flush();
     await s._toggleDay("2026100");
     expect([s.dayLoading, s.dayPicks]).toEqual([false, undefined]);
-    expect(s.dayError).toContain("SocketException");
+    expect(s.dayError?.text).toContain("SocketException");
     http.reply(A, 200, { draw: [1] });
     await s.retryDay();
     expect([s.dayPicks, s.dayError]).toEqual([{ draw: [1] }, undefined]);

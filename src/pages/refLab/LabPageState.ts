@@ -5,6 +5,7 @@ import type { DocResource } from "../../data/DocResource";
 import { actions, docs, picksOf } from "../../data/docs";
 import type { JsonObject } from "../../data/json";
 import { PageState } from "../../kit/PageState";
+import type { Failure } from "../../platform/failure";
 import { type DailySortKey, officialRows } from "./lab";
 
 export const kLabRefreshMs = 60_000;
@@ -35,7 +36,7 @@ export class _LabPageState extends PageState {
     return this.statusDoc.doc;
   }
 
-  get error(): string | undefined {
+  get error(): Failure | undefined {
     return this.statusDoc.error;
   }
 
@@ -57,7 +58,7 @@ export class _LabPageState extends PageState {
   }
 
   /** Why the open day has no picks to show (its request failed and no copy was at hand). */
-  get dayError(): string | undefined {
+  get dayError(): Failure | undefined {
     return this.dayDoc?.doc === undefined ? this.dayDoc?.error : undefined;
   }
 

@@ -6,6 +6,7 @@ import { two } from "../../kit/Ball";
 import { C } from "../../kit/colors";
 import { friendlyErr } from "../../kit/errors";
 import { tx } from "../../kit/text";
+import type { Failure } from "../../platform/failure";
 import css from "./pieces.module.css";
 
 /** "展开…" with a down arrow while closed, "收起" with an up arrow while open. */
@@ -105,11 +106,11 @@ export function NumLine({
 }
 
 /** A day whose picks could not be fetched, with nothing to show instead: why, and a retry. */
-export function DayFailure({ error, onRetry }: { error: string; onRetry: () => void }) {
+export function DayFailure({ error, onRetry }: { error: Failure; onRetry: () => void }) {
   return (
     <div className={css.failure} role="alert">
       <span className={css.failureText} style={tx(11.5, { color: C.muted, height: 1.5 })}>
-        {friendlyErr(`当日明细加载失败\n${error}`)}
+        {friendlyErr(error, "当日明细加载失败")}
       </span>
       <button type="button" className={css.toggle} style={tx(12, { color: C.lightRed, weight: 800 })} onClick={onRetry}>
         重试

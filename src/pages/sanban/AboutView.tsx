@@ -48,7 +48,7 @@ function AboutViewBody({ about }: { about: JsonObject }) {
     <div
       ref={scroller}
       className={page.scroll}
-      // focusable, so the notes scroll from the keyboard too
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling box is reached by the keyboard to scroll it
       tabIndex={0}
       onScroll={(e) => {
         _offset = e.currentTarget.scrollTop;

@@ -34,7 +34,7 @@ describe("loading", () => {
     serveAll();
     const release = http.hold(U.today);
     const s = page();
-    expect([s.loading, s.error, s.today]).toEqual([true, null, undefined]);
+    expect([s.loading, s.error, s.today]).toEqual([true, undefined, undefined]);
     await flush();
     expect(http.count(U.ledger)).toBe(0);
     release();
@@ -53,10 +53,10 @@ describe("loading", () => {
     http.reply(U.today, 503, {});
     const s = page();
     await flush();
-    expect([s.loading, s.error, s.ledger]).toEqual([false, "Exception: HTTP 503", { 已结算期数: 1 }]);
+    expect([s.loading, s.error?.text, s.ledger]).toEqual([false, "Exception: HTTP 503", { 已结算期数: 1 }]);
     serveAll();
     await s._loadAll();
-    expect([s.error, s.today]).toEqual([null, { 本期: { 期号: "new" } }]);
+    expect([s.error, s.today]).toEqual([undefined, { 本期: { 期号: "new" } }]);
   });
 
   it("with copies at hand paints them at once; a failure keeps them and says nothing", async () => {
@@ -67,10 +67,10 @@ describe("loading", () => {
     const s = page();
     expect([s.loading, s.today, s.ledger, s.replay]).toEqual([false, { t: 1 }, { l: 1 }, undefined]);
     await flush();
-    expect([s.loading, s.error, s.today, s.ledger]).toEqual([false, null, { t: 1 }, { l: 1 }]);
+    expect([s.loading, s.error, s.today, s.ledger]).toEqual([false, undefined, { t: 1 }, { l: 1 }]);
     expect(s.restError).toEqual({
-      replay: `SocketException: Failed host lookup: ${U.replay}`,
-      about: expect.any(String),
+      replay: expect.objectContaining({ kind: "offline", text: `SocketException: Failed host lookup: ${U.replay}` }),
+      about: expect.objectContaining({ kind: "offline" }),
     });
   });
 
@@ -81,8 +81,8 @@ describe("loading", () => {
     http.reply(U.replay, 500, {});
     const s = page();
     await flush();
-    expect([s.error, s.ledger, s.replay, s.about]).toEqual([null, { l: "old" }, undefined, { 边界: "b" }]);
-    expect(s.restError).toEqual({ replay: "Exception: HTTP 500" });
+    expect([s.error, s.ledger, s.replay, s.about]).toEqual([undefined, { l: "old" }, undefined, { 边界: "b" }]);
+    expect(s.restError).toEqual({ replay: expect.objectContaining({ text: "Exception: HTTP 500" }) });
     http.reply(U.replay, 200, { 就绪: false });
     const before = http.requests.length;
     const retry = s._retryOne("replay");
@@ -119,7 +119,7 @@ describe("pulls", () => {
     expect(counts().reduce((a, b) => a + b)).toBe(before.reduce((a, b) => a + b) + 1);
     http.reply(U[field], 503, {});
     await s[pull]();
-    expect([s[field], s.error]).toEqual([{ fresh: true }, null]);
+    expect([s[field], s.error]).toEqual([{ fresh: true }, undefined]);
   });
 });
 

@@ -4,6 +4,7 @@
 import { docs } from "../../data/docs";
 import type { JsonObject } from "../../data/json";
 import { PageState } from "../../kit/PageState";
+import type { Failure } from "../../platform/failure";
 
 export type RestField = "ledger" | "replay" | "about";
 
@@ -45,13 +46,13 @@ export class _SanbanPageState extends PageState {
   }
 
   /** The today document's failure, shown only while there is no copy. */
-  get error(): string | null {
-    return this.today === undefined ? (this.ofView.today.error ?? null) : null;
+  get error(): Failure | undefined {
+    return this.today === undefined ? this.ofView.today.error : undefined;
   }
 
   /** The last failure of a document of the other three views, kept only while that view has no copy. */
-  get restError(): Partial<Record<RestField, string>> {
-    const out: Partial<Record<RestField, string>> = {};
+  get restError(): Partial<Record<RestField, Failure>> {
+    const out: Partial<Record<RestField, Failure>> = {};
     for (const field of ["ledger", "replay", "about"] as const) {
       const res = this.ofView[field];
       if (res.doc === undefined && res.error !== undefined) out[field] = res.error;

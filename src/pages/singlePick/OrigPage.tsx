@@ -2,11 +2,9 @@
 // from the timeline, with the fund document's simulated book-keeping. Pulling down asks the period service to
 // rebuild before reloading.
 
-import { PageColumn } from "../../kit/PageColumn";
-import { PageHead } from "../../kit/PageHead";
+import type { JsonObject } from "../../data/json";
+import { ColumnFrame } from "../../kit/ColumnFrame";
 import { usePageState } from "../../kit/PageState";
-import { RefreshNotice } from "../../kit/RefreshNotice";
-import { ErrorBox, Loading } from "../../kit/StatusViews";
 import { _fundCard } from "./FundCard";
 import { HistoryCard } from "./HistoryCard";
 import css from "./OrigPage.module.css";
@@ -26,23 +24,26 @@ import { PositioningCard, QualityCard, RecommendCard } from "./TopCards";
 
 const _create = () => new _OrigPageState();
 
+const _column = { wide: css.wide };
+
 export function OrigPage() {
   const s = usePageState(_create, undefined);
-  if (!s.doc) {
-    if (s.error === undefined) return <Loading />;
-    return <ErrorBox error={`${s.failLine}\n${s.error}`} onRetry={s._load} />;
-  }
-  const doc = s.doc;
+  const head = {
+    eyebrow: "娱乐定位 · 单注跟踪",
+    title: "原版 · 单注推荐",
+    subtitle: (doc: JsonObject) => headSubtitle(doc, s.updatedAt),
+  };
+  return (
+    <ColumnFrame page={s} main={s.status} onRetry={s._load} onRefresh={s._refreshServer} head={head} column={_column}>
+      {(doc) => _body(s, doc)}
+    </ColumnFrame>
+  );
+}
+
+function _body(s: _OrigPageState, doc: JsonObject) {
   const history = s.history();
   return (
-    <PageColumn onRefresh={s._refreshServer} wide={css.wide}>
-      <PageHead
-        eyebrow="娱乐定位 · 单注跟踪"
-        title="原版 · 单注推荐"
-        subtitle={headSubtitle(doc, s.updatedAt)}
-        onRefresh={s._refreshServer}
-      />
-      <RefreshNotice docs={s.docs} onRetry={s._load} />
+    <>
       <PositioningCard doc={doc} />
       <QualityCard doc={doc} />
       <RecommendCard doc={doc} showReason={s.showReason} onToggle={s.toggleReason} />
@@ -65,6 +66,6 @@ export function OrigPage() {
         onPick={s.setSortKey}
         onDirection={s.setAscending}
       />
-    </PageColumn>
+    </>
   );
 }

@@ -45,13 +45,13 @@ describe("loading", () => {
     const s = page();
     await flush();
     expect(s.doc).toEqual({ period: "old" });
-    expect(s.error).toBe("Exception: HTTP 503");
+    expect(s.error?.text).toBe("Exception: HTTP 503");
     const release = http.hold(docs.status.url);
     const loading = s._load();
     expect(s.error).toBeUndefined();
     release();
     await loading;
-    expect(s.error).toBe("Exception: HTTP 503");
+    expect(s.error?.text).toBe("Exception: HTTP 503");
   });
 
   it("a failed fund load leaves the fund as it was", async () => {
@@ -104,7 +104,7 @@ describe("server refresh", () => {
     http.reply(docs.status.url, 503, {});
     await s._refreshServer();
     expect(s.doc).toEqual({ period: "p" });
-    expect(s.error).toBe("Exception: HTTP 503");
+    expect(s.error?.text).toBe("Exception: HTTP 503");
     expect(s.refreshing).toBe(false);
     expect(methods().slice(-3)).toEqual(["POST refresh", "GET fund", "GET status"]);
   });

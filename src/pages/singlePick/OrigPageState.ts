@@ -4,6 +4,7 @@ import { actions, docs } from "../../data/docs";
 import type { JsonObject } from "../../data/json";
 import { manual } from "../../data/policy";
 import { PageState } from "../../kit/PageState";
+import type { Failure } from "../../platform/failure";
 import { historyOf, type StatusHistoryEntry } from "../periodStatus/periodStatus";
 import { type SortKey, sortHistory } from "./singlePick";
 
@@ -27,7 +28,7 @@ export class _OrigPageState extends PageState {
     return this.status.doc;
   }
 
-  get error(): string | undefined {
+  get error(): Failure | undefined {
     return this.status.error;
   }
 

@@ -1,12 +1,12 @@
 // The "我的票" tab: the user's own tickets settled against the stored draws, the totals beside the long-run
 // return, and the ways in and out of the book. Everything stays on this device.
 import { useRef } from "react";
+import { ColumnFrame } from "../../kit/ColumnFrame";
 import { C } from "../../kit/colors";
 import { useWideScreen } from "../../kit/layout";
-import { PageColumn } from "../../kit/PageColumn";
 import { PageHead } from "../../kit/PageHead";
 import { usePageState } from "../../kit/PageState";
-import { ErrorStrip, Note } from "../../kit/StatusViews";
+import { Note } from "../../kit/StatusViews";
 import { tx } from "../../kit/text";
 import { SheetButton } from "../../lottery/Sheet";
 import { ComingSheet } from "./ComingSheet";
@@ -28,16 +28,21 @@ export function TicketBookPage(props: TicketBookPageProps) {
   const actions: RowActions = { onEdit: s.openEdit, onRemove: s.remove };
   return (
     <>
-      <PageColumn onRefresh={s._load} storageKey="ticket-book" wide={css.wide}>
-        <div data-feed={s.feed}>
-          <PageHead
-            eyebrow="只存在本机 · 不上传"
-            title="我的票"
-            subtitle={`${count} 注 · ${groups.length} 期`}
-            onRefresh={s._load}
-          />
-          {s.error !== undefined && <ErrorStrip error={s.error} onRetry={s._load} />}
-        </div>
+      <ColumnFrame
+        page={s}
+        onRetry={s._load}
+        column={{ storageKey: "ticket-book", wide: css.wide }}
+        head={
+          <div data-feed={s.feed}>
+            <PageHead
+              eyebrow="只存在本机 · 不上传"
+              title="我的票"
+              subtitle={`${count} 注 · ${groups.length} 期`}
+              onRefresh={s._load}
+            />
+          </div>
+        }
+      >
         <TotalsCard totals={totals} count={count} />
         <div className={css.actions}>
           <SheetButton label="从本期出号添加" primary onTap={s.openComing} />
@@ -72,7 +77,7 @@ export function TicketBookPage(props: TicketBookPageProps) {
         ) : (
           <BookPeriods groups={groups} actions={actions} />
         )}
-      </PageColumn>
+      </ColumnFrame>
       {s.sheet === "coming" && (
         <ComingSheet
           groups={s.coming}

@@ -120,7 +120,7 @@ describe("the ticket book tab", () => {
     http.reply(docs.status.url, 503, {});
     const s = make();
     await vi.runOnlyPendingTimersAsync();
-    expect(s.error).toContain("503");
+    expect(s.error?.text).toContain("503");
     expect(s.feed).toBe("fail");
     http.reply(docs.status.url, 200, status("2026353"));
     await s._load();

@@ -1,13 +1,13 @@
 // The ticket book tab: the book settled against the stored draws, and the sheets that add, edit and import
 // tickets. Its data is the device's own; the only request is for new draws, through the documents the app reads.
-
-import type { DocResource } from "../../data/DocResource";
+import type { DocResource, FreshStage } from "../../data/DocResource";
 import { docs } from "../../data/docs";
-import { type FeedStage, feedFailure, feedStage } from "../../data/drawFeed";
+import { feedStage } from "../../data/drawFeed";
 import { type DrawStore, drawStore } from "../../data/draws";
 import { appDisk } from "../../data/drawTap";
 import { PageState } from "../../kit/PageState";
 import { browserFileSaver, type FileSaver } from "../../platform/download";
+import type { Failure } from "../../platform/failure";
 import { kPlaySize, type Play } from "../../rules/plays";
 import { parseShareUrl } from "../../rules/shareRead";
 import {
@@ -83,12 +83,12 @@ export class _TicketBookPageState extends PageState<TicketBookPageProps> {
   }
 
   /** The last failure to bring new draws; the book stays shown. */
-  get error(): string | undefined {
-    return feedFailure(this.feedDoc);
+  get error(): Failure | undefined {
+    return this.feedDoc.toldFailure;
   }
 
   /** Where the request for new draws stands; the page shows it as an attribute for the browser tests. */
-  get feed(): FeedStage {
+  get feed(): FreshStage {
     return feedStage(this.feedDoc);
   }
 

@@ -1,13 +1,15 @@
 // The picks group's second tab ("期次"): one vertical timeline, the coming draw on top and the settled periods
 // below, newest first. It reads the period feed through the refresh hub and shows the hub's freshness live.
+
 import { C } from "../../kit/colors";
 import { FreshState } from "../../kit/fresh";
+import { PageFrame } from "../../kit/PageFrame";
 import { usePageState } from "../../kit/PageState";
-import { RefreshNotice } from "../../kit/RefreshNotice";
 import { ShareToast } from "../../kit/ShareNotice";
 import { FailureDetail, failureSentence } from "../../kit/StatusViews";
 import { ltx, tx } from "../../kit/text";
 import { Lcard, Ltag } from "../../lottery/ui/Lcard";
+import type { Failure } from "../../platform/failure";
 import { _Kl8TimelinePageState, type Kl8TimelinePageProps } from "./Kl8TimelinePageState";
 import css from "./Timeline.module.css";
 import { CurrentNode, PeriodNode } from "./TimelineNodes";
@@ -51,7 +53,7 @@ function _head(st: _Kl8TimelinePageState) {
   );
 }
 
-function _errorCard(error: string, onRetry: () => void) {
+function _errorCard(error: Failure, onRetry: () => void) {
   return (
     <div role="alert">
       <Lcard
@@ -61,7 +63,7 @@ function _errorCard(error: string, onRetry: () => void) {
           <div className={css.errorBody}>
             <p className={css.errorText} style={tx(12, { color: C.text2, height: 1.6 })}>
               {failureSentence(error)}
-              <FailureDetail error={error} sentence={failureSentence(error)} />
+              <FailureDetail failure={error} sentence={failureSentence(error)} />
             </p>
             <button
               type="button"
@@ -82,9 +84,17 @@ export function Kl8TimelinePage(props: Kl8TimelinePageProps) {
   const st = usePageState(_create, props);
   const shown = st.history.slice(0, kMaxPeriods);
   return (
-    <div className={css.page} data-column="">
-      {_head(st)}
-      <RefreshNotice docs={st.docs} onRetry={st._reload} />
+    <PageFrame
+      page={st}
+      onRetry={st._reload}
+      head={_head(st)}
+      ownFailure
+      body={(inner) => (
+        <div className={css.page} data-column="">
+          {inner}
+        </div>
+      )}
+    >
       {st.error !== undefined && _errorCard(st.error, st._reload)}
       <div className={css.timeline}>
         {st.current && <CurrentNode p={st.current} onShare={st._shareNow} />}
@@ -111,6 +121,6 @@ export function Kl8TimelinePage(props: Kl8TimelinePageProps) {
         查看完整数据（模型体检 / 样本进度 / 资金）
       </button>
       <ShareToast notice={st.notice} />
-    </div>
+    </PageFrame>
   );
 }

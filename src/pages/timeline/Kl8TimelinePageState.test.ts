@@ -65,7 +65,7 @@ describe("_Kl8TimelinePageState", () => {
     http.reply(docs.status.url, 503, {});
     st.mount();
     await settle();
-    expect(st.error).toBe("Exception: HTTP 503");
+    expect(st.error?.text).toBe("Exception: HTTP 503");
     expect(st.current).toBeUndefined();
     expect(http.count(docs.status.url)).toBe(3);
 

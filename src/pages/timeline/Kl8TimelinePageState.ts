@@ -6,6 +6,7 @@ import type { JsonObject } from "../../data/json";
 import { PageState } from "../../kit/PageState";
 import { ShareNotice } from "../../kit/ShareNotice";
 import { RefreshHub } from "../../lottery/refresh";
+import type { Failure } from "../../platform/failure";
 import { _parse, _shareMessage, type Kl8Period } from "./timeline";
 
 export interface Kl8TimelinePageProps {
@@ -35,7 +36,7 @@ export class _Kl8TimelinePageState extends PageState<Kl8TimelinePageProps> {
   }
 
   /** Text of the last load that returned nothing (a failed refresh keeps the copy and says so in the tag). */
-  get error(): string | undefined {
+  get error(): Failure | undefined {
     return this.feed.doc === undefined ? this.feed.error : undefined;
   }
 

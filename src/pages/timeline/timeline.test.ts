@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
+import type { FreshStage } from "../../data/DocResource";
 import { bases } from "../../data/endpoints";
 import type { JsonObject } from "../../data/json";
 import { C } from "../../kit/colors";
-import type { FreshStage } from "../../lottery/refresh";
 import { _dateLine, _freshTag, _hitTag, _parse, _shareMessage, _updatedText, _weekdayOf } from "./timeline";
 
 const rec = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10];

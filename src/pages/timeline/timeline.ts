@@ -1,9 +1,10 @@
 // The timeline's reading of the period status document: the coming draw's node and up to 30 settled periods,
 // with the weekday of a date, the freshness tag and the share text of one period's pick.
+
+import type { FreshStage } from "../../data/DocResource";
 import type { Json, JsonObject } from "../../data/json";
 import { C } from "../../kit/colors";
 import { kObjs } from "../../kit/read";
-import type { FreshStage } from "../../lottery/refresh";
 import { kl8SingleShareUrl } from "../../rules/share";
 import { historyEntryOf, lastDrawOf, statusInts, tonightOf } from "../periodStatus/periodStatus";
 

@@ -66,8 +66,8 @@ export function AllComboBody({ s }: { s: _AllComboCardState }) {
   const failed = s.error !== undefined && (
     <div className={css.failed} role="alert">
       <span style={tx(12, { color: C.lightRed, height: 1.5 })}>
-        {failureSentence(s.error ?? "")}
-        <FailureDetail error={s.error ?? ""} sentence={failureSentence(s.error ?? "")} />
+        {failureSentence(s.error)}
+        <FailureDetail failure={s.error} sentence={failureSentence(s.error)} />
       </span>
       <button type="button" className={css.textBtn} style={tx(12, { color: C.gold, weight: 700 })} onClick={s.retry}>
         重试

@@ -3,6 +3,7 @@ import { Api } from "../../data/Api";
 import { docs } from "../../data/docs";
 import type { JsonObject } from "../../data/json";
 import { resetApi } from "../../data/testApi";
+import { failureOf } from "../../platform/failure";
 import type { FakeHttp } from "../../platform/http.fake";
 import { _AllComboCardState, type AllComboCardProps, kComboPageSize, sortCombos } from "./AllComboCardState";
 
@@ -198,7 +199,7 @@ describe("opening and loading", () => {
     await flush();
     s._switchPeriod(true);
     await flush();
-    expect(s.error).toBe("Exception: HTTP 503");
+    expect(s.error?.text).toBe("Exception: HTTP 503");
     expect(s.combos).toEqual([]);
     http.reply(`${url}?period=2026352`, 200, list(2, true));
     s.retry();
@@ -260,7 +261,7 @@ describe("the last copies", () => {
     expect(s.combos).toHaveLength(3);
     expect(s.histRows).toHaveLength(2);
     await flush();
-    expect(s.error).toBe("Exception: HTTP 503");
+    expect(s.error?.text).toBe("Exception: HTTP 503");
     expect([s.combos.length, s.total, s.histRows.length]).toEqual([3, 3, 2]);
   });
 
@@ -274,7 +275,7 @@ describe("the last copies", () => {
     s._switchPeriod(true);
     expect([s.combos.length, s.isDrawn]).toEqual([2, true]);
     await flush();
-    expect([s.combos.length, s.isDrawn, s.error]).toEqual([2, true, "Exception: HTTP 503"]);
+    expect([s.combos.length, s.isDrawn, s.error?.text]).toEqual([2, true, "Exception: HTTP 503"]);
   });
 });
 
@@ -286,7 +287,7 @@ describe("_switchPeriod", () => {
     s._toggle();
     await flush();
     s.nextPage();
-    s.error = "old";
+    s.error = failureOf("old");
     s._switchPeriod(true);
     expect([s.showPrev, s.combos.length, s.total, s.page, s.error, s.busy]).toEqual([true, 0, 0, 0, undefined, true]);
     await flush();

@@ -7,6 +7,7 @@ import type { JsonObject } from "../../data/json";
 import { PageState } from "../../kit/PageState";
 import { kNum, kObjs } from "../../kit/read";
 import { kInt, kIntList } from "../../kit/text";
+import type { Failure } from "../../platform/failure";
 
 export const kComboPageSize = 50;
 
@@ -44,7 +45,7 @@ export function sortCombos(combos: readonly JsonObject[], sortKey: ComboSortKey,
 export class _AllComboCardState extends PageState<AllComboCardProps> {
   expanded = false;
   busy = false;
-  error: string | undefined;
+  error: Failure | undefined;
   combos: JsonObject[] = [];
   total = 0;
   isDrawn = false;

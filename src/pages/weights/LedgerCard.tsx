@@ -8,6 +8,7 @@ import { useAvailableWidth } from "../../kit/layout";
 import { kText } from "../../kit/read";
 import { SortBar, type SortOption } from "../../kit/SortBar";
 import { tx } from "../../kit/text";
+import type { Failure } from "../../platform/failure";
 import { Collapse, ExpandLabel } from "./Collapse";
 import css from "./LedgerCard.module.css";
 import { _ledgerRow, type LedgerOrder } from "./LedgerRow";
@@ -24,7 +25,7 @@ const kCompactRowWidth = 520;
 export interface LedgerCardProps extends LedgerOrder {
   rows: readonly JsonObject[];
   /** The ledger's last failure: without rows the card says so rather than that there are none yet. */
-  error: string | undefined;
+  error: Failure | undefined;
   onRetry: () => void;
   open: boolean;
   onToggle: () => void;

@@ -1,16 +1,15 @@
 // The lab group's weight research and weight verification tabs: one page over two pairs of documents. The
 // research page adds the previous draw and its candidate pool; everything else is shared.
 
+import type { JsonObject } from "../../data/json";
 import { BallGrid } from "../../kit/Ball";
 import { CardBox } from "../../kit/CardBox";
+import { ColumnFrame } from "../../kit/ColumnFrame";
 import { C } from "../../kit/colors";
 import { useScreenWidth, wideScreen } from "../../kit/layout";
-import { PageColumn } from "../../kit/PageColumn";
-import { PageHead } from "../../kit/PageHead";
 import { usePageState } from "../../kit/PageState";
-import { RefreshNotice } from "../../kit/RefreshNotice";
 import { kObjs, kText } from "../../kit/read";
-import { ErrorBox, Loading, Pill } from "../../kit/StatusViews";
+import { ErrorBox, Pill } from "../../kit/StatusViews";
 import { kIntList, tx } from "../../kit/text";
 import { AllComboCard } from "./AllComboCard";
 import { GroupCard } from "./GroupCard";
@@ -27,6 +26,7 @@ import {
   poolOf,
   researchVariant,
   verifyVariant,
+  type WeightVariant,
 } from "./weights";
 
 const _create = (props: WeightPageProps) => new _WeightPageState(props);
@@ -36,14 +36,22 @@ export function WeightPage(props: WeightPageProps) {
   const width = useScreenWidth();
   const { variant } = props;
   const doc = s.doc;
-  if (!doc) {
-    if (s.error === undefined) return <Loading />;
-    return <ErrorBox error={`${s.failLine}\n${s.error}`} onRetry={s._load} />;
-  }
   // The server's own word on why there is nothing to show, as it stands.
-  if (doc.ok !== true) return <ErrorBox error="" text={kText(doc.错误, "暂无数据")} onRetry={s._load} />;
-
+  if (doc !== undefined && doc.ok !== true) return <ErrorBox text={kText(doc.错误, "暂无数据")} onRetry={s._load} />;
   const wide = wideScreen(width);
+  const head = {
+    ...variant,
+    subtitle: (doc: JsonObject) => headSubtitle(doc, variant, wide, s.updatedAt),
+  };
+  const column = { storageKey: variant.scrollKey, discColor: C.card, wide: css.wide };
+  return (
+    <ColumnFrame page={s} main={s.today} onRetry={s._load} head={head} column={column}>
+      {(doc) => _body(s, doc, variant)}
+    </ColumnFrame>
+  );
+}
+
+function _body(s: _WeightPageState, doc: JsonObject, variant: WeightVariant) {
   const groups = kObjs(doc.组);
   const threshold = goldThreshold(groups);
   const hasLedger = s.ledgerRows.length > 0;
@@ -52,14 +60,7 @@ export function WeightPage(props: WeightPageProps) {
   const order = { sortKey: s.sortKey, ascending: s.ascending };
   const pool = poolOf(doc);
   return (
-    <PageColumn onRefresh={s._load} storageKey={variant.scrollKey} discColor={C.card} wide={css.wide}>
-      <PageHead
-        eyebrow={variant.eyebrow}
-        title={variant.title}
-        subtitle={headSubtitle(doc, variant, wide, s.updatedAt)}
-        onRefresh={s._load}
-      />
-      <RefreshNotice docs={s.docs} onRetry={s._load} />
+    <>
       <div className={css.legend} style={tx(11, { color: C.muted, height: 1.6 })}>
         <span className={css.dot} />
         <span>{kLegend}</span>
@@ -104,7 +105,7 @@ export function WeightPage(props: WeightPageProps) {
         onAscending={s.setAscending}
       />
       <AllComboCard {...comboCardArgs(doc, variant)} />
-    </PageColumn>
+    </>
   );
 }
 

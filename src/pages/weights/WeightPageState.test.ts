@@ -58,7 +58,7 @@ describe("failures", () => {
     const at = s.updatedAt;
     http.reply(v.today.url, 503, {});
     await s._load();
-    expect(s.error).toBe("Exception: HTTP 503");
+    expect(s.error?.text).toBe("Exception: HTTP 503");
     expect(s.doc).toEqual({ ok: true, 期号: "old" });
     expect(s.ledgerRows).toHaveLength(1);
     expect(s.updatedAt).toBe(at);
@@ -98,7 +98,7 @@ describe("failures", () => {
     http.reply(v.ledger.url, 503, {});
     const s = page();
     await flush();
-    expect([s.ledgerError, s.error]).toEqual(["Exception: HTTP 503", undefined]);
+    expect([s.ledgerError?.text, s.error]).toEqual(["Exception: HTTP 503", undefined]);
     http.reply(v.ledger.url, 200, { 行: [] });
     await s._load();
     expect(s.ledgerError).toBeUndefined();

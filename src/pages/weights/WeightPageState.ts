@@ -3,6 +3,7 @@
 import type { DocResource } from "../../data/DocResource";
 import type { JsonObject } from "../../data/json";
 import { PageState } from "../../kit/PageState";
+import type { Failure } from "../../platform/failure";
 import { type LedgerSortKey, ledgerRowsOf, type WeightVariant } from "./weights";
 
 export interface WeightPageProps {
@@ -31,7 +32,7 @@ export class _WeightPageState extends PageState<WeightPageProps> {
     return this.today.doc;
   }
 
-  get error(): string | undefined {
+  get error(): Failure | undefined {
     return this.today.error;
   }
 
@@ -41,7 +42,7 @@ export class _WeightPageState extends PageState<WeightPageProps> {
   }
 
   /** Why the ledger's last load failed; it shows only while there are no rows to show instead. */
-  get ledgerError(): string | undefined {
+  get ledgerError(): Failure | undefined {
     return this.ledger.error;
   }
 
