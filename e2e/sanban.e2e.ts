@@ -91,9 +91,9 @@ test.describe("three-versions page", () => {
     const head = settled.getByRole("button");
     await head.scrollIntoViewIfNeeded();
     await expect(head).toHaveAttribute("aria-expanded", "false");
-    // the period id in light type, its state and date dim
+    // the period id in light type, its state and date muted (the dimmer grey is too faint to read on the card)
     await expect(head.getByText(/^\d{7}$/)).toHaveCSS("color", "rgb(220, 229, 240)");
-    await expect(head.getByText(/^已结算 · /)).toHaveCSS("color", "rgb(107, 122, 142)");
+    await expect(head.getByText(/^已结算 · /)).toHaveCSS("color", "rgb(174, 188, 205)");
     await head.click();
     await expect(head).toHaveAttribute("aria-expanded", "true");
     await expect(settled.getByTestId("period-detail").getByText("开奖号码")).toBeVisible();
@@ -205,9 +205,16 @@ test.describe("three-versions page", () => {
         inside: cells.every((c) => c.left >= box.left - 0.5 && c.right <= box.right + 0.5 && c.width > 15),
         rowOf10: cells.slice(0, 10).every((c) => Math.abs(c.top - cells[0].top) < 1),
         page: document.documentElement.scrollWidth <= window.innerWidth,
-        scrollers: [...document.querySelectorAll("*")].every(
-          (n) => n.scrollWidth <= n.clientWidth + 1 || getComputedStyle(n).overflowX !== "visible",
-        ),
+        scrollers: [...document.querySelectorAll("*")].every((n) => {
+          if (n.scrollWidth <= n.clientWidth + 1 || getComputedStyle(n).overflowX !== "visible") return true;
+          // a control's touch area reaches past its box on purpose: what counts is that its text fits
+          if (!n.matches('button, a[href], summary, [role="button"]')) return false;
+          const range = document.createRange();
+          range.selectNodeContents(n);
+          const box = n.getBoundingClientRect();
+          const text = range.getBoundingClientRect();
+          return text.width === 0 || (text.left >= box.left - 1 && text.right <= box.right + 1);
+        }),
       };
     });
     expect(fit).toEqual({ cells: 80, inside: true, rowOf10: true, page: true, scrollers: true });
