@@ -6,8 +6,9 @@ import { useWideScreen } from "../../kit/layout";
 import { PageColumn } from "../../kit/PageColumn";
 import { PageHead } from "../../kit/PageHead";
 import { usePageState } from "../../kit/PageState";
-import { ErrorStrip, Note } from "../../kit/StatusViews";
+import { ErrorStrip, FailStrip, Note } from "../../kit/StatusViews";
 import { tx } from "../../kit/text";
+import { DrawEntrySheet } from "../../lottery/DrawEntrySheet";
 import { SheetButton } from "../../lottery/Sheet";
 import { ComingSheet } from "./ComingSheet";
 import { HandSheet } from "./HandSheet";
@@ -25,20 +26,32 @@ export function TicketBookPage(props: TicketBookPageProps) {
   const file = useRef<HTMLInputElement>(null);
   const { groups, totals } = s.ledger;
   const count = s.book.tickets.length;
-  const actions: RowActions = { onEdit: s.openEdit, onRemove: s.remove };
+  const actions: RowActions = { onEdit: s.openEdit, onRemove: s.remove, onGiveDraw: s.openDraw };
+  const unsaved = s.saveProblem;
+  const unreadable = s.book.unreadable;
   return (
     <>
       <PageColumn onRefresh={s._load} storageKey="ticket-book" wide={css.wide}>
         <div data-feed={s.feed}>
           <PageHead
-            eyebrow="只存在本机 · 不上传"
+            eyebrow={unsaved ? "还没有存到本机 · 不上传" : "只存在本机 · 不上传"}
             title="我的票"
-            subtitle={`${count} 注 · ${groups.length} 期`}
+            subtitle={`${totals.bets} 注 · ${groups.length} 期`}
             onRefresh={s._load}
           />
           {s.error !== undefined && <ErrorStrip error={s.error} onRetry={s._load} />}
+          {unsaved && (
+            <div data-testid="unsaved">
+              <FailStrip message={`没有保存：${unsaved.reason}`} onRetry={unsaved.retry} />
+            </div>
+          )}
         </div>
-        <TotalsCard totals={totals} count={count} />
+        {unreadable > 0 && (
+          <div className={css.noteBox}>
+            <Note text={`本机票本里有 ${unreadable} 条记录读不出来，没有计入；它们原样留在本机，不会被覆盖。`} />
+          </div>
+        )}
+        <TotalsCard totals={totals} />
         <div className={css.actions}>
           <SheetButton label="从本期出号添加" primary onTap={s.openComing} />
           <SheetButton label="手动添加" onTap={s.openHand} />
@@ -77,6 +90,7 @@ export function TicketBookPage(props: TicketBookPageProps) {
         <ComingSheet
           groups={s.coming}
           chosen={s.chosen}
+          picked={s.comingChosen}
           onToggle={s.toggleComing}
           onToggleGroup={s.toggleGroup}
           onSave={s.saveComing}
@@ -88,6 +102,7 @@ export function TicketBookPage(props: TicketBookPageProps) {
           form={s.form}
           editing={s.editing !== undefined}
           problem={s.formProblem}
+          cost={s.formCost}
           onPlay={s.setPlay}
           onNumber={s.toggleNumber}
           onClear={s.clearNumbers}
@@ -99,11 +114,14 @@ export function TicketBookPage(props: TicketBookPageProps) {
       {s.sheet === "link" && (
         <LinkSheet
           text={s.linkText}
-          problem={s.linkProblem}
+          read={s.linkRead}
           onText={s.setLinkText}
           onSave={s.saveLink}
           onClose={s.closeSheet}
         />
+      )}
+      {s.sheet === "draw" && (
+        <DrawEntrySheet period={s.drawPeriod} store={s.draws} onSaved={s.drawSaved} onClose={s.closeSheet} />
       )}
       {s.notice && (
         <div className={wide ? `${css.toast} ${css.wideToast}` : css.toast} role="status">
