@@ -100,8 +100,8 @@ test.describe("my tickets", () => {
     await expect(book.getByText(`第 ${period} 期`)).toBeVisible();
     await expect(tickets(page).filter({ hasText: "待开奖" })).toHaveCount(3);
     await expect(book.getByText("另有 3 注待开奖，投入 10 元")).toBeVisible();
-    // 4 yuan of pick ten at 56.98 per 100 and 6 of pick one at 56.25
-    await expect(book.getByTestId("long-run")).toHaveText("长期看，每投 100 元平均回 56.5 元");
+    // The long run is over the settled tickets, as 回报率 is: none yet.
+    await expect(book.getByTestId("long-run")).toHaveCount(0);
     await shot("mine-pending");
 
     server.advance();
@@ -130,9 +130,14 @@ test.describe("my tickets", () => {
     await expect(book.getByText("净额", { exact: true }).locator("..")).toContainText(
       `${net > 0 ? "+" : ""}${money(net)}`,
     );
+    // Returned over cost, beside the long run of the same tickets: 4 yuan of pick ten at 56.98 per 100 and 6 of
+    // pick one at 56.25.
     await expect(book.getByText("回报率", { exact: true }).locator("..")).toContainText(
-      `${net > 0 ? "+" : ""}${((net / 10) * 100).toFixed(1)}%`,
+      `${((prize / 10) * 100).toFixed(1)}%`,
     );
+    await expect(book.getByTestId("long-run")).toHaveText("这些已开奖的票长期看每投 100 元平均回 56.5 元");
+    // The period's draw shows above its tickets.
+    await expect(book.getByTestId("period-draw").first().getByRole("img")).toHaveCount(20);
     await shot("mine-settled");
   });
 
