@@ -2,7 +2,7 @@
 // arrives, export and import, an offline restart) and the draw statistics, at both widths.
 import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
-import { expect, pullToRefresh, test } from "./fixtures";
+import { expect, pullToRefresh, readDisk, test } from "./fixtures";
 
 const navEntry = (page: Page, label: string) => page.getByRole("navigation").getByRole("button", { name: label });
 const tab = (page: Page, title: string) => page.getByRole("tab", { name: title, exact: true });
@@ -235,7 +235,10 @@ test.describe("draw statistics", () => {
     await expect(stats.getByTestId("chi-verdict")).toHaveText(/^(在随机波动之内|偏离随机，值得留意)$/);
     await expect(stats.getByText("近 100 期", { exact: true })).toHaveAttribute("aria-pressed", "true");
     await expect(stats.getByText("基于 100 期", { exact: false })).toBeVisible();
-    await expect(stats.getByText("80 个号里平均也有约 4 个落在区间外", { exact: false })).toBeVisible();
+    await expect(
+      stats.getByText("纯属偶然，100 期里 80 个号平均也有 3.0 个落在区间外", { exact: false }),
+    ).toBeVisible();
+    await expect(stats.getByTestId("longest-gap")).toContainText("80 个号里至少有一个遗漏这么久的机会是");
     await expect(stats.getByRole("listitem")).toHaveCount(80);
     await expect(stats.getByTestId("gap")).toHaveCount(80);
     await expect(stats.getByText("遗漏再长的号，下一期开出的机会也和任何号一样", { exact: false })).toHaveCount(1);
@@ -253,5 +256,121 @@ test.describe("draw statistics", () => {
     const text = await stats.innerText();
     for (const advice of ["热号", "冷号", "该出了"]) expect(text).not.toContain(advice);
     await shot("stats-all");
+  });
+});
+
+/** Holds every open of the app's store until the test releases it (once released, for the rest of the tab's life). */
+async function holdDisk(page: Page) {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem("disk-released")) return;
+    let release = () => {};
+    const gate = new Promise<void>((ok) => {
+      release = ok;
+    });
+    (window as unknown as { releaseDisk: () => void }).releaseDisk = () => {
+      sessionStorage.setItem("disk-released", "1");
+      release();
+    };
+    const realOpen = IDBFactory.prototype.open;
+    IDBFactory.prototype.open = function (this: IDBFactory, ...args: [string, number?]) {
+      const req = realOpen.apply(this, args);
+      let handler: ((this: IDBRequest, ev: Event) => unknown) | null = null;
+      Object.defineProperty(req, "onsuccess", {
+        configurable: true,
+        get: () => handler,
+        set: (h) => {
+          handler = h;
+        },
+      });
+      req.addEventListener("success", (ev) => void gate.then(() => handler?.call(req, ev)));
+      return req;
+    };
+  });
+}
+
+const storedTickets = async (page: Page) => {
+  const disk = await readDisk(page);
+  const record = disk["mine.tickets"];
+  return typeof record === "string" ? (JSON.parse(record).tickets as { numbers: number[] }[]) : [];
+};
+
+test.describe("my tickets are never lost", () => {
+  test("a ticket added while the disk is late survives a restart", async ({ page, server }) => {
+    await holdDisk(page);
+    await openBook(page, server.url);
+    await addByHand(page, "选一", [7]);
+    await expect(tickets(page)).toHaveCount(1);
+    await page.evaluate(() => (window as unknown as { releaseDisk: () => void }).releaseDisk());
+    await expect.poll(async () => (await storedTickets(page)).length).toBe(1);
+    await page.reload();
+    await navEntry(page, "我的").click();
+    await expect(tickets(page)).toHaveCount(1);
+    await expect(tickets(page)).toContainText("07");
+  });
+
+  test("two tabs each add a ticket and both survive", async ({ page, server, context }) => {
+    const other = await context.newPage();
+    await openBook(page, server.url);
+    await openBook(other, server.url);
+    await addByHand(page, "选一", [7]);
+    await addByHand(other, "选一", [8]);
+    // Each tab follows the other's write.
+    await expect(tickets(page)).toHaveCount(2);
+    await expect(tickets(other)).toHaveCount(2);
+    await expect.poll(async () => (await storedTickets(page)).map((t) => t.numbers[0]).sort()).toEqual([7, 8]);
+    await other.close();
+    await page.reload();
+    await navEntry(page, "我的").click();
+    await expect(tickets(page)).toHaveCount(2);
+  });
+});
+
+test.describe("draws the device lacks", () => {
+  test("a past period without a draw says so, and settles once its draw is entered by hand", async ({
+    page,
+    server,
+    shot,
+  }) => {
+    await openBook(page, server.url);
+    await panel(page).getByRole("button", { name: "手动添加" }).click();
+    const hand = sheet(page);
+    await hand.getByRole("button", { name: "选一", exact: true }).click();
+    await hand.getByRole("group", { name: "号码" }).getByRole("button", { name: "07", exact: true }).click();
+    await hand.getByLabel("期号").fill("2025100");
+    await hand.getByRole("button", { name: "保存", exact: true }).click();
+    await expect(panel(page).getByText("本机没有这期的开奖号码")).toBeVisible();
+    await expect(tickets(page)).toContainText("没有开奖号码");
+    await shot("mine-missing-draw");
+
+    await panel(page).getByRole("button", { name: "补录开奖号码" }).click();
+    const entry = sheet(page);
+    await expect(entry.getByRole("heading", { name: "补录第 2025100 期开奖号码" })).toBeVisible();
+    const grid = entry.getByRole("group", { name: "开奖号码" });
+    const draw = [3, 7, 11, 15, 19, 23, 27, 31, 35, 39, 43, 47, 51, 55, 59, 63, 67, 71, 75, 79];
+    for (const n of draw.slice(0, 19)) await grid.getByRole("button", { name: two(n), exact: true }).click();
+    await expect(entry.getByRole("button", { name: "保存开奖号码" })).toBeDisabled();
+    await expect(entry.getByRole("status")).toHaveText("还差 1 个号码（要 20 个）");
+    await grid.getByRole("button", { name: "79", exact: true }).click();
+    await shot("mine-draw-entry");
+    await entry.getByRole("button", { name: "保存开奖号码" }).click();
+    await expect(entry).toHaveCount(0);
+    await expect(panel(page).getByText(/已开奖 · 号码为手动补录/)).toBeVisible();
+    await expect(tickets(page)).toContainText("中 1 个 · 奖金 4.5 元");
+    await expect(panel(page).getByTestId("period-draw")).toHaveCount(1);
+    await shot("mine-draw-given");
+  });
+
+  test("a draw arriving while the book is shown settles its tickets without a pull", async ({ page, server }) => {
+    await page.clock.install();
+    const coming = await (await page.request.get(`${server.url}/period/api/status`)).json();
+    const period: string = coming.tonight.target_period;
+    await openBook(page, server.url);
+    await addByHand(page, "选一", [7]);
+    await expect(tickets(page)).toContainText("待开奖");
+    server.advance();
+    // The tab's own reload, a minute on.
+    await page.clock.runFor(61_000);
+    await expect(panel(page).getByText(`第 ${period} 期`)).toBeVisible();
+    await expect(tickets(page)).toContainText(/中 [01] 个/);
   });
 });
