@@ -1,6 +1,6 @@
 // Every good document passes here on its way in. The draw store that reads them is a chunk of its own, loaded
 // once the disk is open, so the first script stays small; what arrives before it waits here.
-import type { KvStore } from "../platform/kv";
+import { type KvStore, openKv } from "../platform/kv";
 import type { Json } from "./json";
 
 type Sink = (doc: Json) => void;
@@ -39,6 +39,6 @@ function _connect(sink: Sink): void {
 export async function startDraws(store: KvStore | undefined): Promise<void> {
   _opened(store);
   const { drawStore } = await import("./draws");
-  await drawStore.open(store);
+  await drawStore.open(store, openKv);
   _connect((doc) => drawStore.offer(doc));
 }

@@ -215,8 +215,8 @@ export class DrawStore {
    * Reads the stored record once the disk is open (however late) and writes to it from then on. What was on disk
    * came first, so it wins over what arrived since start. Later calls change nothing.
    */
-  open(disk: KvStore | undefined | Promise<KvStore | undefined>): Promise<void> {
-    return this._record.open(disk);
+  open(disk: KvStore | undefined | Promise<KvStore | undefined>, reopen?: () => Promise<KvStore>): Promise<void> {
+    return this._record.open(disk, reopen);
   }
 
   /** Where the store stands with the disk, and why its last write failed. */

@@ -7,6 +7,7 @@ import { appDisk } from "../../data/drawTap";
 import { PageState } from "../../kit/PageState";
 import { statusPeriod } from "../../lottery/refresh";
 import { browserFileSaver, type FileSaver } from "../../platform/download";
+import { openKv } from "../../platform/kv";
 import { periodProblem } from "../../rules/drawFile";
 import { costOf, kPlaySize, type Play } from "../../rules/plays";
 import { parseShareUrl } from "../../rules/shareRead";
@@ -107,7 +108,7 @@ export class _TicketBookPageState extends PageState<TicketBookPageProps> {
       });
     this._bookStops = [this.book.subscribe(rebuild), this.draws.subscribe(rebuild), this.feedDoc.subscribe(rebuild)];
     // However late the disk opens, the book reads it then and writes what was added meanwhile.
-    void this.book.open(appDisk());
+    void this.book.open(appDisk(), openKv);
     super.initState();
   }
 
@@ -319,7 +320,7 @@ export class _TicketBookPageState extends PageState<TicketBookPageProps> {
       for (const t of made) this.book.remove(t.id);
     };
     this._notify({ text: `已记下 ${bets} 注`, undo });
-    this._sayIfUnsaved(`${bets} 注`, undo);
+    this._sayIfUnsaved(`这 ${bets} 注`, undo);
   }
 
   /** Deletions in a row gather under one notice, whose undo puts all of them back. */
@@ -329,7 +330,7 @@ export class _TicketBookPageState extends PageState<TicketBookPageProps> {
     this._deleted = deleted;
     const n = deleted.length;
     this._notify({ text: n === 1 ? "已删除 1 注" : `已删除 ${n} 注 · 撤销会全部恢复`, undo: this._undoDeleted });
-    this._sayIfUnsaved("删除", this._undoDeleted);
+    this._sayIfUnsaved("这次删除", this._undoDeleted);
   };
 
   private readonly _undoDeleted = (): void => {
@@ -358,11 +359,14 @@ export class _TicketBookPageState extends PageState<TicketBookPageProps> {
       if (d.failure !== undefined) return `${d.failure}，${what}先留在本页，会自动重试`;
       return undefined;
     };
-    const book = of(this.book.disk, "票本");
-    if (book !== undefined) return { reason: book, retry: this.book.retry };
-    const draws = of(this.draws.disk, "开奖号码");
-    return draws === undefined ? undefined : { reason: draws, retry: this.draws.retry };
+    const reason = of(this.book.disk, "票本") ?? of(this.draws.disk, "开奖号码");
+    return reason === undefined ? undefined : { reason, retry: this._retryDisk };
   }
+
+  private readonly _retryDisk = (): void => {
+    this.book.retry();
+    this.draws.retry();
+  };
 
   readonly undoNotice = (): void => {
     const undo = this.notice?.undo;

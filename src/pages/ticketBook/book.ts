@@ -230,8 +230,8 @@ export class TicketBook {
    * Reads the book's record once the disk is open (however late) and writes to it from then on; tickets added
    * before are written on top of the stored ones. Later calls change nothing.
    */
-  open(disk: KvStore | undefined | Promise<KvStore | undefined>): Promise<void> {
-    return this._record.open(disk);
+  open(disk: KvStore | undefined | Promise<KvStore | undefined>, reopen?: () => Promise<KvStore>): Promise<void> {
+    return this._record.open(disk, reopen);
   }
 
   /** Tries a failed read or write again. */
