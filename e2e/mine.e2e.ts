@@ -2,7 +2,7 @@
 // arrives, export and import, an offline restart) and the draw statistics, at both widths.
 import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
-import { expect, pullToRefresh, readDisk, test } from "./fixtures";
+import { expect, pullToRefresh, readDisk, seedDisk, test } from "./fixtures";
 
 const navEntry = (page: Page, label: string) => page.getByRole("navigation").getByRole("button", { name: label });
 const tab = (page: Page, title: string) => page.getByRole("tab", { name: title, exact: true });
@@ -374,3 +374,104 @@ test.describe("draws the device lacks", () => {
     await expect(tickets(page)).toContainText(/中 [01] 个/);
   });
 });
+
+/** Elements of the shown panel that run past its right edge, or whose text a box that hides the rest cuts. */
+function overflowing(page: Page): Promise<string[]> {
+  return panel(page).evaluate((root) => {
+    const edge = root.getBoundingClientRect().right;
+    const out: string[] = [];
+    for (const e of root.querySelectorAll<HTMLElement>("*")) {
+      if (e.closest('[aria-hidden="true"]') || e.getClientRects().length === 0) continue;
+      const text = (e.textContent ?? "").trim().slice(0, 30);
+      const r = e.getBoundingClientRect();
+      if (r.width > 0 && r.right > edge + 1) out.push(`${text}: right ${Math.round(r.right)} past ${Math.round(edge)}`);
+      const style = getComputedStyle(e);
+      const hides = style.overflowX === "hidden" || style.overflowX === "clip";
+      if (hides && text && e.scrollWidth > e.clientWidth + 1) out.push(`${text}: ${e.scrollWidth} in ${e.clientWidth}`);
+    }
+    return out;
+  });
+}
+
+for (const width of [320, 390, 1280]) {
+  test(`both tabs at ${width} px: nothing clipped or overflowing, labels readable, the hand sheet whole`, async ({
+    page,
+    server,
+    shot,
+    isMobile,
+  }) => {
+    test.skip(!isMobile, "one project: the width is set here");
+    await page.setViewportSize({ width, height: width > 760 ? 800 : 720 });
+    const coming = await (await page.request.get(`${server.url}/period/api/status`)).json();
+    const settled: string = coming.last_draw.period;
+    const ticket = (n: number, over: object) => ({
+      id: `t-${n}`,
+      play: "选十",
+      numbers: [1, 5, 9, 13, 17, 21, 25, 29, 33, 80],
+      period: settled,
+      multiple: 1,
+      source: "手动",
+      addedAt: 1,
+      ...over,
+    });
+    const tickets = [
+      ticket(1, {}),
+      ticket(2, { play: "12球复式", numbers: [2, 6, 10, 14, 18, 22, 26, 30, 34, 38, 42, 46], multiple: 99 }),
+      ticket(3, { period: "2025100", play: "选一", numbers: [7] }),
+      ticket(4, { period: coming.tonight.target_period, source: "分享链接" }),
+    ];
+    await page.goto(server.url);
+    await seedDisk(page, [["mine.tickets", JSON.stringify({ format: "vantorel-ticket-book", version: 1, tickets })]]);
+    await page.reload();
+    await navEntry(page, "我的").click();
+    await expect(panel(page).getByTestId("ticket")).toHaveCount(4);
+    await expect(panel(page).getByText("本机没有这期的开奖号码")).toBeVisible();
+    await expect(panel(page).getByTestId("period-draw")).toHaveCount(1);
+    expect(await overflowing(page)).toEqual([]);
+    await shot(`mine-book-${width}`);
+    await panel(page).getByText("本机没有这期的开奖号码").scrollIntoViewIfNeeded();
+    await shot(`mine-book-periods-${width}`);
+
+    await panel(page).getByRole("button", { name: "手动添加" }).click();
+    const hand = sheet(page);
+    await hand.getByRole("button", { name: /^12球复式/ }).click();
+    for (let n = 1; n <= 12; n++) await hand.getByRole("button", { name: two(n), exact: true }).click();
+    await hand.getByLabel("倍数（1–99）").fill("99");
+    await expect(hand.getByRole("status")).toHaveText("66 注 × 99 倍，共 13068 元");
+    // On a wide screen the plays, the period and the multiple are whole at once: none scrolled away or under the
+    // foot (a phone's sheet scrolls).
+    const hidden = await hand.evaluate((d) => {
+      const box = d.querySelector('[aria-label="玩法"]')?.parentElement?.getBoundingClientRect();
+      const wanted = [d.querySelector('[aria-label="玩法"]'), ...d.querySelectorAll("input")];
+      return wanted
+        .map((e) => e?.getBoundingClientRect())
+        .filter((r) => !box || !r || r.top < box.top - 1 || r.bottom > box.bottom + 1).length;
+    });
+    if (width === 1280) expect(hidden).toBe(0);
+    await shot(`mine-hand-${width}`);
+    await hand.getByRole("button", { name: "关闭" }).click();
+
+    await tab(page, "开奖统计").click();
+    const stats = panel(page);
+    await expect(stats.getByTestId("gap")).toHaveCount(80);
+    expect(await overflowing(page)).toEqual([]);
+    // The chart's labels are text of at least 11 px, and the first and last number are whole inside the card.
+    const chart = stats.getByRole("img", { name: "各号开出次数与期望次数" }).locator("xpath=../..");
+    const labels = await chart.evaluate((box) =>
+      [...box.querySelectorAll("span")].map((s) => ({
+        text: s.textContent,
+        size: Number.parseFloat(getComputedStyle(s).fontSize),
+        left: s.getBoundingClientRect().left - box.getBoundingClientRect().left,
+        right: box.getBoundingClientRect().right - s.getBoundingClientRect().right,
+      })),
+    );
+    expect(labels.filter((l) => l.size < 11)).toEqual([]);
+    expect(labels.filter((l) => l.left < 0 || l.right < 0)).toEqual([]);
+    expect(labels.map((l) => l.text)).toEqual(expect.arrayContaining(["0", "01", "80"]));
+    await shot(`mine-stats-${width}`);
+    await chart.scrollIntoViewIfNeeded();
+    await shot(`mine-stats-chart-${width}`);
+    await stats.getByTestId("longest-gap").scrollIntoViewIfNeeded();
+    await shot(`mine-stats-gaps-${width}`);
+  });
+}
