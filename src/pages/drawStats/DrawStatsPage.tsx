@@ -4,7 +4,7 @@ import { ChipRow } from "../../kit/ChipRow";
 import { PageColumn } from "../../kit/PageColumn";
 import { PageHead } from "../../kit/PageHead";
 import { usePageState } from "../../kit/PageState";
-import { ErrorStrip, Note } from "../../kit/StatusViews";
+import { ErrorStrip, FailStrip, Note } from "../../kit/StatusViews";
 import { CountChart, CountGrid } from "./CountCards";
 import { _DrawStatsPageState, type DrawStatsPageProps } from "./DrawStatsPageState";
 import { kWindows, windowLabel } from "./drawStats";
@@ -18,11 +18,23 @@ export function DrawStatsPage(props: DrawStatsPageProps) {
   const st = s.stats;
   const total = s.store.draws().length;
   const span = st.first && st.last ? `第 ${st.first.period}–${st.last.period} 期` : "还没有开奖数据";
+  const disk = s.store.disk;
+  const unsaved =
+    disk.state === "none"
+      ? "本机存储打不开，开奖号码只在本页"
+      : disk.state === "unread"
+        ? "开奖号码没有读出来，先不保存新的，以免盖掉本机已存的"
+        : disk.failure;
   return (
     <PageColumn onRefresh={s._load} storageKey="draw-stats">
       <div data-feed={s.feed}>
         <PageHead eyebrow={`本机已存 ${total} 期开奖`} title="开奖统计" subtitle={span} onRefresh={s._load} />
         {s.error !== undefined && <ErrorStrip error={s.error} onRetry={s._load} />}
+        {unsaved !== undefined && (
+          <div data-testid="unsaved">
+            <FailStrip message={`开奖号码没有保存：${unsaved}`} onRetry={s.store.retry} />
+          </div>
+        )}
       </div>
       <ChipRow keys={kWindows} selected={s.window} label={windowLabel} onPick={s.setWindow} note={`${st.n} 期`} />
       {st.n === 0 ? (
@@ -36,6 +48,11 @@ export function DrawStatsPage(props: DrawStatsPageProps) {
           <ChiCard s={st} />
           <GapCard s={st} />
         </>
+      )}
+      {st.given > 0 && (
+        <div className={css.noteBox}>
+          <Note text={`这 ${st.n} 期里有 ${st.given} 期的号码是手动补录或文件导入的，不是服务器给的，也计入了统计。`} />
+        </div>
       )}
       {s.store.conflicts > 0 && (
         <div className={css.noteBox}>

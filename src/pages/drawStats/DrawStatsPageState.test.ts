@@ -69,6 +69,8 @@ describe("its words", () => {
       numbers: Array.from({ length: 20 }, (_, k) => ((i * 20 + k) % 80) + 1),
     }));
     const line = bandLine(windowStats(draws, "all"));
+    const given = draws.map((d, i) => (i % 10 === 0 ? { ...d, given: { by: "hand" as const, at: 1 } } : d));
+    expect([windowStats(given, "all").given, windowStats(given, "30").given]).toEqual([10, 3]);
     expect(line).toBe(
       "期望每个号开出 25.0 次，95% 的号落在 17–34 次之间。这 100 期里落在区间外的有 0 个（红框）；纯属偶然，100 期里 80 个号平均也有 3.0 个落在区间外。",
     );

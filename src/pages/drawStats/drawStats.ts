@@ -33,6 +33,8 @@ export interface WindowStats {
   chi2: number;
   p: number;
   gaps: Gap[];
+  /** Draws of the window the user gave (by hand, or from a file), not a document. */
+  given: number;
   /** How many numbers chance alone puts outside the band over these draws. */
   outsideByChance: number;
   /** The longest current gap among the 80 (its numbers), and the chance that some number has one that long. */
@@ -60,6 +62,7 @@ export function windowStats(draws: readonly StoredDraw[], w: DrawWindow): Window
     chi2,
     p,
     gaps,
+    given: shown.filter((d) => d.given).length,
     outsideByChance: expectedOutside(n),
     longest: _longest(gaps),
   };
