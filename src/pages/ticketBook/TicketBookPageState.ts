@@ -117,12 +117,12 @@ export class _TicketBookPageState extends PageState<TicketBookPageProps> {
    * name, else the coming tickets'; "" while nothing names one.
    */
   get comingPeriod(): string {
-    const named = [
-      this.feedDoc.doc ? statusPeriod(this.feedDoc.doc) : undefined,
-      comingPeriod(),
-      ...comingGroups().map((g) => g.period),
-    ];
-    return named.find((p): p is string => p !== undefined && periodProblem(p) === null) ?? "";
+    const ok = (p: string | undefined): p is string => p !== undefined && periodProblem(p) === null;
+    const feed = this.feedDoc.doc ? statusPeriod(this.feedDoc.doc) : undefined;
+    if (ok(feed)) return feed;
+    const named = comingPeriod();
+    if (ok(named)) return named;
+    return comingGroups().find((g) => ok(g.period))?.period ?? "";
   }
 
   /** The newest period that must be drawn by now: the one before the coming period, else the newest stored draw. */
