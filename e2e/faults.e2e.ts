@@ -339,7 +339,7 @@ const diskCases: readonly DiskCase[] = [
     name: "a refused open",
     fault: "refused",
     shows: 0,
-    strip: "没有保存：本机存储打不开",
+    strip: "本机存储打不开",
     notice: "没有保存这 1 注：本机存储打不开",
     after: 3,
     aside: 0,
@@ -348,7 +348,7 @@ const diskCases: readonly DiskCase[] = [
     name: "a failed transaction",
     fault: "transaction",
     shows: 2,
-    strip: "没有保存：写入本机存储失败",
+    strip: "写入本机存储失败",
     notice: "没有保存这 1 注：写入本机存储失败",
     after: 3,
     aside: 0,
@@ -357,7 +357,7 @@ const diskCases: readonly DiskCase[] = [
     name: "a full quota",
     fault: "quota",
     shows: 2,
-    strip: "没有保存：本机存储已满",
+    strip: "本机存储已满",
     notice: "没有保存这 1 注：本机存储已满",
     after: 3,
     aside: 0,
@@ -366,7 +366,7 @@ const diskCases: readonly DiskCase[] = [
     name: "a failed read",
     fault: "read",
     shows: 0,
-    strip: "没有保存：票本没有读出来",
+    strip: "票本没有读出来",
     notice: "没有保存这 1 注：票本没有读出来",
     after: 3,
     aside: 0,
@@ -456,7 +456,7 @@ test.describe("fault matrix: the ticket book's disk", () => {
   const book = (page: Page) => page.locator('[role="tabpanel"]:not([hidden])').first();
 
   for (const c of diskCases) {
-    test(c.name, async ({ page, server }) => {
+    test(c.name, async ({ page, server, shot }) => {
       await diskFaults(page);
       await page.goto(server.url);
       await seedDisk(page, [["mine.tickets", c.record ? c.record(good) : good]]);
@@ -474,9 +474,15 @@ test.describe("fault matrix: the ticket book's disk", () => {
       await sheet.getByRole("group", { name: "号码" }).getByRole("button", { name: "09", exact: true }).click();
       await sheet.getByLabel("期号").fill("2026353");
       await sheet.getByRole("button", { name: "保存", exact: true }).click();
-      await expect(page.getByRole("status").filter({ hasText: c.notice })).toBeVisible();
+      const notice = page.getByRole("status").filter({ hasText: c.notice });
+      await expect(notice).toBeVisible();
+      // However long the sentence, the notice stays inside a phone's screen.
+      const box = await notice.boundingBox();
+      expect(box && box.x >= 0 && box.x + box.width <= (page.viewportSize()?.width ?? 0)).toBe(true);
+      await shot(`disk-fault-${diskCases.indexOf(c)}`);
       const strip = panel.getByTestId("unsaved");
       if (c.strip) {
+        await expect(strip).toContainText("没有保存到本机");
         await expect(strip).toContainText(c.strip);
         await expect(panel.getByText("还没有存到本机 · 不上传")).toBeVisible();
       } else await expect(strip).toHaveCount(0);

@@ -32,7 +32,7 @@ export function DrawStatsPage(props: DrawStatsPageProps) {
         {s.error !== undefined && <ErrorStrip error={s.error} onRetry={s._load} />}
         {unsaved !== undefined && (
           <div data-testid="unsaved">
-            <FailStrip message={`开奖号码没有保存：${unsaved}`} onRetry={s.store.retry} />
+            <FailStrip title="开奖号码没有保存到本机" message={unsaved} onRetry={s.store.retry} />
           </div>
         )}
       </div>

@@ -42,7 +42,7 @@ export function TicketBookPage(props: TicketBookPageProps) {
           {s.error !== undefined && <ErrorStrip error={s.error} onRetry={s._load} />}
           {unsaved && (
             <div data-testid="unsaved">
-              <FailStrip message={`没有保存：${unsaved.reason}`} onRetry={unsaved.retry} />
+              <FailStrip title="没有保存到本机" message={unsaved.reason} onRetry={unsaved.retry} />
             </div>
           )}
         </div>
