@@ -1,4 +1,6 @@
 // `npm run bench`: every benchmark, each printing its figures (medians of alternating runs in one process).
+
+import { benchDraws } from "./draws";
 import { initialSize, kInitialBudgetBytes } from "./initialSize";
 import { benchLists } from "./lists";
 import { benchServer } from "./server";
@@ -14,6 +16,7 @@ process.stdout.write(
 );
 await benchServer();
 await benchServerLoad();
+await benchDraws();
 await benchStartup();
 await benchLists();
 await benchTabs();

@@ -20,7 +20,7 @@ const paths = [
   "/sanban/api/%E4%BB%8A%E6%97%A5", // 今日
 ];
 
-interface LoopResult {
+export interface LoopResult {
   count: number;
   failed: number;
   /** Milliseconds per request, sorted. */
@@ -80,7 +80,7 @@ const merge = (rs: LoopResult[]): LoopResult => ({
 const pct = (sorted: number[], p: number) =>
   sorted.length ? sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))] : Number.NaN;
 
-async function run(url: string, withRefresh: boolean): Promise<{ read: LoopResult; refresh?: LoopResult }> {
+export async function run(url: string, withRefresh: boolean): Promise<{ read: LoopResult; refresh?: LoopResult }> {
   const until = Date.now() + seconds * 1000;
   const reading = Promise.all(
     Array.from({ length: readerThreads }, () => clientLoop(url, readers / readerThreads, "GET", paths, until)),
@@ -122,7 +122,7 @@ function slowSockets(port: number, n: number, untilMs: number): Promise<number> 
   );
 }
 
-const line = (name: string, r: LoopResult) =>
+export const line = (name: string, r: LoopResult) =>
   `  ${name}: ${(r.count / seconds).toFixed(0)} req/s, p50 ${pct(r.latencies, 0.5).toFixed(1)} ms, ` +
   `p99 ${pct(r.latencies, 0.99).toFixed(1)} ms, slowest ${pct(r.latencies, 1).toFixed(0)} ms` +
   `${r.failed ? `, ${r.failed} failed` : ""}\n`;

@@ -16,7 +16,12 @@ function ensureNodeModules() {
   const stamp = "node_modules/.vantorel-lock";
   if (existsSync(stamp) && readFileSync(stamp, "utf8") === want) return;
   process.stdout.write("Installing npm dependencies (npm ci) …\n");
-  run("npm", ["ci", "--no-audit", "--no-fund"]);
+  try {
+    run("npm", ["ci", "--no-audit", "--no-fund"]);
+  } catch (e) {
+    if (!installBuildTools()) throw e;
+    run("npm", ["ci", "--no-audit", "--no-fund"]);
+  }
   writeFileSync(stamp, want);
 }
 
@@ -45,5 +50,38 @@ function ensureBrowser() {
   if (!chromiumPath()) throw new Error("chromium is still not on PATH after installing it");
 }
 
+/** The draw store's SQLite binding loads: npm fetched a prebuilt one, or built it (with node-gyp) when it could not. */
+function sqliteLoads() {
+  return spawnSync(process.execPath, ["-e", "new (require('better-sqlite3'))(':memory:').close()"]).status === 0;
+}
+
+/**
+ * Without a prebuilt binary to fetch, better-sqlite3 builds from source, which needs a C++ compiler, make and
+ * Python: installs those that are missing (as root, with apt-get). False when none was missing.
+ */
+function installBuildTools() {
+  const missing = ["g++", "make", "python3"].filter((t) => spawnSync("sh", ["-c", `command -v ${t}`]).status !== 0);
+  if (missing.length === 0) return false;
+  if (process.getuid?.() !== 0) {
+    process.stderr.write(
+      `better-sqlite3 must be built here and needs ${missing.join(", ")} (Debian: sudo apt-get install g++ make python3).\n`,
+    );
+    process.exit(1);
+  }
+  process.stdout.write(`Installing ${missing.join(", ")} (apt-get) to build better-sqlite3 …\n`);
+  const env = { DEBIAN_FRONTEND: "noninteractive" };
+  run("apt-get", ["update", "-q"], env);
+  run("apt-get", ["install", "-y", "-q", "--no-install-recommends", "g++", "make", "python3"], env);
+  return true;
+}
+
+function ensureSqlite() {
+  if (sqliteLoads()) return;
+  installBuildTools();
+  run("npm", ["rebuild", "better-sqlite3"]);
+  if (!sqliteLoads()) throw new Error("better-sqlite3 still does not load after building it");
+}
+
 ensureNodeModules();
+ensureSqlite();
 if (process.argv.includes("--browser")) ensureBrowser();

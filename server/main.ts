@@ -11,6 +11,10 @@ const { values } = parseArgs({
     "no-update": { type: "boolean", default: false },
     "test-controls": { type: "boolean", default: false },
     "app-dir": { type: "string", default: "dist" },
+    // The draw store's folder: the documents are built from its draws instead of the simulation.
+    data: { type: "string" },
+    // A URL answering a draw file, polled for each coming draw (needs --data).
+    "draws-url": { type: "string" },
   },
 });
 
@@ -19,7 +23,14 @@ async function listen(port: number) {
   if (Number.isNaN(now.getTime())) throw new Error(`--clock is not a date: ${values.clock}`);
   // Without a fixed clock the site follows the wall clock whenever the period service is asked to rebuild.
   const clock = values.clock ? undefined : () => new Date();
-  const site = makeSite({ seed: Number(values.seed), now, clock, noUpdate: values["no-update"] });
+  const site = makeSite({
+    seed: Number(values.seed),
+    now,
+    clock,
+    noUpdate: values["no-update"],
+    dataDir: values.data,
+    drawsUrl: values["draws-url"],
+  });
   const opts = { site, appDir: values["app-dir"], testControls: values["test-controls"] };
   try {
     return await startServer({ ...opts, port });
@@ -30,8 +41,10 @@ async function listen(port: number) {
   }
 }
 
+if (values["draws-url"] && !values.data) throw new Error("--draws-url needs --data DIR, the store it imports into");
 const server = await listen(Number(values.port));
 process.stdout.write(
   `Vantorel demo server\n  app:    ${server.url}/\n  lab:    ${server.url}/lab\n  period: ${server.url}/period\n`,
 );
+if (values.data) process.stdout.write(`  draws:  the store in ${values.data}\n`);
 if (server.controls) process.stdout.write("  test controls on: /__test/{fault,doc,stream,advance,reset,log}\n");

@@ -41,4 +41,8 @@ export interface SiteOptions {
   clock?: () => Date;
   /** When set, the update manifest offers no newer version. */
   noUpdate?: boolean;
+  /** The draw store's folder: the documents come from its draws instead of the simulation. */
+  dataDir?: string;
+  /** With `dataDir`: a URL answering a draw file, polled for each coming draw. */
+  drawsUrl?: string;
 }

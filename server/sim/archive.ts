@@ -1,14 +1,9 @@
 // The long record of draws the lab's methods learn from. The published window holds only the last few months, but
 // a method's tickets for a period must not change when that window slides on, so every feature is computed from a
 // record that starts at a fixed date and reaches up to the coming period.
-import { addDays, type Draw, drawOfDate, type History, kSettledCount } from "./core";
+import { type Draw, type History, kSettledCount } from "./core";
 
-/** The lab's record starts here, or earlier when that would not reach back far enough. */
-const kArchiveStart = "2019-01-01";
-/** Periods a weight group is replayed over before the coming one. */
-export const kBacktestPeriods = 1811;
-/** Draws every method sees before the first period it is asked about. */
-const kWarmUp = 200;
+export { kBacktestPeriods } from "./core";
 
 export interface Archive {
   /** Oldest first; ends with the window's settled draws. */
@@ -24,13 +19,7 @@ export interface Archive {
 }
 
 export function buildArchive(h: History): Archive {
-  const first = h.settled[0]?.date ?? h.coming.date;
-  let start = addDays(h.coming.date, -(kBacktestPeriods + kWarmUp));
-  if (kArchiveStart < start) start = kArchiveStart;
-  if (first < start) start = first;
-  const draws: Draw[] = [];
-  for (let d = start; d < first; d = addDays(d, 1)) draws.push(drawOfDate(h.seed, d));
-  draws.push(...h.settled);
+  const draws: Draw[] = [...h.before(), ...h.settled];
 
   const len = draws.length;
   // prefix[i * 81 + n]: times n was drawn in draws [0, i)

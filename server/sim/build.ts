@@ -1,7 +1,7 @@
 // One build of the simulated documents from the history at a clock, and its packing into one buffer so a build
 // made in a worker thread reaches the server without a copy or a parse of every document.
 import type { Payload } from "../site";
-import { buildHistory } from "./core";
+import { buildHistory, type History } from "./core";
 import { labSide } from "./lab";
 import { picksSide } from "./picks";
 
@@ -33,9 +33,13 @@ export function answers(...sides: Record<string, unknown>[]): Map<string, Payloa
 }
 
 export function buildSets(seed: number, now: Date, count: number): Sets {
-  const h = buildHistory(seed, now, count);
-  const picks = picksSide(h);
+  return setsOf(buildHistory(seed, now, count));
+}
+
+/** Every document of a history, whichever source its draws come from. */
+export function setsOf(h: History): Sets {
   const lab = labSide(h);
+  const picks = picksSide(h, lab.fullBeatsRandom);
   return {
     coming: h.coming.date,
     main: answers(picks.main, lab.main),

@@ -12,6 +12,8 @@ export interface Draw {
 
 export interface History {
   seed: number;
+  /** The draws are the official ones (the draw store), not simulated: the documents say which. */
+  official: boolean;
   /** Oldest first. */
   settled: Draw[];
   /** The next period to be drawn. */
@@ -22,6 +24,20 @@ export interface History {
   rng(label: string): () => number;
   /** The settled draw of a period, if it is in the window. */
   drawOf(period: string): Draw | undefined;
+  /** The draws before the window, oldest first: the long record the lab's methods learn from. */
+  before(): Draw[];
+  /** The settled draws of the periods from `from` up to (not including) `to` or the coming one, oldest first. */
+  between(from: string, to: string): Draw[];
+  /**
+   * A method's tickets for a period. Every method asks here, so a source that freezes tickets (the draw store)
+   * answers with the ones it published; the simulation computes them, as they are the same whenever computed.
+   */
+  tickets<T>(method: string, period: string, compute: () => T): T;
+  /**
+   * Only for a source that freezes tickets: when a method's tickets for a period were published before its draw
+   * (Beijing time), or undefined when they were computed after it (recomputed).
+   */
+  ahead?(method: string, period: string): string | undefined;
 }
 
 /** Cost of one bet, in yuan. */
@@ -168,18 +184,44 @@ export function drawOfDate(seed: number, date: string): Draw {
   return { period, date, numbers: pickDistinct(streamOf(seed, `draw:${period}`), 20) };
 }
 
+/** The simulated record starts here, or earlier when that would not reach back far enough. */
+const kArchiveStart = "2019-01-01";
+/** Periods a weight group is replayed over before the coming one. */
+export const kBacktestPeriods = 1811;
+/** Draws every method sees before the first period it is asked about. */
+const kWarmUp = 200;
+
 /** The history as seen at `now`: the last `count` draws before the coming one. */
 export function buildHistory(seed: number, now: Date, count: number = kSettledCount): History {
   const date = comingDate(now);
   const settled: Draw[] = [];
   for (let i = count; i >= 1; i--) settled.push(drawOfDate(seed, addDays(date, -i)));
   const index = new Map(settled.map((d) => [d.period, d]));
+  const drawOf = (period: string) => index.get(period);
   return {
     seed,
+    official: false,
     settled,
     coming: { period: periodOfDate(date), date },
     now: new Date(now.getTime()),
     rng: (label) => streamOf(seed, label),
-    drawOf: (period) => index.get(period),
+    drawOf,
+    before() {
+      const first = settled[0]?.date ?? date;
+      let start = addDays(date, -(kBacktestPeriods + kWarmUp));
+      if (kArchiveStart < start) start = kArchiveStart;
+      if (first < start) start = first;
+      const out: Draw[] = [];
+      for (let d = start; d < first; d = addDays(d, 1)) out.push(drawOfDate(seed, d));
+      return out;
+    },
+    between(from, to) {
+      const end = to < periodOfDate(date) ? dateOfPeriod(to) : date;
+      const out: Draw[] = [];
+      for (let d = dateOfPeriod(from); d < end; d = addDays(d, 1))
+        out.push(drawOf(periodOfDate(d)) ?? drawOfDate(seed, d));
+      return out;
+    },
+    tickets: (_method, _period, compute) => compute(),
   };
 }

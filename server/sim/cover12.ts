@@ -4,7 +4,7 @@
 import { createHash } from "node:crypto";
 import { kPrizeOfHits } from "../../src/rules/prizes";
 import { sinceStart } from "./archive";
-import { addDays, beijingTime, type History, kBetCost, streamOf } from "./core";
+import { addDays, beijingTime, type Draw, type History, kBetCost, streamOf } from "./core";
 import { hyperHits, round, two } from "./labStats";
 
 export const kTicketSize = 12;
@@ -55,6 +55,11 @@ export function coverTickets(period: string, count: number): number[][] {
     tickets.push(ticket);
   }
   return tickets;
+}
+
+/** A group's tickets for a period, as the history's source keeps them. */
+export function twelveTickets(h: History, period: string, count: number): number[][] {
+  return h.tickets(`12球${count}注`, period, () => coverTickets(period, count));
 }
 
 export interface TwelveResult {
@@ -116,8 +121,20 @@ interface Settled {
   income: number;
 }
 
-function settledRow(h: History, size: number, period: string, date: string, draw: number[], replay: boolean): Settled {
-  const tickets = coverTickets(period, size);
+/**
+ * When a group's tickets for a settled period went out before its draw, or undefined when they were recomputed
+ * afterwards: the draw store keeps the time; the simulation's record began `start`, the periods before it replayed.
+ */
+function aheadAt(h: History, size: number, i: number, start: number): string | undefined {
+  const d = h.settled[i];
+  if (h.ahead) return h.ahead(`12球${size}注`, d.period);
+  return i >= start ? publishTime(h, d.period, d.date) : undefined;
+}
+
+function settledRow(h: History, size: number, d: Draw, ahead: string | undefined): Settled {
+  const { period, date, numbers: draw } = d;
+  const replay = ahead === undefined;
+  const tickets = twelveTickets(h, period, size);
   const results = tickets.map((t) => settleTwelve(t, draw));
   const income = results.reduce((s, x) => s + x.prize, 0);
   const cost = costOf(size);
@@ -129,7 +146,7 @@ function settledRow(h: History, size: number, period: string, date: string, draw
       状态: "已结算",
       期号: period,
       日期: date,
-      出号时间: replay ? "" : publishTime(h, period, date),
+      出号时间: ahead ?? "",
       号码指纹: fingerprint(tickets),
       开奖号码: draw,
       号码: tickets,
@@ -190,18 +207,23 @@ function theory(h: History, period: string, tickets: readonly number[][]): Recor
 }
 
 export function cover12Doc(h: History): Record<string, unknown> {
-  const { start, draws: published } = sinceStart(h, kPublishedDays);
-  const replayed = h.settled.slice(Math.max(0, start - kReplayDays), start);
+  const { start } = sinceStart(h, kPublishedDays);
   const prev = h.settled.at(-1);
-  const comingTime = publishTime(h, h.coming.period, h.coming.date);
 
   const ledger: Record<string, unknown>[] = [];
   const replay: Record<string, unknown>[] = [];
   const groups: Record<string, unknown> = {};
   for (const size of kGroupSizes) {
-    const current = coverTickets(h.coming.period, size);
-    const mine = published.map((d) => settledRow(h, size, d.period, d.date, d.numbers, false));
-    const again = replayed.map((d) => settledRow(h, size, d.period, d.date, d.numbers, true));
+    const current = twelveTickets(h, h.coming.period, size);
+    const comingTime = h.ahead
+      ? (h.ahead(`12球${size}注`, h.coming.period) ?? "")
+      : publishTime(h, h.coming.period, h.coming.date);
+    const mine: Settled[] = [];
+    const again: Settled[] = [];
+    for (let i = Math.max(0, start - kReplayDays); i < h.settled.length; i++) {
+      const ahead = aheadAt(h, size, i, start);
+      (ahead === undefined ? again : mine).push(settledRow(h, size, h.settled[i], ahead));
+    }
     const latest = mine.at(-1) ?? again.at(-1);
     const lr = latest?.row;
     groups[String(size)] = {
@@ -246,7 +268,7 @@ export function cover12Doc(h: History): Record<string, unknown> {
         收入: null,
         成本: costOf(size),
         盈亏: null,
-        回溯: false,
+        回溯: comingTime === "",
       },
       ...mine.map((x) => x.row),
     );
@@ -264,6 +286,6 @@ export function cover12Doc(h: History): Record<string, unknown> {
     组: groups,
     台账: ledger.sort(order),
     回溯: replay.sort(order),
-    说明: "演示数据：号码按期号种子贪心铺开，开奖后把每注 12 个号拆成 66 注选十逐注结算；回溯期不计入台账。",
+    说明: `${h.official ? "" : "演示数据："}号码按期号种子贪心铺开，开奖后把每注 12 个号拆成 66 注选十逐注结算；回溯期不计入台账。`,
   };
 }

@@ -32,8 +32,22 @@ interface State {
   labFresh: Map<string, Payload>;
 }
 
+/** The main service's documents of a build, with the update manifest and package beside them. */
+export function withUpdate(sets: Sets, update: ReturnType<typeof updateSide>): Map<string, Payload> {
+  const main = new Map(sets.main);
+  if (main.has("/update/Vantorel.json") || main.has(update.packagePath)) throw new Error("two update documents");
+  main.set("/update/Vantorel.json", { kind: "json", value: update.manifest });
+  main.set(update.packagePath, {
+    kind: "bytes",
+    bytes: update.packageBytes,
+    type: update.packageType,
+    name: update.packagePath.slice(update.packagePath.lastIndexOf("/") + 1),
+  });
+  return main;
+}
+
 /** Builds in a worker thread, so the event loop keeps answering while the history is settled. */
-function buildOffThread(req: BuildRequest): Promise<Sets> {
+export function buildOffThread(req: BuildRequest): Promise<Sets> {
   return new Promise((ok, fail) => {
     // A clean start: the worker's entry loads its own TypeScript, whichever runner started this process.
     const worker = new Worker(new URL("./buildWorker.mjs", import.meta.url), { workerData: req, execArgv: [] });
@@ -59,15 +73,7 @@ export function createSim(opts: SiteOptions): Sim {
   /** The answers of a build; the lab service keeps what it published until it is asked to repair. */
   const stateOf = (sets: Sets, now: Date, count: number, labPublished?: Map<string, Payload>): State => {
     builds++;
-    const main = new Map(sets.main);
-    if (main.has("/update/Vantorel.json") || main.has(update.packagePath)) throw new Error("two update documents");
-    main.set("/update/Vantorel.json", { kind: "json", value: update.manifest });
-    main.set(update.packagePath, {
-      kind: "bytes",
-      bytes: update.packageBytes,
-      type: update.packageType,
-      name: update.packagePath.slice(update.packagePath.lastIndexOf("/") + 1),
-    });
+    const main = withUpdate(sets, update);
     return {
       now,
       count,

@@ -12,6 +12,8 @@ export interface LabSide {
   lab: Record<string, unknown>;
   /** Answers to POSTs on the lab service, by address. */
   labPosts: Record<string, unknown>;
+  /** What the picks side states of the experiment. */
+  fullBeatsRandom: boolean;
 }
 
 /** Settled periods of the daily ledger and combination history, and of the per-period combination lists. */
@@ -42,5 +44,5 @@ export function labSide(h: History): LabSide {
   const lab: Record<string, unknown> = { "/api/status?full=0": ref.status };
   for (const [period, doc] of Object.entries(ref.picks)) lab[`/api/picks?period=${period}`] = doc;
 
-  return { main, lab, labPosts: { "/api/repair": ref.repair } };
+  return { main, lab, labPosts: { "/api/repair": ref.repair }, fullBeatsRandom: ref.fullBeatsRandom };
 }

@@ -202,7 +202,7 @@ type Obj = Record<string, unknown>;
 type Row = Record<string, never> & Obj;
 
 const h = buildHistory(5, new Date("2026-12-18T04:00:00Z"));
-const side = picksSide(h);
+const side = picksSide(h, false);
 const doc = (a: string) => side.main[a] as Obj;
 const board = doc("/quanze/api/战报");
 const cover = doc("/quanze/api/覆盖");

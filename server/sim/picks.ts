@@ -16,7 +16,8 @@ export interface PicksSide {
   periodPost: Record<string, unknown>;
 }
 
-export function picksSide(h: History): PicksSide {
+/** `fullBeatsRandom`: the lab's finding the single ticket's notes cite. */
+export function picksSide(h: History, fullBeatsRandom: boolean): PicksSide {
   const b = buildBook(h);
   return {
     main: {
@@ -27,9 +28,9 @@ export function picksSide(h: History): PicksSide {
       "/sanban/api/今日": sanbanTodayDoc(b),
       "/sanban/api/台账": sanbanLedgerDoc(b),
       "/sanban/api/回溯?范围=近100": sanbanReplayDoc(b),
-      "/sanban/api/说明": sanbanAboutDoc(),
+      "/sanban/api/说明": sanbanAboutDoc(h.official),
     },
-    period: { "/api/status": statusDoc(b) },
+    period: { "/api/status": statusDoc(b, fullBeatsRandom) },
     periodPost: { [kRefreshAddress]: refreshAnswer(b) },
   };
 }

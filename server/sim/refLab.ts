@@ -28,7 +28,13 @@ export interface RefLab {
   picks: Record<string, unknown>;
   officialHistory: Record<string, unknown>;
   repair: Record<string, unknown>;
+  /** Whether the recommended arm beat the blind-pick arm beyond doubt, as the verdict reads today. */
+  fullBeatsRandom: boolean;
 }
+
+/** Every arm's tickets for a period, as the history's source keeps them. */
+const frozenArms = (h: History, a: Archive, bias: Float64Array, period: string) =>
+  h.tickets("参照版", period, () => armPicks(h, a, bias, period, a.indexOf(period)));
 
 const officialOf = <T extends ArmPick>(picks: readonly T[]): T => picks.find((p) => p.official) ?? picks[0];
 
@@ -39,7 +45,7 @@ function byArm<T>(make: (arm: ArmKey) => T): Record<ArmKey, T> {
 export function refLab(h: History, a: Archive, bias: Float64Array): RefLab {
   const window = sinceStart(h, kLabDays).draws;
   const days: Day[] = window.map((d) => {
-    const picks = armPicks(h, a, bias, d.period, a.indexOf(d.period));
+    const picks = frozenArms(h, a, bias, d.period);
     return {
       period: d.period,
       date: d.date,
@@ -52,7 +58,7 @@ export function refLab(h: History, a: Archive, bias: Float64Array): RefLab {
       ),
     };
   });
-  const today = armPicks(h, a, bias, h.coming.period, a.indexOf(h.coming.period));
+  const today = frozenArms(h, a, bias, h.coming.period);
 
   const dayMeans: DayMeans[] = days.map((d) => ({
     period: d.period,
@@ -154,6 +160,9 @@ export function refLab(h: History, a: Archive, bias: Float64Array): RefLab {
     picks,
     officialHistory,
     repair: { ok: true, 状态: "已重建", days_settled: days.length, pending_period: h.coming.period },
+    fullBeatsRandom: String((verdict.contrasts.full_vs_random as { verdict?: string } | undefined)?.verdict).startsWith(
+      "显著：主推更好",
+    ),
   };
 }
 

@@ -240,8 +240,11 @@ export function weightDocs(
   const fromAt = (period: string, i: number) => (variant === "pool" ? poolAt(period, i) : kAll80);
   const run = (period: string, date: string, draw?: number[]): Run => {
     const i = a.indexOf(period);
-    const from = fromAt(period, i);
-    const combos = enumerate(byNumber(slotFeatures(a, i, from), from.length), from);
+    // What the method chose for the period, from the draws before it; the hits follow from its draw.
+    const { from, combos } = h.tickets(variant === "pool" ? "权重候选池" : "权重全号", period, () => {
+      const from = fromAt(period, i);
+      return { from, combos: enumerate(byNumber(slotFeatures(a, i, from), from.length), from) };
+    });
     const drawn = i < a.draws.length ? a.drawn(i) : undefined;
     const counted =
       draw && drawn ? Int32Array.from(combos, (c) => c.nums.reduce((n, x) => n + drawn[x], 0)) : undefined;

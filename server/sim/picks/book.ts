@@ -2,21 +2,17 @@
 // are views of this book, so a ticket, its hits and its prize are the same number wherever they appear.
 import { kPrizeOfHits, kPrizeOfOne, kPrizeOfSix } from "../../../src/rules/prizes";
 import { sinceStart } from "../archive";
+import { blindPick, type Draw, drawMask, type History, hitsIn, kBetCost, pickDistinct } from "../core";
+import { kBetsPerTicket, kPublishedDays, twelveOfHits, twelveTickets } from "../cover12";
 import {
-  addDays,
-  blindPick,
-  type Draw,
-  dateOfPeriod,
-  drawMask,
-  drawOfDate,
-  type History,
-  hitsIn,
-  kBetCost,
-  periodOfDate,
-  pickDistinct,
-} from "../core";
-import { coverTickets, kBetsPerTicket, kPublishedDays, twelveOfHits } from "../cover12";
-import { type CoverKey, coverSet, multiLegs, pick5Set, type VersionKey, versionGroup } from "./tickets";
+  type CoverKey,
+  coverSet,
+  multiLegs,
+  pick5Set,
+  type VersionGroup,
+  type VersionKey,
+  versionGroup,
+} from "./tickets";
 
 /** "12球复式" is a twelve-number ticket played as its 66 pick-ten bets. */
 export type Play = "选十" | "选六" | "选一" | "选五" | "12球复式";
@@ -114,7 +110,7 @@ export const kPick5Name = "覆盖选五";
 export const kMultiNames = { ten: "多玩法选十", six: "多玩法选六", one: "多玩法选一" } as const;
 export const kSanbanNames: Record<VersionKey, string> = { C: "三版C", A: "三版A", B: "三版B", 对照: "三版对照" };
 export const kSingleName = "原版单注";
-export const kTwelveNames = { "20": "12球20注", "10": "12球10注" } as const;
+export const kTwelveNames = { "20": "12球20注", "10": "12球10注" } as const satisfies Record<string, `12球${number}注`>;
 
 export interface Book {
   h: History;
@@ -154,14 +150,6 @@ function run(
   return { name, rounds };
 }
 
-/** The settled draws of the dates from `from` up to (not including) `to`, earlier than the coming draw. */
-export function drawsBetween(h: History, from: string, to: string): Draw[] {
-  const end = to < h.coming.date ? to : h.coming.date;
-  const out: Draw[] = [];
-  for (let d = from; d < end; d = addDays(d, 1)) out.push(h.drawOf(periodOfDate(d)) ?? drawOfDate(h.seed, d));
-  return out;
-}
-
 function runDraws(
   draws: readonly Draw[],
   name: string,
@@ -190,7 +178,7 @@ export function buildBook(h: History): Book {
   const legsOf = (p: string) => {
     let l = legs.get(p);
     if (!l) {
-      l = multiLegs(h, p);
+      l = frozenLegs(h, p);
       legs.set(p, l);
     }
     return l;
@@ -199,14 +187,14 @@ export function buildBook(h: History): Book {
   const cover10Of = (p: string) => {
     let t = cover10.get(p);
     if (!t) {
-      t = coverSet(h, p, "10");
+      t = frozenCover(h, p, "10");
       cover10.set(p, t);
     }
     return t;
   };
-  const coverOf = (key: CoverKey) => (p: string) => (key === "10" ? cover10Of(p) : coverSet(h, p, key));
+  const coverOf = (key: CoverKey) => (p: string) => (key === "10" ? cover10Of(p) : frozenCover(h, p, key));
   const versionOf = (key: VersionKey) => (p: string) =>
-    key === "对照" ? cover10Of(p) : versionGroup(h, p, key).tickets;
+    key === "对照" ? cover10Of(p) : frozenVersion(h, p, key).tickets;
 
   // The twelve-ball document's ledger starts where its published record starts.
   const twelveFrom = sinceStart(h, kPublishedDays).start;
@@ -215,19 +203,27 @@ export function buildBook(h: History): Book {
   const cover = {} as Record<CoverKey, Section>;
   for (const key of ["6", "10", "12", "10r"] as const)
     cover[key] = all(kCoverNames[key], "选十", kLive.cover, coverOf(key));
-  const live = drawsBetween(h, dateOfPeriod(kSanbanGenesis), h.coming.date);
-  const replayed = drawsBetween(h, dateOfPeriod(kReplayStart), dateOfPeriod(kSanbanGenesis));
+  const live = h.between(kSanbanGenesis, h.coming.period);
+  const replayed = h.between(kReplayStart, kSanbanGenesis);
   for (const key of ["C", "A", "B", "对照"] as const) {
     sanban[key] = runDraws(live, kSanbanNames[key], "选十", versionOf(key));
     replay[key] = runDraws(replayed, "", "选十", versionOf(key)).rounds;
   }
+  // The control is fixed before the draw like every ticket, so the coming period's is asked for too.
+  h.tickets("单注对照", h.coming.period, () => controlTicket(h, h.coming.period));
   return {
     h,
     masks,
-    single: all(kSingleName, "选十", kLive.single, (p) => [blindPick(h, p, 0)]),
-    singleControl: h.settled.map((d, i) => settle("选十", controlTicket(h, d.period), masks[i])),
+    single: all(kSingleName, "选十", kLive.single, (p) => [singleTicket(h, p)]),
+    singleControl: h.settled.map((d, i) =>
+      settle(
+        "选十",
+        h.tickets("单注对照", d.period, () => controlTicket(h, d.period)),
+        masks[i],
+      ),
+    ),
     cover,
-    pick5: all(kPick5Name, "选五", kLive.pick5, (p) => pick5Set(h, p)),
+    pick5: all(kPick5Name, "选五", kLive.pick5, (p) => frozenPick5(h, p)),
     multi: {
       ten: all(kMultiNames.ten, "选十", kLive.multi, (p) => legsOf(p).ten),
       six: all(kMultiNames.six, "选六", kLive.multi, (p) => legsOf(p).six),
@@ -236,11 +232,22 @@ export function buildBook(h: History): Book {
     sanban,
     replay,
     twelve: {
-      "20": all(kTwelveNames["20"], "12球复式", twelveFrom, (p) => coverTickets(p, 20)),
-      "10": all(kTwelveNames["10"], "12球复式", twelveFrom, (p) => coverTickets(p, 10)),
+      "20": all(kTwelveNames["20"], "12球复式", twelveFrom, (p) => twelveTickets(h, p, 20)),
+      "10": all(kTwelveNames["10"], "12球复式", twelveFrom, (p) => twelveTickets(h, p, 10)),
     },
   };
 }
+
+// Each method's tickets as the history's source keeps them (see `History.tickets`), by the method's name.
+export const singleTicket = (h: History, p: string): number[] => h.tickets(kSingleName, p, () => blindPick(h, p, 0));
+export const frozenCover = (h: History, p: string, key: CoverKey): number[][] =>
+  h.tickets(kCoverNames[key], p, () => coverSet(h, p, key));
+export const frozenPick5 = (h: History, p: string): number[][] => h.tickets(kPick5Name, p, () => pick5Set(h, p));
+export const frozenLegs = (h: History, p: string) => h.tickets("多玩法", p, () => multiLegs(h, p));
+export const frozenVersion = (h: History, p: string, key: VersionKey): VersionGroup =>
+  key === "对照"
+    ? { tickets: frozenCover(h, p, "10"), cores: [] }
+    : h.tickets(kSanbanNames[key], p, () => versionGroup(h, p, key));
 
 /** The single pick's same-day control: a random ticket from its own stream. */
 export function controlTicket(h: Pick<History, "rng">, period: string): number[] {

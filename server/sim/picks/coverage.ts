@@ -1,9 +1,9 @@
 // The coverage document: the sets for the coming draw with their backtested odds, the settled ledger of every
 // set, and the pick-five section.
 import { hitsIn, kBetCost } from "../core";
-import { type Book, kPick5Prize } from "./book";
+import { type Book, frozenCover, frozenPick5, kPick5Prize } from "./book";
 import { expectedPrize, pAnyDisjoint, round } from "./odds";
-import { type CoverKey, coverSet, kCoverKeys, pick5Set } from "./tickets";
+import { type CoverKey, kCoverKeys } from "./tickets";
 import { newestFirst, pipe, ratio } from "./util";
 
 /** Share of the given draws in which at least one ticket hit `k` or more. */
@@ -18,7 +18,7 @@ export function coverageDoc(b: Book): Record<string, unknown> {
   const { period, date } = h.coming;
   const group: Record<string, unknown> = {};
   for (const key of kCoverKeys) {
-    const tickets = coverSet(h, period, key);
+    const tickets = frozenCover(h, period, key);
     group[key] = {
       当前: {
         号码: tickets,
@@ -53,7 +53,7 @@ export function coverageDoc(b: Book): Record<string, unknown> {
       };
     }),
   );
-  const five = pick5Set(h, period);
+  const five = frozenPick5(h, period);
   const fiveExpected = round(five.length * expectedPrize(5, (x) => kPick5Prize[x] ?? 0), 2);
   const fiveCost = five.length * kBetCost;
   return {

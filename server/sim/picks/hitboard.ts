@@ -1,6 +1,6 @@
 // The hit board and the fund document: both are sums over the sections of the book, nothing of their own.
 import type { Book, Round, Section } from "./book";
-import { sectionsOf } from "./book";
+import { kSingleName, sectionsOf } from "./book";
 import { newestFirst, ratio, sum } from "./util";
 
 interface PeriodSum {
@@ -83,8 +83,16 @@ export function hitBoardDoc(b: Book): Record<string, unknown> {
       const w = sum(s.rounds.map((r) => r.prize));
       return { 名: s.name, 期数: s.rounds.length, 投入: c, 回收: w, 盈亏: w - c };
     }),
-    说明: "演示数据：开奖为模拟，各板块按奖金表逐注结算，每注 2 元",
+    说明: b.h.official
+      ? `开奖为官方开奖号码，各板块按奖金表逐注结算，每注 2 元${recomputedNote(b, periods)}`
+      : "演示数据：开奖为模拟，各板块按奖金表逐注结算，每注 2 元",
   };
+}
+
+/** The totals sum every settled period: say how many of them had their tickets computed only after the draw. */
+function recomputedNote(b: Book, periods: readonly PeriodSum[]): string {
+  const n = periods.filter((p) => b.h.ahead?.(kSingleName, p.period) === undefined).length;
+  return n > 0 ? `；其中 ${n} 期的号码是开奖后按期号种子回溯复算的，不是开奖前出号` : "";
 }
 
 export function fundDoc(b: Book): Record<string, unknown> {

@@ -1,6 +1,5 @@
 // The multi-play document: one spread of numbers played as pick ten, pick six and pick one.
-import type { Book, Round } from "./book";
-import { multiLegs } from "./tickets";
+import { type Book, frozenLegs, type Round } from "./book";
 import { newestFirst, pipe } from "./util";
 
 const kLegs = [
@@ -11,7 +10,7 @@ const kLegs = [
 
 export function multiDoc(b: Book): Record<string, unknown> {
   const { period, date } = b.h.coming;
-  const now = multiLegs(b.h, period);
+  const now = frozenLegs(b.h, period);
   const rows = newestFirst(b.multi.ten.rounds).map((ten, i, all) => {
     const at = all.length - 1 - i;
     const legs: Record<string, Round> = { 选十: ten, 选六: b.multi.six.rounds[at], 选一: b.multi.one.rounds[at] };

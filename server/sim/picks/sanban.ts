@@ -2,17 +2,21 @@
 // the periods before the versions went live, and the notes.
 import { kPrizeOfHits, kPrizeText } from "../../../src/rules/prizes";
 import { addDays, beijingTime, drawMask, type History, hitsIn, kBetCost, pickDistinct } from "../core";
-import { type Book, kSanbanGenesis, type Round } from "./book";
+import { type Book, frozenVersion, kSanbanGenesis, kSanbanNames, type Round } from "./book";
 import { expectedPrize, round } from "./odds";
-import { kVersionKeys, structureOf, type VersionKey, versionGroup } from "./tickets";
+import { kVersionKeys, structureOf, type VersionKey } from "./tickets";
 import { newestFirst, ratio, sum } from "./util";
 
 /** Simulated draws for the odds that have no closed form (overlapping tickets). */
 const kTheoryDraws = 20000;
 
 const best = (r: Round): number => Math.max(0, ...r.bets.map((x) => x.hits));
-/** When a period's tickets went out: a quarter of an hour after the draw before it, and never later than the clock. */
-function ticketedAt(h: History, date: string): string {
+/**
+ * When a period's tickets went out: as the draw store keeps it ("" when they were recomputed after the draw), or in
+ * the simulation a quarter of an hour after the draw before it, and never later than the clock.
+ */
+function ticketedAt(h: History, period: string, date: string): string {
+  if (h.ahead) return h.ahead(kSanbanNames.C, period) ?? "";
   const t = `${addDays(date, -1)} 21:45:00`;
   const now = beijingTime(h.now);
   return t < now ? t : now;
@@ -26,9 +30,11 @@ function settlement(r: Round): Record<string, unknown> {
 function settledPeriod(h: History, rounds: Record<VersionKey, Round>, withState: boolean): Record<string, unknown> {
   const r0 = rounds.C;
   const p: Record<string, unknown> = { 期号: r0.period };
-  if (withState) p.状态 = "已结算";
+  const at = ticketedAt(h, r0.period, r0.date);
+  // A period whose tickets were computed after its draw says so in its state, never passing for a live one.
+  if (withState) p.状态 = at === "" ? "回溯复算" : "已结算";
   p.日期 = r0.date;
-  p.出号时间 = ticketedAt(h, r0.date);
+  p.出号时间 = at;
   p.开奖号码 = r0.draw;
   p.结算 = Object.fromEntries(kVersionKeys.map((k) => [k, settlement(rounds[k])]));
   p.组 = Object.fromEntries(kVersionKeys.map((k) => [k, { 号码: rounds[k].bets.map((x) => x.numbers) }]));
@@ -48,7 +54,7 @@ export function sanbanTodayDoc(b: Book): Record<string, unknown> {
   const net = round(expectedPrize(10, kPrizeOfHits) / kBetCost - 1, 4);
   const group: Record<string, unknown> = {};
   for (const key of kVersionKeys) {
-    const g = versionGroup(h, period, key);
+    const g = frozenVersion(h, period, key);
     const s = structureOf(g.tickets);
     const five = masks.filter((m) => g.tickets.some((t) => hitsIn(t, m) >= 5)).length;
     group[key] = {
@@ -60,7 +66,7 @@ export function sanbanTodayDoc(b: Book): Record<string, unknown> {
   }
   const n = b.sanban.C.rounds.length;
   const doc: Record<string, unknown> = {
-    本期: { 期号: period, 日期: date, 出号时间: ticketedAt(h, date), 组: group },
+    本期: { 期号: period, 日期: date, 出号时间: ticketedAt(h, period, date), 组: group },
   };
   if (n > 0) doc.上期 = settledPeriod(h, roundsAt(b, n - 1), false);
   return doc;
@@ -84,8 +90,8 @@ export function sanbanLedgerDoc(b: Book): Record<string, unknown> {
     期号: period,
     状态: "待开奖",
     日期: date,
-    出号时间: ticketedAt(b.h, date),
-    组: Object.fromEntries(kVersionKeys.map((k) => [k, { 号码: versionGroup(b.h, period, k).tickets }])),
+    出号时间: ticketedAt(b.h, period, date),
+    组: Object.fromEntries(kVersionKeys.map((k) => [k, { 号码: frozenVersion(b.h, period, k).tickets }])),
   };
   const settled = Array.from({ length: n }, (_, i) => settledPeriod(b.h, roundsAt(b, n - 1 - i), true));
   return {
@@ -127,7 +133,7 @@ export function sanbanReplayDoc(b: Book): Record<string, unknown> {
   };
 }
 
-export function sanbanAboutDoc(): Record<string, unknown> {
+export function sanbanAboutDoc(official: boolean): Record<string, unknown> {
   return {
     是什么: [
       "三版是三种固定结构的选十出号：每期各 10 注、各 20 元，外加一组四合一覆盖做对照。",
@@ -158,7 +164,7 @@ export function sanbanAboutDoc(): Record<string, unknown> {
     ],
     奖金表: {
       当前: Object.fromEntries(Array.from({ length: 11 }, (_, k) => [`中${k}`, kPrizeText(k)])),
-      分期: ["演示数据全程使用同一张奖金表"],
+      分期: [official ? "全程按同一张奖金表结算" : "演示数据全程使用同一张奖金表"],
       说明: "每注 2 元；中 0 个也返 2 元。",
     },
     边界: "结构只改变奖金在各期之间怎么分布，不改变长期期望；彩票是负期望游戏，预算要封顶。",

@@ -1,8 +1,8 @@
 // The period status document: the single blind ticket for the coming draw, its settled record, and the checks
 // that judge it, all computed from the simulated draws.
 import { kPrizeText } from "../../../src/rules/prizes";
-import { addDays, beijingTime, blindPick, type Draw } from "../core";
-import type { Book } from "./book";
+import { addDays, beijingTime, type Draw } from "../core";
+import { type Book, singleTicket } from "./book";
 import { chi2Sf, fdrSignificant, mean, pTwoSided, round, sd } from "./odds";
 import { newestFirst, ratio, sum } from "./util";
 
@@ -98,20 +98,27 @@ export function hotBacktest(draws: readonly Draw[]): Record<string, unknown> {
   };
 }
 
+/** Whether period `next` is the one after `prev`: the next number of its year, or the first of the next year. */
+function followsOn(prev: string, next: string): boolean {
+  const year = Number(prev.slice(0, 4));
+  return next === `${year}${String(Number(prev.slice(4)) + 1).padStart(3, "0")}` || next === `${year + 1}001`;
+}
+
+// Periods are checked for gaps by their numbers, not their dates: the official draws pause over some holidays.
 function dataReading(draws: readonly Draw[]): string {
   const bad = draws.filter(
     (d, i) =>
       d.numbers.length !== 20 ||
       new Set(d.numbers).size !== 20 ||
       d.numbers.some((x) => !Number.isInteger(x) || x < 1 || x > 80) ||
-      (i > 0 && addDays(draws[i - 1].date, 1) !== d.date),
+      (i > 0 && !followsOn(draws[i - 1].period, d.period)),
   ).length;
   return bad === 0
     ? `开奖数据 ${draws.length} 期逐期校验通过：每期 20 个不重复号码，都在 1–80 之内，期号连续无缺。`
     : `开奖数据 ${draws.length} 期中有 ${bad} 期没通过校验，这些期不参与统计。`;
 }
 
-export function statusDoc(b: Book): Record<string, unknown> {
+export function statusDoc(b: Book, fullBeatsRandom: boolean): Record<string, unknown> {
   const { h } = b;
   const { period, date } = h.coming;
   const rounds = b.single.rounds;
@@ -159,7 +166,7 @@ export function statusDoc(b: Book): Record<string, unknown> {
     目标期: period,
     生成于: beijingTime(h.now),
     tonight: {
-      recommendation: blindPick(h, period, 0),
+      recommendation: singleTicket(h, period),
       target_period: period,
       target_date: date,
       reason_overall: `第 ${period} 期的单注固定取参照版闭眼机选第 0 注：以期号为种子做均匀抽样，抽出 10 个号后从小到大排列。它不读任何历史开奖，也不参考评分，每个号被选中的机会完全相同，单注期望就是 10 × 20 ÷ 80 = 2.5 个。`,
@@ -208,7 +215,7 @@ export function statusDoc(b: Book): Record<string, unknown> {
     feedback_application: {
       version: "v3 闭眼机选单注",
       action: "单注改为固定取参照版闭眼机选第 0 注，旧评分引擎只留作回测对照",
-      source_experiment: "参照版 8 臂实验：评分加权臂没有跑赢闭眼机选臂",
+      source_experiment: `参照版 8 臂实验：评分加权臂${fullBeatsRandom ? "显著跑赢了" : "没有跑赢"}闭眼机选臂`,
       evidence_recheck: { n_now: n, mean_diff: round(m - mean(controlHits), 3) },
     },
   };
