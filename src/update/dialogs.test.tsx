@@ -294,11 +294,12 @@ describe("where the chip sits", () => {
   });
 });
 
+function Broken(): never {
+  throw new TypeError("u is not a function");
+}
+
 describe("a dialog whose content throws", () => {
   it("shows the failure view inside the dialog, and Escape still closes it", async () => {
-    function Broken(): never {
-      throw new TypeError("u is not a function");
-    }
     let closed = false;
     await act(async () => {
       void openModal((close) => (

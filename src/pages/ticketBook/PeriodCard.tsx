@@ -47,11 +47,11 @@ export function PeriodCard({ group, actions }: { group: PeriodGroup; actions: Ro
   return (
     <CardBox title={`第 ${group.period} 期`} subtitle={_state(group)} column>
       {group.draw && (
-        <div className={css.drawn} data-testid="period-draw" role="group" aria-label={`第 ${group.period} 期开奖号码`}>
+        <fieldset className={css.drawn} data-testid="period-draw" aria-label={`第 ${group.period} 期开奖号码`}>
           {group.draw.numbers.map((n) => (
             <TinyNum key={n} text={two(n)} hit={picked.has(n)} size={13} />
           ))}
-        </div>
+        </fieldset>
       )}
       {group.missing && (
         <div className={css.missing}>
