@@ -23,6 +23,7 @@ const types: Record<string, string> = {
 interface CaseInfo {
   name: string;
   rows: number;
+  scroll?: true;
 }
 
 /** Builds the bench page (never part of the app's build) into a fresh folder. */
@@ -58,12 +59,20 @@ function median(xs: number[]): number {
   return s[Math.floor(s.length / 2)];
 }
 
-async function mountOnce(page: Page, url: string): Promise<{ mount: number; settled: number }> {
+interface Mounted {
+  mount: number;
+  settled: number;
+  /** A screen scrolled in the list's own box, when the case asks for it. */
+  scroll: number;
+}
+
+async function mountOnce(page: Page, url: string): Promise<Mounted> {
   await page.goto(url);
   await page.waitForFunction(() => document.title === "done", undefined, { timeout: 120_000 });
   return page.evaluate(() => ({
     mount: performance.getEntriesByName("bench:mount")[0].duration,
     settled: performance.getEntriesByName("bench:settled")[0].duration,
+    scroll: performance.getEntriesByName("bench:scroll")[0]?.duration ?? 0,
   }));
 }
 
@@ -74,12 +83,13 @@ async function benchCase(browser: Browser, base: string, c: CaseInfo, cpu: numbe
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpu });
   }
-  const real = `${base}?case=${c.name}&rows=${c.rows}`;
-  const empty = `${real}&empty=1`;
+  const plain = `${base}?case=${c.name}&rows=${c.rows}`;
+  const real = c.scroll ? `${plain}&scroll=1` : plain;
+  const empty = `${plain}&empty=1`;
   await mountOnce(page, real);
   await mountOnce(page, empty);
-  const a: { mount: number; settled: number }[] = [];
-  const b: { mount: number; settled: number }[] = [];
+  const a: Mounted[] = [];
+  const b: Mounted[] = [];
   for (let i = 0; i < runs; i++) {
     a.push(await mountOnce(page, real));
     b.push(await mountOnce(page, empty));
@@ -90,10 +100,15 @@ async function benchCase(browser: Browser, base: string, c: CaseInfo, cpu: numbe
   const as = median(a.map((x) => x.settled));
   const bs = median(b.map((x) => x.settled));
   const at = cpu > 1 ? ` at ${cpu}× CPU` : "";
+  const sc = median(a.map((x) => x.scroll));
+  const scrolled = c.scroll
+    ? `  a screen scrolled (two frames on) ${sc.toFixed(1)} ms · mount, settle and scroll ${(as + sc).toFixed(1)} ms\n`
+    : "";
   return (
     `list ${c.name} (${c.rows} rows)${at}\n` +
     `  mount ${am.toFixed(1)} ms · empty rows ${bm.toFixed(1)} ms · ratio ${(am / bm).toFixed(1)}\n` +
-    `  settled (two frames on) ${as.toFixed(1)} ms · empty rows ${bs.toFixed(1)} ms · ratio ${(as / bs).toFixed(1)}\n`
+    `  settled (two frames on) ${as.toFixed(1)} ms · empty rows ${bs.toFixed(1)} ms · ratio ${(as / bs).toFixed(1)}\n` +
+    scrolled
   );
 }
 

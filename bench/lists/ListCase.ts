@@ -12,4 +12,6 @@ export interface ListCase {
   document: (rows: number) => JsonObject;
   /** The list, built from the page's own view pieces. */
   render: (doc: JsonObject) => ReactNode;
+  /** Also scroll the list's own box by one screen once it has settled, and time the rows that brings in. */
+  scroll?: true;
 }

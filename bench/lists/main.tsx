@@ -1,7 +1,8 @@
 // The list bench's page (built only by `bench/lists.ts`): `?case=NAME&rows=N` mounts that case's list with N
 // rows, `&empty=1` the same number of empty rows instead. It records two measures the bench reads:
 // "bench:mount" (the render committed and laid out) and "bench:settled" (up to the second frame after, so work
-// the mount leaves for later — size observers, effects — is counted too).
+// the mount leaves for later — size observers, effects — is counted too); with `&scroll=1`, "bench:scroll" (the
+// list's own scrolling box moved down one screen, up to the second frame after, with the rows that brings in).
 import type { ReactNode } from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
@@ -40,11 +41,30 @@ if (found && root) {
       requestAnimationFrame(() => {
         document.body.getBoundingClientRect();
         performance.measure("bench:settled", { start: t0, end: performance.now() });
-        document.title = "done";
+        if (q.get("scroll") === "1") scrollOnce();
+        else document.title = "done";
       }),
     );
   }, 50);
-} else {
+}
+
+/** Scrolls the first box that scrolls by itself one screen down and measures until two frames after. */
+function scrollOnce(): void {
+  const box = [...document.querySelectorAll("#root *")].find(
+    (e) => e.scrollHeight > e.clientHeight + 1 && ["auto", "scroll"].includes(getComputedStyle(e).overflowY),
+  );
+  const t0 = performance.now();
+  if (box) box.scrollTop += box.clientHeight;
+  requestAnimationFrame(() =>
+    requestAnimationFrame(() => {
+      document.body.getBoundingClientRect();
+      performance.measure("bench:scroll", { start: t0, end: performance.now() });
+      document.title = box ? "done" : "no scroller";
+    }),
+  );
+}
+
+if (!(found && root)) {
   // Without a known case the page names every case it has, for the bench to run.
-  document.title = JSON.stringify(listCases.map((c) => ({ name: c.name, rows: c.rows })));
+  document.title = JSON.stringify(listCases.map((c) => ({ name: c.name, rows: c.rows, scroll: c.scroll })));
 }

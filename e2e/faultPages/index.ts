@@ -2,6 +2,7 @@
 import { cover12 } from "./cover12";
 import { coverage } from "./coverage";
 import { drawStats } from "./drawStats";
+import { drawTools } from "./drawTools";
 import { hitBoard } from "./hitBoard";
 import { multi } from "./multi";
 import { refLab } from "./refLab";
@@ -24,4 +25,5 @@ export const faultPages: readonly FaultPage[] = [
   weightVerify,
   refLab,
   drawStats,
+  drawTools,
 ];

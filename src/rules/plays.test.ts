@@ -1,5 +1,16 @@
 import { describe, expect, it } from "vitest";
-import { costOf, expectedPerYuan, hitChance, kPlays, type Play, prizeOf, settle } from "./plays";
+import {
+  choose,
+  costOf,
+  expectedPerYuan,
+  hitChance,
+  hitTable,
+  kPlays,
+  type Play,
+  prizeOf,
+  settle,
+  winChance,
+} from "./plays";
 import { kPrizeOfHits } from "./prizes";
 
 const drawn = Array.from({ length: 20 }, (_, i) => i + 1); // 1..20
@@ -71,5 +82,30 @@ describe("expected return", () => {
 
   it("knows every play", () => {
     expect(kPlays.map((p) => costOf(p, 2))).toEqual([4, 4, 4, 264]);
+  });
+});
+
+describe("the hit table", () => {
+  it.each(kPlays)("%s: chances sum to one, and the table's return is the long-run return", (play) => {
+    const rows = hitTable(play, 3);
+    expect(rows.reduce((s, r) => s + r.chance, 0)).toBeCloseTo(1, 12);
+    const perTicket = rows.reduce((s, r) => s + r.chance * r.prize, 0);
+    expect(perTicket / costOf(play, 3)).toBeCloseTo(expectedPerYuan(play), 12);
+  });
+
+  it("matches the chances worked out by hand", () => {
+    // Pick one: 20 of 80 numbers are drawn.
+    expect(hitTable("选一").map((r) => [r.hits, r.chance, r.prize])).toEqual([
+      [1, 0.25, 4.5],
+      [0, 0.75, 0],
+    ]);
+    expect(winChance("选一")).toBe(0.25);
+    // Pick ten: C(20,10)/C(80,10) = 184756 / 1646492110120, and C(60,10)/C(80,10) for no hit at all.
+    const ten = hitTable("选十");
+    expect(ten[0]).toEqual({ hits: 10, chance: expect.closeTo(184756 / 1646492110120, 20), prize: 5000000 });
+    expect(ten[10].chance).toBeCloseTo(75394027566 / 1646492110120, 14);
+    // Wins at 0 and at 5..10 hits: 1 − P(1..4 hits).
+    const lose = [1, 2, 3, 4].reduce((s, k) => s + (choose(20, k) * choose(60, 10 - k)) / 1646492110120, 0);
+    expect(winChance("选十")).toBeCloseTo(1 - lose, 14);
   });
 });

@@ -81,3 +81,25 @@ export function expectedPerYuan(play: Play): number {
   }
   return r;
 }
+
+export interface HitRow {
+  hits: number;
+  /** Exact chance of exactly `hits` of the ticket's numbers among the 20 drawn. */
+  chance: number;
+  /** Prize of the ticket at its multiple with that many hits, in yuan. */
+  prize: number;
+}
+
+/** Every hit count of one ticket of the play, most hits first: what the calculator and the long run rest on. */
+export function hitTable(play: Play, multiple = 1): HitRow[] {
+  const size = kPlaySize[play];
+  const rows: HitRow[] = [];
+  for (let k = size; k >= 0; k--)
+    rows.push({ hits: k, chance: hitChance(size, k), prize: prizeOf(play, k) * multiple });
+  return rows;
+}
+
+/** Chance that one ticket of the play wins any prize at all. */
+export function winChance(play: Play): number {
+  return hitTable(play).reduce((sum, r) => (r.prize > 0 ? sum + r.chance : sum), 0);
+}

@@ -17,6 +17,7 @@ const QuanzePage = lazyPage(() => import("../pages/weights/WeightPage").then((m)
 const FullPage = lazyPage(() => import("../pages/weights/WeightPage").then((m) => m.FullPage));
 const TicketBookPage = lazyPage(() => import("../pages/ticketBook/TicketBookPage").then((m) => m.TicketBookPage));
 const DrawStatsPage = lazyPage(() => import("../pages/drawStats/DrawStatsPage").then((m) => m.DrawStatsPage));
+const DrawToolsPage = lazyPage(() => import("../pages/drawTools/DrawToolsPage").then((m) => m.DrawToolsPage));
 
 /** What the shell offers the pages it builds. */
 export interface GroupContext {
@@ -125,6 +126,12 @@ export const mineGroup: GroupConfig = {
       title: "开奖统计",
       description: "本机存下的开奖：各号开了几次，和纯随机比偏了多少，遗漏几期。不推荐号码。",
       page: () => <DrawStatsPage />,
+    },
+    {
+      id: "drawTools",
+      title: "开奖",
+      description: "开奖倒计时、查开奖、走势图、奖金与中奖机会。不推荐号码。",
+      page: () => <DrawToolsPage />,
     },
   ],
 };

@@ -1,0 +1,73 @@
+// The "开奖" tab: the questions a player opens a lottery app for first — when is the draw, what was drawn, the
+// trend chart, what a ticket would pay and how likely — answered from the stored draws. It recommends nothing.
+import type { ReactNode } from "react";
+import { PageColumn } from "../../kit/PageColumn";
+import { PageHead } from "../../kit/PageHead";
+import { usePageState } from "../../kit/PageState";
+import { ErrorStrip } from "../../kit/StatusViews";
+import { DrawEntrySheet } from "../../lottery/DrawEntrySheet";
+import { CalcCard } from "./CalcCard";
+import { ComingCard } from "./ComingCard";
+import { _DrawToolsPageState, type DrawToolsPageProps } from "./DrawToolsPageState";
+import { LookupCard } from "./LookupCard";
+import { TrendCard } from "./TrendCard";
+
+const _create = (props: DrawToolsPageProps) => new _DrawToolsPageState(props);
+
+/** The page's preamble in one place: the column, its head and the failure strip of new draws. */
+function Frame({ s, children }: { s: _DrawToolsPageState; children: ReactNode }) {
+  const total = s.draws.length;
+  const first = s.draws[0];
+  const span = first && s.latest ? `第 ${first.period}–${s.latest.period} 期` : "还没有开奖数据";
+  return (
+    <PageColumn onRefresh={s._load} storageKey="draw-tools">
+      <div data-feed={s.feed}>
+        <PageHead eyebrow={`本机已存 ${total} 期开奖`} title="开奖" subtitle={span} onRefresh={s._load} />
+        {s.error !== undefined && <ErrorStrip error={s.error} onRetry={s._load} />}
+      </div>
+      {children}
+    </PageColumn>
+  );
+}
+
+export function DrawToolsPage(props: DrawToolsPageProps) {
+  const s = usePageState(_create, props);
+  const dated = s.draws.filter((d) => d.date !== "");
+  return (
+    <Frame s={s}>
+      <ComingCard coming={(now) => s.coming(now)} latest={s.latest} />
+      <LookupCard
+        found={s.found}
+        periodText={s.periodText}
+        firstDate={dated[0]?.date ?? ""}
+        lastDate={dated.at(-1)?.date ?? ""}
+        atComing={s.atComing}
+        canStep={s.shownPeriod !== undefined}
+        onPeriodText={s.setPeriodText}
+        onFindPeriod={s.findPeriod}
+        onFindDate={s.findDate}
+        onStep={s.step}
+        onEnter={s.openEntry}
+      />
+      <TrendCard trend={s.trend} window={s.trendWindow} half={s.half} onWindow={s.setTrendWindow} onHalf={s.setHalf} />
+      <CalcCard
+        play={s.play}
+        picked={s.picked}
+        multiple={s.multiple}
+        numbersOpen={s.numbersOpen}
+        draws={s.draws}
+        settlePeriod={s.settlePeriod}
+        settled={s.settled}
+        onPlay={s.setPlay}
+        onNumber={s.toggleNumber}
+        onClear={s.clearNumbers}
+        onToggleNumbers={s.toggleNumbers}
+        onMultiple={s.setMultiple}
+        onSettlePeriod={s.setSettlePeriod}
+      />
+      {s.entryPeriod !== undefined && (
+        <DrawEntrySheet period={s.entryPeriod} store={s.store} onSaved={s.entrySaved} onClose={s.closeEntry} />
+      )}
+    </Frame>
+  );
+}
