@@ -1,6 +1,6 @@
 // Every good document passes here on its way in. The draw store that reads them is a chunk of its own, loaded
 // once the disk is open, so the first script stays small; what arrives before it waits here.
-import { type KvStore, openKv } from "../platform/kv";
+import type { KvStore } from "../platform/kv";
 import type { Json } from "./json";
 
 type Sink = (doc: Json) => void;
@@ -9,16 +9,6 @@ type Sink = (doc: Json) => void;
 const _holdCap = 64;
 let _sink: Sink | undefined;
 let _held: Json[] = [];
-let _opened: (store: KvStore | undefined) => void = () => {};
-const _disk = new Promise<KvStore | undefined>((ok) => {
-  _opened = ok;
-});
-
-/** The app's store once the start has opened it, however late; undefined when it was refused. */
-export function appDisk(): Promise<KvStore | undefined> {
-  return _disk;
-}
-
 export function offerDraws(doc: Json): void {
   if (_sink) {
     _sink(doc);
@@ -37,8 +27,8 @@ function _connect(sink: Sink): void {
 
 /** Loads the draw store (its record from `store`, when there is one) and lets it read every document from now on. */
 export async function startDraws(store: KvStore | undefined): Promise<void> {
-  _opened(store);
-  const { drawStore } = await import("./draws");
-  await drawStore.open(store, openKv);
+  const { drawStore, diskOpened } = await import("./draws");
+  diskOpened(store);
+  await drawStore.open(store);
   _connect((doc) => drawStore.offer(doc));
 }

@@ -2,8 +2,7 @@
 // tickets. Its data is the device's own; the only request is for new draws, through the documents the app reads.
 import type { DocResource } from "../../data/DocResource";
 import { type FeedStage, feedFailure, feedStage, kDrawFeedUrl } from "../../data/drawFeed";
-import { comparePeriods, type DrawStore, drawStore, type StoredDraw } from "../../data/draws";
-import { appDisk } from "../../data/drawTap";
+import { appDisk, comparePeriods, type DrawStore, drawStore, type StoredDraw } from "../../data/draws";
 import { PageState } from "../../kit/PageState";
 import { statusPeriod } from "../../lottery/refresh";
 import { browserFileSaver, type FileSaver } from "../../platform/download";
