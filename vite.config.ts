@@ -2,6 +2,7 @@ import type { HtmlTagDescriptor, Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
 import { shortClassNames } from "./scripts/classNames";
+import { precompress } from "./scripts/precompress";
 
 /**
  * The views are written against the React API and rendered by Preact: every React entry point the code, the JSX
@@ -74,6 +75,8 @@ export default defineConfig({
         globIgnores: ["gallery.html", "assets/gallery-*"],
       },
     }),
+    // After the worker: both codings beside each file, which the worker's list above never names.
+    precompress(),
   ],
   // `npm run dev` serves the app with hot reload; the documents come from a demo server started beside it
   // (`npm start`, or DEMO_SERVER=http://127.0.0.1:PORT for another one).

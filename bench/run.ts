@@ -5,6 +5,7 @@ import { initialSize, kInitialBudgetBytes } from "./initialSize";
 import { benchLists } from "./lists";
 import { benchServer } from "./server";
 import { benchServerLoad } from "./serverLoad";
+import { benchServing } from "./serving";
 import { benchStartup } from "./startup";
 import { benchTabs } from "./tabs";
 
@@ -16,6 +17,7 @@ process.stdout.write(
 );
 await benchServer();
 await benchServerLoad();
+await benchServing();
 await benchDraws();
 await benchStartup();
 await benchLists();

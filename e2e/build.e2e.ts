@@ -1,9 +1,11 @@
 // The production build, made afresh (the browser tests' own build carries the kit's gallery, which shares
-// chunks with the app): its start loads no more than the budget, and every other page is a chunk of its own.
+// chunks with the app): its start loads no more than the budget, every other page is a chunk of its own, and
+// each file has its compressed copies beside it.
 import { execFileSync } from "node:child_process";
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { brotliDecompressSync } from "node:zlib";
 import { initialSize, kInitialBudgetBytes } from "../bench/initialSize";
 import { expect, test } from "./fixtures";
 
@@ -25,9 +27,16 @@ test("the start loads at most the budget, gzipped, and the coverage page comes l
     const coverage = readdirSync(join(out, "assets")).filter((f) => f.startsWith("CoveragePage-"));
     expect(coverage.length).toBeGreaterThan(0);
     for (const f of coverage) expect(startFiles.has(`assets/${f}`)).toBe(false);
-    // Every built file is in the worker's list, so a page never opened online still opens offline.
+    // Every built file is in the worker's list, so a page never opened online still opens offline; the
+    // compressed copies beside each file are the server's, never the worker's.
     const sw = readFileSync(join(out, "sw.js"), "utf8");
-    for (const f of readdirSync(join(out, "assets"))) expect(sw).toContain(`assets/${f}`);
+    const built = readdirSync(join(out, "assets"));
+    for (const f of built.filter((f) => !/\.(br|gz)$/.test(f))) {
+      expect(sw).toContain(`assets/${f}`);
+      if (/\.(js|css)$/.test(f)) expect(built).toEqual(expect.arrayContaining([`${f}.br`, `${f}.gz`]));
+    }
+    expect(sw).not.toMatch(/\.(br|gz)["']/);
+    expect(brotliDecompressSync(readFileSync(join(out, "sw.js.br")))).toEqual(readFileSync(join(out, "sw.js")));
   } finally {
     rmSync(out, { recursive: true, force: true });
   }

@@ -1,9 +1,11 @@
-// Installs what `npm start` and `npm test` lack: the npm dependencies of the lock file and, with --browser,
-// the system Chromium with Chinese fonts. Runs on plain Node before anything else is installed.
+// Installs what `npm start` and `npm test` lack: the npm dependencies of the lock file; with --browser, the
+// system Chromium with Chinese fonts and nginx (the proxy the browser tests put in front of the server); with
+// --bench, Lighthouse for the benchmarks. Runs on plain Node before anything else is installed.
 import { execFileSync, spawnSync } from "node:child_process";
 import { createHash } from "node:crypto";
 import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import { chromiumPath } from "./chromium.mjs";
+import { nginxPath } from "./nginx.mjs";
 
 const run = (cmd, args, env = {}) => {
   const r = spawnSync(cmd, args, { stdio: "inherit", env: { ...process.env, ...env } });
@@ -33,21 +35,45 @@ function hasChineseFont() {
   }
 }
 
+/** Debian's smallest nginx where the release has one (nginx-light), else its plain package. */
+function nginxPackage() {
+  const r = spawnSync("apt-cache", ["policy", "nginx-light"], { encoding: "utf8" });
+  return /Candidate: (?!\(none\))/.test(r.stdout ?? "") ? "nginx-light" : "nginx";
+}
+
 function ensureBrowser() {
-  if (chromiumPath() && hasChineseFont()) return;
-  const packages = ["chromium", "fonts-noto-cjk"];
+  const browser = chromiumPath() && hasChineseFont() ? [] : ["chromium", "fonts-noto-cjk"];
+  const proxy = nginxPath() ? [] : ["nginx"];
+  if (browser.length + proxy.length === 0) return;
   if (process.getuid?.() !== 0) {
+    const packages = [...browser, ...proxy];
     process.stderr.write(
-      `The browser tests need Chromium with Chinese fonts. Install the system packages ${packages.join(" and ")}\n` +
-        `(Debian: sudo apt-get install ${packages.join(" ")}), or set CHROMIUM_PATH to a Chromium binary.\n`,
+      `The browser tests need Chromium with Chinese fonts, and nginx. Install the system packages ${packages.join(", ")}\n` +
+        `(Debian: sudo apt-get install ${packages.join(" ")}; nginx-light will do for nginx), or set CHROMIUM_PATH\n` +
+        "and NGINX_PATH to their binaries.\n",
     );
     process.exit(1);
   }
-  process.stdout.write(`Installing ${packages.join(", ")} (apt-get) …\n`);
   const env = { DEBIAN_FRONTEND: "noninteractive" };
   run("apt-get", ["update", "-q"], env);
+  const packages = [...browser, ...(proxy.length > 0 ? [nginxPackage()] : [])];
+  process.stdout.write(`Installing ${packages.join(", ")} (apt-get) …\n`);
   run("apt-get", ["install", "-y", "-q", "--no-install-recommends", ...packages], env);
   if (!chromiumPath()) throw new Error("chromium is still not on PATH after installing it");
+  if (!nginxPath()) throw new Error("nginx is still not found after installing it");
+}
+
+/** Where the benchmarks' Lighthouse lives (bench/serving.ts reads it there): a folder of its own, so the
+ * project's lock file stays as it is. */
+const kLighthouseDir = "node_modules/.cache/lighthouse";
+// Later versions need Node 22.
+const kLighthouseVersion = "12.2.3";
+
+function ensureLighthouse() {
+  const manifest = `${kLighthouseDir}/node_modules/lighthouse/package.json`;
+  if (existsSync(manifest) && JSON.parse(readFileSync(manifest, "utf8")).version === kLighthouseVersion) return;
+  process.stdout.write(`Installing lighthouse@${kLighthouseVersion} for the benchmarks …\n`);
+  run("npm", ["install", "--prefix", kLighthouseDir, "--no-audit", "--no-fund", `lighthouse@${kLighthouseVersion}`]);
 }
 
 /** The draw store's SQLite binding loads: npm fetched a prebuilt one, or built it (with node-gyp) when it could not. */
@@ -85,3 +111,4 @@ function ensureSqlite() {
 ensureNodeModules();
 ensureSqlite();
 if (process.argv.includes("--browser")) ensureBrowser();
+if (process.argv.includes("--bench")) ensureLighthouse();

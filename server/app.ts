@@ -6,6 +6,16 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from "node:net";
 import { extname, join, normalize, resolve, sep } from "node:path";
 import { type Fault, FaultTable, faultBody, type LoggedRequest } from "./faults";
+import {
+  acceptedCodings,
+  type Coding,
+  cachePolicy,
+  chooseCoding,
+  codingSuffix,
+  compressible,
+  encode,
+  filePolicy,
+} from "./serving";
 import { renderSharePage, sharePagePolicy } from "./sharePage";
 import type { Payload, Service, Site } from "./site";
 import { type StreamSwitches, sendStream } from "./stream";
@@ -144,6 +154,8 @@ export function notModified(req: IncomingMessage, etag: string, modified?: Date)
   return !Number.isNaN(at) && Math.floor(modified.getTime() / 1000) * 1000 <= at;
 }
 
+const codingHeader = (coding: Coding) => (coding === "identity" ? {} : { "Content-Encoding": coding });
+
 class TooLarge extends Error {}
 
 /** The request's body, refused past `cap` bytes whether or not its length was declared. */
@@ -165,6 +177,31 @@ function readBody(req: IncomingMessage, cap: number): Promise<Buffer> {
     req.once("end", () => ok(Buffer.concat(chunks)));
     req.once("error", fail);
   });
+}
+
+/**
+ * A 413 sent at once, with the connection closed only after the rest of the body has been read away (Node's
+ * request time-out bounds how long): closing on unread bytes resets the connection, and a client that writes its
+ * whole body before it reads would lose the answer in the reset.
+ */
+function refuseBody(req: IncomingMessage, res: ServerResponse) {
+  const body = Buffer.from(JSON.stringify({ error: "request body too large" }));
+  res.writeHead(413, {
+    "Content-Type": "application/json; charset=utf-8",
+    "Content-Length": body.length,
+    "Cache-Control": "no-store",
+    "X-Content-Type-Options": "nosniff",
+    Connection: "close",
+  });
+  res.write(body);
+  const done = () => {
+    if (!res.writableEnded) res.end();
+  };
+  if (req.readableEnded) return done();
+  req.on("data", () => {});
+  req.once("end", done);
+  req.once("close", done);
+  req.resume();
 }
 
 /** `next()` settles at the following `announce()`. */
@@ -217,29 +254,49 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     return b;
   };
 
-  const send = (res: ServerResponse, status: number, type: string, body: Buffer | Uint8Array, head = false) => {
+  const send = (
+    res: ServerResponse,
+    status: number,
+    type: string,
+    body: Buffer | Uint8Array,
+    head = false,
+    policy: string = cachePolicy.never,
+  ) => {
     res.writeHead(status, {
       "Content-Type": type,
       "Content-Length": body.length,
-      "Cache-Control": "no-store",
+      "Cache-Control": policy,
       "X-Content-Type-Options": "nosniff",
     });
     res.end(head ? undefined : body);
   };
 
-  /** A document or package as the site holds it: revalidated by its digest, so an unchanged one answers 304. */
-  const sendCurrent = (req: IncomingMessage, res: ServerResponse, type: string, body: Uint8Array) => {
-    const etag = etagOf(body);
+  /**
+   * A document, package or page as the site holds it, in the coding the request accepts: revalidated by the
+   * digest of the bytes sent, so an unchanged one answers 304 in each coding.
+   */
+  const sendCurrent = async (
+    req: IncomingMessage,
+    res: ServerResponse,
+    type: string,
+    body: Uint8Array,
+    policy: string = cachePolicy.document,
+  ) => {
+    const text = compressible(type);
+    const coding = text ? chooseCoding(req.headers["accept-encoding"]) : "identity";
+    const sent = await encode(body, coding);
+    const etag = etagOf(sent);
     res.setHeader("ETag", etag);
-    res.setHeader("Cache-Control", "no-cache");
+    res.setHeader("Cache-Control", policy);
     res.setHeader("X-Content-Type-Options", "nosniff");
+    if (text) res.setHeader("Vary", "Accept-Encoding");
     if (notModified(req, etag)) {
       res.writeHead(304);
       res.end();
       return;
     }
-    res.writeHead(200, { "Content-Type": type, "Content-Length": body.length });
-    res.end(req.method === "HEAD" ? undefined : body);
+    res.writeHead(200, { "Content-Type": type, "Content-Length": sent.length, ...codingHeader(coding) });
+    res.end(req.method === "HEAD" ? undefined : sent);
   };
 
   /** The whole length declared, half the bytes sent, then the connection closed. */
@@ -279,7 +336,19 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     } else {
       return sendJson(res, 405, { error: "method not allowed" });
     }
-    if (!payload) return sendJson(res, 404, { error: "not found", path: address });
+    if (!payload) {
+      // An address this build does not publish is an answer of the build like a document: a proxy keeps it as
+      // long, or every player asking for a period that has just gone out of the history would reach the server.
+      const missing = Buffer.from(JSON.stringify({ error: "not found", path: address }));
+      return send(
+        res,
+        404,
+        types[".json"],
+        missing,
+        method === "HEAD",
+        method === "POST" ? cachePolicy.never : cachePolicy.document,
+      );
+    }
     if (payload.kind === "bytes") {
       if (payload.name) res.setHeader("Content-Disposition", `attachment; filename="${payload.name}"`);
       const key = `${service} ${address}`;
@@ -309,6 +378,8 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     const method = req.method;
     if (!appDir) return sendJson(res, 404, { error: "not found" });
     const rel = normalize(decodeURIComponent(rawPath === "/" ? "/index.html" : rawPath));
+    // A file is never a folder: "/index.html/" would load the page with every relative address one level off.
+    if (rel.endsWith(sep)) return sendJson(res, 404, { error: "not found" });
     const file = resolve(join(appDir, rel));
     if (file !== appDir && !file.startsWith(appDir + sep)) return sendJson(res, 404, { error: "not found" });
     let info: Awaited<ReturnType<typeof stat>>;
@@ -318,33 +389,50 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     } catch {
       return sendJson(res, 404, { error: "not found" });
     }
-    const hashed = rel.includes(`${sep}assets${sep}`);
     const type = types[extname(file)] ?? "application/octet-stream";
+    const text = compressible(type);
+    // The build's compressed copy beside the file, unless the file was edited after it (config.js may be).
+    let coding: Coding = "identity";
+    let sent = file;
+    for (const c of text ? acceptedCodings(req.headers["accept-encoding"]) : []) {
+      const beside = await stat(file + codingSuffix[c]).catch(() => undefined);
+      if (beside?.isFile() && beside.mtimeMs >= info.mtimeMs) {
+        [coding, sent, info] = [c, file + codingSuffix[c], beside];
+        break;
+      }
+    }
     const headers = {
-      "Cache-Control": hashed ? "public, max-age=31536000, immutable" : "no-cache",
+      "Cache-Control": filePolicy(rel.split(sep).join("/")),
       "X-Content-Type-Options": "nosniff",
       "Last-Modified": info.mtime.toUTCString(),
+      ...(text ? { Vary: "Accept-Encoding" } : {}),
       ...(type === types[".html"] ? { "Content-Security-Policy": appPolicy } : {}),
     };
     // The digest is known only once the file has been read; until the file changes, a revalidation reads nothing.
-    const known = fileTags.get(file);
+    const known = fileTags.get(sent);
     if (known && known.mtimeMs === info.mtimeMs && known.size === info.size && notModified(req, known.etag)) {
       res.writeHead(304, { ...headers, ETag: known.etag });
       return res.end();
     }
     let body: Buffer;
     try {
-      body = await readFile(file);
+      body = await readFile(sent);
     } catch {
       return sendJson(res, 404, { error: "not found" });
     }
     const etag = `"${createHash("sha1").update(body).digest("base64url")}"`;
-    fileTags.set(file, { mtimeMs: info.mtimeMs, size: info.size, etag });
+    fileTags.set(sent, { mtimeMs: info.mtimeMs, size: info.size, etag });
     if (notModified(req, etag, info.mtime)) {
       res.writeHead(304, { ...headers, ETag: etag });
       return res.end();
     }
-    res.writeHead(200, { ...headers, ETag: etag, "Content-Type": type, "Content-Length": body.length });
+    res.writeHead(200, {
+      ...headers,
+      ETag: etag,
+      "Content-Type": type,
+      "Content-Length": body.length,
+      ...codingHeader(coding),
+    });
     res.end(method === "HEAD" ? undefined : body);
   }
 
@@ -428,8 +516,9 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
           return sendJson(res, 414, { error: "query too long" });
         }
         res.setHeader("Content-Security-Policy", sharePagePolicy);
+        // The page follows from its address alone, so a proxy keyed by the address may keep it like a document.
         const page = Buffer.from(renderSharePage(raw.slice(rawPath.length + 1)));
-        return send(res, 200, types[".html"], page, req.method === "HEAD");
+        return sendCurrent(req, res, types[".html"], page);
       }
       const api = route(rawPath);
       if (api) return serveApi(req, res, api.service, decodeAddress(api.address + raw.slice(rawPath.length)));
@@ -437,11 +526,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     };
     handle().catch((e: unknown) => {
       if (res.headersSent) return res.destroy();
-      if (e instanceof TooLarge) {
-        // The rest of the body is not read: the connection closes after the answer.
-        res.setHeader("Connection", "close");
-        return sendJson(res, 413, { error: "request body too large" });
-      }
+      if (e instanceof TooLarge) return refuseBody(req, res);
       sendJson(res, e instanceof URIError ? 400 : 500, { error: String(e) });
     });
   });
