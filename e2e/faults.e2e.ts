@@ -313,3 +313,197 @@ test.describe("fault matrix", () => {
     }
   }
 });
+
+// The user's own records (the ticket book) through every fault the disk can produce: for each, what the book
+// shows at start, what the page says after a ticket is added, and, once the fault is gone and the user retried,
+// what survives a restart and what is kept aside in the record.
+type DiskFault = "slow" | "refused" | "transaction" | "quota" | "read";
+
+interface DiskCase {
+  name: string;
+  fault?: DiskFault;
+  /** The stored book before the start, from two good tickets; the good record itself unless told. */
+  record?: (good: string) => string;
+  shows: number;
+  /** The strip above the book while the fault lasts, and the notice after a ticket is added. */
+  strip?: string;
+  notice: string;
+  /** Tickets after the retry and a restart, and how many unreadable records or tickets the record keeps. */
+  after: number;
+  aside: number;
+}
+
+const diskCases: readonly DiskCase[] = [
+  { name: "a slow disk (1.5 s)", fault: "slow", shows: 2, notice: "已记下 1 注", after: 3, aside: 0 },
+  {
+    name: "a refused open",
+    fault: "refused",
+    shows: 0,
+    strip: "本机存储打不开",
+    notice: "没有保存这 1 注：本机存储打不开",
+    after: 3,
+    aside: 0,
+  },
+  {
+    name: "a failed transaction",
+    fault: "transaction",
+    shows: 2,
+    strip: "写入本机存储失败",
+    notice: "没有保存这 1 注：写入本机存储失败",
+    after: 3,
+    aside: 0,
+  },
+  {
+    name: "a full quota",
+    fault: "quota",
+    shows: 2,
+    strip: "本机存储已满",
+    notice: "没有保存这 1 注：本机存储已满",
+    after: 3,
+    aside: 0,
+  },
+  {
+    name: "a failed read",
+    fault: "read",
+    shows: 0,
+    strip: "票本没有读出来",
+    notice: "没有保存这 1 注：票本没有读出来",
+    after: 3,
+    aside: 0,
+  },
+  { name: "a corrupt record", record: () => "{broken", shows: 0, notice: "已记下 1 注", after: 1, aside: 1 },
+  {
+    name: "one unreadable ticket",
+    record: (good) => {
+      const v = JSON.parse(good);
+      v.tickets.push({ ...v.tickets[0], id: "odd", source: "别处" });
+      return JSON.stringify(v);
+    },
+    shows: 2,
+    notice: "已记下 1 注",
+    after: 3,
+    aside: 1,
+  },
+  {
+    name: "a second corrupt record over an earlier aside",
+    record: (good) => `${JSON.stringify({ ...JSON.parse(good), unreadable: ["{first"] })}#`,
+    shows: 0,
+    notice: "已记下 1 注",
+    after: 1,
+    aside: 1,
+  },
+];
+
+/** Installs the disk fault sessionStorage names, for as long as it names it (the test clears it to end it). */
+async function diskFaults(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const kind = sessionStorage.getItem("disk-fault");
+    if (!kind) return;
+    const on = () => sessionStorage.getItem("disk-fault") === kind;
+    const mine = (key: unknown) => String(key).startsWith("mine.tickets");
+    if (kind === "refused") {
+      const open = IDBFactory.prototype.open;
+      IDBFactory.prototype.open = function (this: IDBFactory, ...args: [string, number?]) {
+        if (on()) throw new DOMException("refused", "UnknownError");
+        return open.apply(this, args);
+      };
+    } else if (kind === "quota" || kind === "transaction") {
+      const put = IDBObjectStore.prototype.put;
+      IDBObjectStore.prototype.put = function (this: IDBObjectStore, value: unknown, key?: IDBValidKey) {
+        if (on() && mine(key)) throw new DOMException("fault", kind === "quota" ? "QuotaExceededError" : "AbortError");
+        return put.call(this, value, key);
+      };
+    } else if (kind === "read") {
+      const get = IDBObjectStore.prototype.get;
+      IDBObjectStore.prototype.get = function (this: IDBObjectStore, key: IDBValidKey | IDBKeyRange) {
+        if (on() && mine(key)) throw new DOMException("fault", "UnknownError");
+        return get.call(this, key);
+      };
+    } else if (kind === "slow") {
+      const open = IDBFactory.prototype.open;
+      IDBFactory.prototype.open = function (this: IDBFactory, ...args: [string, number?]) {
+        const req = open.apply(this, args);
+        let handler: ((this: IDBRequest, ev: Event) => unknown) | null = null;
+        Object.defineProperty(req, "onsuccess", {
+          configurable: true,
+          get: () => handler,
+          set: (h) => {
+            handler = h;
+          },
+        });
+        req.addEventListener("success", (ev) => setTimeout(() => handler?.call(req, ev), 1500));
+        return req;
+      };
+    }
+  });
+}
+
+test.describe("fault matrix: the ticket book's disk", () => {
+  test.skip(({ isMobile }) => !isMobile, "one project is enough: the matrix is about data, not layout");
+  const good = JSON.stringify({
+    format: "vantorel-ticket-book",
+    version: 1,
+    tickets: [1, 2].map((n) => ({
+      id: `good-${n}`,
+      play: "选一",
+      numbers: [n],
+      period: "2026353",
+      multiple: 1,
+      source: "手动",
+      addedAt: 1,
+    })),
+  });
+  const book = (page: Page) => page.locator('[role="tabpanel"]:not([hidden])').first();
+
+  for (const c of diskCases) {
+    test(c.name, async ({ page, server, shot }) => {
+      await diskFaults(page);
+      await page.goto(server.url);
+      await seedDisk(page, [["mine.tickets", c.record ? c.record(good) : good]]);
+      if (c.fault) await page.evaluate((kind) => sessionStorage.setItem("disk-fault", kind), c.fault);
+      await page.reload();
+      await page.getByRole("navigation").getByRole("button", { name: "我的" }).click();
+      const panel = book(page);
+      await expect(panel.getByRole("heading", { name: "我的票" })).toBeVisible();
+      await expect(panel.getByTestId("ticket")).toHaveCount(c.shows);
+      if (c.aside > 0) await expect(panel.getByText(`有 ${c.aside} 条记录读不出来`, { exact: false })).toBeVisible();
+
+      await panel.getByRole("button", { name: "手动添加" }).click();
+      const sheet = page.getByRole("dialog");
+      await sheet.getByRole("button", { name: "选一", exact: true }).click();
+      await sheet.getByRole("group", { name: "号码" }).getByRole("button", { name: "09", exact: true }).click();
+      await sheet.getByLabel("期号").fill("2026353");
+      await sheet.getByRole("button", { name: "保存", exact: true }).click();
+      const notice = page.getByRole("status").filter({ hasText: c.notice });
+      await expect(notice).toBeVisible();
+      // However long the sentence, the notice stays inside a phone's screen.
+      const box = await notice.boundingBox();
+      expect(box && box.x >= 0 && box.x + box.width <= (page.viewportSize()?.width ?? 0)).toBe(true);
+      await shot(`disk-fault-${diskCases.indexOf(c)}`);
+      const strip = panel.getByTestId("unsaved");
+      if (c.strip) {
+        await expect(strip).toContainText("没有保存到本机");
+        await expect(strip).toContainText(c.strip);
+        await expect(panel.getByText("还没有存到本机 · 不上传")).toBeVisible();
+      } else await expect(strip).toHaveCount(0);
+
+      // The fault ends; the user retries where the strip offers it, then restarts.
+      await page.evaluate(() => sessionStorage.removeItem("disk-fault"));
+      if (c.strip) {
+        await strip.getByRole("button").click();
+        await expect(strip).toHaveCount(0);
+      }
+      await expect(panel.getByTestId("ticket")).toHaveCount(c.after);
+      await expect
+        .poll(async () => {
+          const record = (await readDisk(page))["mine.tickets"];
+          const v = typeof record === "string" ? JSON.parse(record) : {};
+          return [v.tickets?.length, v.unreadable?.length ?? 0];
+        })
+        .toEqual([c.after, c.aside]);
+      await page.reload();
+      await page.getByRole("navigation").getByRole("button", { name: "我的" }).click();
+      await expect(book(page).getByTestId("ticket")).toHaveCount(c.after);
+    });
+  }
+});

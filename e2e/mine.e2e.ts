@@ -2,7 +2,7 @@
 // arrives, export and import, an offline restart) and the draw statistics, at both widths.
 import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
-import { expect, pullToRefresh, test } from "./fixtures";
+import { expect, pullToRefresh, readDisk, seedDisk, test } from "./fixtures";
 
 const navEntry = (page: Page, label: string) => page.getByRole("navigation").getByRole("button", { name: label });
 const tab = (page: Page, title: string) => page.getByRole("tab", { name: title, exact: true });
@@ -100,8 +100,8 @@ test.describe("my tickets", () => {
     await expect(book.getByText(`第 ${period} 期`)).toBeVisible();
     await expect(tickets(page).filter({ hasText: "待开奖" })).toHaveCount(3);
     await expect(book.getByText("另有 3 注待开奖，投入 10 元")).toBeVisible();
-    // 4 yuan of pick ten at 56.98 per 100 and 6 of pick one at 56.25
-    await expect(book.getByTestId("long-run")).toHaveText("长期看，每投 100 元平均回 56.5 元");
+    // The long run is over the settled tickets, as 回报率 is: none yet.
+    await expect(book.getByTestId("long-run")).toHaveCount(0);
     await shot("mine-pending");
 
     server.advance();
@@ -130,9 +130,14 @@ test.describe("my tickets", () => {
     await expect(book.getByText("净额", { exact: true }).locator("..")).toContainText(
       `${net > 0 ? "+" : ""}${money(net)}`,
     );
+    // Returned over cost, beside the long run of the same tickets: 4 yuan of pick ten at 56.98 per 100 and 6 of
+    // pick one at 56.25.
     await expect(book.getByText("回报率", { exact: true }).locator("..")).toContainText(
-      `${net > 0 ? "+" : ""}${((net / 10) * 100).toFixed(1)}%`,
+      `${((prize / 10) * 100).toFixed(1)}%`,
     );
+    await expect(book.getByTestId("long-run")).toHaveText("这些已开奖的票长期看每投 100 元平均回 56.5 元");
+    // The period's draw shows above its tickets.
+    await expect(book.getByTestId("period-draw").first().getByRole("img")).toHaveCount(20);
     await shot("mine-settled");
   });
 
@@ -230,7 +235,10 @@ test.describe("draw statistics", () => {
     await expect(stats.getByTestId("chi-verdict")).toHaveText(/^(在随机波动之内|偏离随机，值得留意)$/);
     await expect(stats.getByText("近 100 期", { exact: true })).toHaveAttribute("aria-pressed", "true");
     await expect(stats.getByText("基于 100 期", { exact: false })).toBeVisible();
-    await expect(stats.getByText("80 个号里平均也有约 4 个落在区间外", { exact: false })).toBeVisible();
+    await expect(
+      stats.getByText("纯属偶然，100 期里 80 个号平均也有 3.0 个落在区间外", { exact: false }),
+    ).toBeVisible();
+    await expect(stats.getByTestId("longest-gap")).toContainText("80 个号里至少有一个遗漏这么久的机会是");
     await expect(stats.getByRole("listitem")).toHaveCount(80);
     await expect(stats.getByTestId("gap")).toHaveCount(80);
     await expect(stats.getByText("遗漏再长的号，下一期开出的机会也和任何号一样", { exact: false })).toHaveCount(1);
@@ -250,3 +258,220 @@ test.describe("draw statistics", () => {
     await shot("stats-all");
   });
 });
+
+/** Holds every open of the app's store until the test releases it (once released, for the rest of the tab's life). */
+async function holdDisk(page: Page) {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem("disk-released")) return;
+    let release = () => {};
+    const gate = new Promise<void>((ok) => {
+      release = ok;
+    });
+    (window as unknown as { releaseDisk: () => void }).releaseDisk = () => {
+      sessionStorage.setItem("disk-released", "1");
+      release();
+    };
+    const realOpen = IDBFactory.prototype.open;
+    IDBFactory.prototype.open = function (this: IDBFactory, ...args: [string, number?]) {
+      const req = realOpen.apply(this, args);
+      let handler: ((this: IDBRequest, ev: Event) => unknown) | null = null;
+      Object.defineProperty(req, "onsuccess", {
+        configurable: true,
+        get: () => handler,
+        set: (h) => {
+          handler = h;
+        },
+      });
+      req.addEventListener("success", (ev) => void gate.then(() => handler?.call(req, ev)));
+      return req;
+    };
+  });
+}
+
+const storedTickets = async (page: Page) => {
+  const disk = await readDisk(page);
+  const record = disk["mine.tickets"];
+  return typeof record === "string" ? (JSON.parse(record).tickets as { numbers: number[] }[]) : [];
+};
+
+test.describe("my tickets are never lost", () => {
+  test("a ticket added while the disk is late survives a restart", async ({ page, server }) => {
+    await holdDisk(page);
+    await openBook(page, server.url);
+    await addByHand(page, "选一", [7]);
+    await expect(tickets(page)).toHaveCount(1);
+    await page.evaluate(() => (window as unknown as { releaseDisk: () => void }).releaseDisk());
+    await expect.poll(async () => (await storedTickets(page)).length).toBe(1);
+    await page.reload();
+    await navEntry(page, "我的").click();
+    await expect(tickets(page)).toHaveCount(1);
+    await expect(tickets(page)).toContainText("07");
+  });
+
+  test("two tabs each add a ticket and both survive", async ({ page, server, context }) => {
+    const other = await context.newPage();
+    await openBook(page, server.url);
+    await openBook(other, server.url);
+    await addByHand(page, "选一", [7]);
+    await addByHand(other, "选一", [8]);
+    // Each tab follows the other's write.
+    await expect(tickets(page)).toHaveCount(2);
+    await expect(tickets(other)).toHaveCount(2);
+    await expect.poll(async () => (await storedTickets(page)).map((t) => t.numbers[0]).sort()).toEqual([7, 8]);
+    await other.close();
+    await page.reload();
+    await navEntry(page, "我的").click();
+    await expect(tickets(page)).toHaveCount(2);
+  });
+});
+
+test.describe("draws the device lacks", () => {
+  test("a past period without a draw says so, and settles once its draw is entered by hand", async ({
+    page,
+    server,
+    shot,
+  }) => {
+    await openBook(page, server.url);
+    await panel(page).getByRole("button", { name: "手动添加" }).click();
+    const hand = sheet(page);
+    await hand.getByRole("button", { name: "选一", exact: true }).click();
+    await hand.getByRole("group", { name: "号码" }).getByRole("button", { name: "07", exact: true }).click();
+    await hand.getByLabel("期号").fill("2025100");
+    await hand.getByRole("button", { name: "保存", exact: true }).click();
+    await expect(panel(page).getByText("本机没有这期的开奖号码")).toBeVisible();
+    await expect(tickets(page)).toContainText("没有开奖号码");
+    await shot("mine-missing-draw");
+
+    await panel(page).getByRole("button", { name: "补录开奖号码" }).click();
+    const entry = sheet(page);
+    await expect(entry.getByRole("heading", { name: "补录第 2025100 期开奖号码" })).toBeVisible();
+    const grid = entry.getByRole("group", { name: "开奖号码" });
+    const draw = [3, 7, 11, 15, 19, 23, 27, 31, 35, 39, 43, 47, 51, 55, 59, 63, 67, 71, 75, 79];
+    for (const n of draw.slice(0, 19)) await grid.getByRole("button", { name: two(n), exact: true }).click();
+    await expect(entry.getByRole("button", { name: "保存开奖号码" })).toBeDisabled();
+    await expect(entry.getByRole("status")).toHaveText("还差 1 个号码（要 20 个）");
+    await grid.getByRole("button", { name: "79", exact: true }).click();
+    await shot("mine-draw-entry");
+    await entry.getByRole("button", { name: "保存开奖号码" }).click();
+    await expect(entry).toHaveCount(0);
+    await expect(panel(page).getByText(/已开奖 · 号码为手动补录/)).toBeVisible();
+    await expect(tickets(page)).toContainText("中 1 个 · 奖金 4.5 元");
+    await expect(panel(page).getByTestId("period-draw")).toHaveCount(1);
+    await shot("mine-draw-given");
+  });
+
+  test("a draw arriving while the book is shown settles its tickets without a pull", async ({ page, server }) => {
+    await page.clock.install();
+    const coming = await (await page.request.get(`${server.url}/period/api/status`)).json();
+    const period: string = coming.tonight.target_period;
+    await openBook(page, server.url);
+    await addByHand(page, "选一", [7]);
+    await expect(tickets(page)).toContainText("待开奖");
+    server.advance();
+    // The tab's own reload, a minute on.
+    await page.clock.runFor(61_000);
+    await expect(panel(page).getByText(`第 ${period} 期`)).toBeVisible();
+    await expect(tickets(page)).toContainText(/中 [01] 个/);
+  });
+});
+
+/** Elements of the shown panel that run past its right edge, or whose text a box that hides the rest cuts. */
+function overflowing(page: Page): Promise<string[]> {
+  return panel(page).evaluate((root) => {
+    const edge = root.getBoundingClientRect().right;
+    const out: string[] = [];
+    for (const e of root.querySelectorAll<HTMLElement>("*")) {
+      if (e.closest('[aria-hidden="true"]') || e.getClientRects().length === 0) continue;
+      const text = (e.textContent ?? "").trim().slice(0, 30);
+      const r = e.getBoundingClientRect();
+      if (r.width > 0 && r.right > edge + 1) out.push(`${text}: right ${Math.round(r.right)} past ${Math.round(edge)}`);
+      const style = getComputedStyle(e);
+      const hides = style.overflowX === "hidden" || style.overflowX === "clip";
+      if (hides && text && e.scrollWidth > e.clientWidth + 1) out.push(`${text}: ${e.scrollWidth} in ${e.clientWidth}`);
+    }
+    return out;
+  });
+}
+
+for (const width of [320, 390, 1280]) {
+  test(`both tabs at ${width} px: nothing clipped or overflowing, labels readable, the hand sheet whole`, async ({
+    page,
+    server,
+    shot,
+    isMobile,
+  }) => {
+    test.skip(!isMobile, "one project: the width is set here");
+    await page.setViewportSize({ width, height: width > 760 ? 800 : 720 });
+    const coming = await (await page.request.get(`${server.url}/period/api/status`)).json();
+    const settled: string = coming.last_draw.period;
+    const ticket = (n: number, over: object) => ({
+      id: `t-${n}`,
+      play: "选十",
+      numbers: [1, 5, 9, 13, 17, 21, 25, 29, 33, 80],
+      period: settled,
+      multiple: 1,
+      source: "手动",
+      addedAt: 1,
+      ...over,
+    });
+    const tickets = [
+      ticket(1, {}),
+      ticket(2, { play: "12球复式", numbers: [2, 6, 10, 14, 18, 22, 26, 30, 34, 38, 42, 46], multiple: 99 }),
+      ticket(3, { period: "2025100", play: "选一", numbers: [7] }),
+      ticket(4, { period: coming.tonight.target_period, source: "分享链接" }),
+    ];
+    await page.goto(server.url);
+    await seedDisk(page, [["mine.tickets", JSON.stringify({ format: "vantorel-ticket-book", version: 1, tickets })]]);
+    await page.reload();
+    await navEntry(page, "我的").click();
+    await expect(panel(page).getByTestId("ticket")).toHaveCount(4);
+    await expect(panel(page).getByText("本机没有这期的开奖号码")).toBeVisible();
+    await expect(panel(page).getByTestId("period-draw")).toHaveCount(1);
+    expect(await overflowing(page)).toEqual([]);
+    await shot(`mine-book-${width}`);
+    await panel(page).getByText("本机没有这期的开奖号码").scrollIntoViewIfNeeded();
+    await shot(`mine-book-periods-${width}`);
+
+    await panel(page).getByRole("button", { name: "手动添加" }).click();
+    const hand = sheet(page);
+    await hand.getByRole("button", { name: /^12球复式/ }).click();
+    for (let n = 1; n <= 12; n++) await hand.getByRole("button", { name: two(n), exact: true }).click();
+    await hand.getByLabel("倍数（1–99）").fill("99");
+    await expect(hand.getByRole("status")).toHaveText("66 注 × 99 倍，共 13068 元");
+    // On a wide screen the plays, the period and the multiple are whole at once: none scrolled away or under the
+    // foot (a phone's sheet scrolls).
+    const hidden = await hand.evaluate((d) => {
+      const box = d.querySelector('[aria-label="玩法"]')?.parentElement?.getBoundingClientRect();
+      const wanted = [d.querySelector('[aria-label="玩法"]'), ...d.querySelectorAll("input")];
+      return wanted
+        .map((e) => e?.getBoundingClientRect())
+        .filter((r) => !box || !r || r.top < box.top - 1 || r.bottom > box.bottom + 1).length;
+    });
+    if (width === 1280) expect(hidden).toBe(0);
+    await shot(`mine-hand-${width}`);
+    await hand.getByRole("button", { name: "关闭" }).click();
+
+    await tab(page, "开奖统计").click();
+    const stats = panel(page);
+    await expect(stats.getByTestId("gap")).toHaveCount(80);
+    expect(await overflowing(page)).toEqual([]);
+    // The chart's labels are text of at least 11 px, and the first and last number are whole inside the card.
+    const chart = stats.getByRole("img", { name: "各号开出次数与期望次数" }).locator("xpath=../..");
+    const labels = await chart.evaluate((box) =>
+      [...box.querySelectorAll("span")].map((s) => ({
+        text: s.textContent,
+        size: Number.parseFloat(getComputedStyle(s).fontSize),
+        left: s.getBoundingClientRect().left - box.getBoundingClientRect().left,
+        right: box.getBoundingClientRect().right - s.getBoundingClientRect().right,
+      })),
+    );
+    expect(labels.filter((l) => l.size < 11)).toEqual([]);
+    expect(labels.filter((l) => l.left < 0 || l.right < 0)).toEqual([]);
+    expect(labels.map((l) => l.text)).toEqual(expect.arrayContaining(["0", "01", "80"]));
+    await shot(`mine-stats-${width}`);
+    await chart.scrollIntoViewIfNeeded();
+    await shot(`mine-stats-chart-${width}`);
+    await stats.getByTestId("longest-gap").scrollIntoViewIfNeeded();
+    await shot(`mine-stats-gaps-${width}`);
+  });
+}

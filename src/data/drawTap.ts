@@ -9,16 +9,6 @@ type Sink = (doc: Json) => void;
 const _holdCap = 64;
 let _sink: Sink | undefined;
 let _held: Json[] = [];
-let _opened: (store: KvStore | undefined) => void = () => {};
-const _disk = new Promise<KvStore | undefined>((ok) => {
-  _opened = ok;
-});
-
-/** The app's store once the start has opened it, however late; undefined when it was refused. */
-export function appDisk(): Promise<KvStore | undefined> {
-  return _disk;
-}
-
 export function offerDraws(doc: Json): void {
   if (_sink) {
     _sink(doc);
@@ -37,8 +27,8 @@ function _connect(sink: Sink): void {
 
 /** Loads the draw store (its record from `store`, when there is one) and lets it read every document from now on. */
 export async function startDraws(store: KvStore | undefined): Promise<void> {
-  _opened(store);
-  const { drawStore } = await import("./draws");
+  const { drawStore, diskOpened } = await import("./draws");
+  diskOpened(store);
   await drawStore.open(store);
   _connect((doc) => drawStore.offer(doc));
 }

@@ -110,6 +110,69 @@ describe("DrawStore", () => {
   });
 });
 
+describe("the draw store when the disk fails", () => {
+  const record = (periods: string[]) =>
+    JSON.stringify({ v: 1, draws: periods.map((p) => [p, "", twenty.join(" ")]), conflicts: [] });
+
+  it("after a failed read writes nothing, so the stored draws stay, and a retry reads and merges them", async () => {
+    const kv = new MemoryKv();
+    kv.data.set(kDrawsKey, record(["2026001", "2026002"]));
+    // The first read fails, and so does the one a change tries again.
+    kv.failReads = 2;
+    const s = new DrawStore();
+    await s.open(kv);
+    s.offer({ 期号: "2026003", 开奖号码: other });
+    await s.flushed();
+    expect(s.disk.state).toBe("unread");
+    expect(String(kv.data.get(kDrawsKey))).not.toContain("2026003");
+    s.retry();
+    await s.flushed();
+    expect(s.draws().map((d) => d.period)).toEqual(["2026001", "2026002", "2026003"]);
+    expect(String(kv.data.get(kDrawsKey))).toContain("2026003");
+    s.close();
+  });
+
+  it("says a failed write, keeps the draw in memory, and two writers each keep the other's draws", async () => {
+    const kv = new MemoryKv();
+    const a = new DrawStore();
+    const b = new DrawStore();
+    await Promise.all([a.open(kv), b.open(kv)]);
+    kv.failWrites = true;
+    a.offer({ 期号: "2026001", 开奖号码: twenty });
+    await a.flushed();
+    expect(a.disk).toMatchObject({ failure: "本机存储已满", unsaved: true });
+    expect(a.drawOf("2026001")).toBeDefined();
+    kv.failWrites = false;
+    b.give({ period: "2026002", numbers: other }, "hand");
+    await b.flushed();
+    a.retry();
+    await a.flushed();
+    const c = new DrawStore();
+    await c.open(kv);
+    expect(c.draws().map((d) => [d.period, d.given?.by])).toEqual([
+      ["2026001", undefined],
+      ["2026002", "hand"],
+    ]);
+    for (const x of [a, b, c]) x.close();
+  });
+
+  it("waits for a late disk, keeping the stored draws first", async () => {
+    const kv = new MemoryKv();
+    kv.data.set(kDrawsKey, record(["2026001"]));
+    let open: (kv: MemoryKv) => void = () => {};
+    const s = new DrawStore();
+    const opened = s.open(new Promise<MemoryKv>((ok) => (open = ok)));
+    s.offer({ 期号: "2026001", 开奖号码: other });
+    expect(s.disk.state).toBe("waiting");
+    open(kv);
+    await opened;
+    await s.flushed();
+    expect(s.drawOf("2026001")?.numbers).toEqual(twenty);
+    expect(s.conflicts).toBe(1);
+    s.close();
+  });
+});
+
 describe("the API client feeds the store", () => {
   beforeEach(() => resetApi());
   afterEach(() => resetApi());

@@ -2,7 +2,7 @@
 // feed). A draw is kept only when it reads as one: one period id, 20 distinct integers 1–80. A period seen
 // again with other numbers is a conflict: the first sighting stays, the other is counted and never shown.
 // The store is its own disk record, outside the API cache's keys, so no bound on that cache evicts it.
-import type { KvStore } from "../platform/kv";
+import { type KvStore, openKv } from "../platform/kv";
 import { type DiskState, OwnRecord } from "../platform/ownRecord";
 import { isJsonObject, type Json, type JsonObject, parseJson } from "./json";
 
@@ -215,8 +215,11 @@ export class DrawStore {
    * Reads the stored record once the disk is open (however late) and writes to it from then on. What was on disk
    * came first, so it wins over what arrived since start. Later calls change nothing.
    */
-  open(disk: KvStore | undefined | Promise<KvStore | undefined>): Promise<void> {
-    return this._record.open(disk);
+  open(
+    disk: KvStore | undefined | Promise<KvStore | undefined>,
+    reopen: () => Promise<KvStore> = openKv,
+  ): Promise<void> {
+    return this._record.open(disk, reopen);
   }
 
   /** Where the store stands with the disk, and why its last write failed. */
@@ -311,6 +314,21 @@ function _readRecord(record: unknown): { draws: StoredDraw[]; conflicts: string[
   }
   if (Array.isArray(v.conflicts)) for (const c of v.conflicts) if (typeof c === "string") out.conflicts.push(c);
   return out;
+}
+
+let _opened: (store: KvStore | undefined) => void = () => {};
+const _disk = new Promise<KvStore | undefined>((ok) => {
+  _opened = ok;
+});
+
+/** The app's store once the start has opened it, however late; undefined when it was refused. */
+export function appDisk(): Promise<KvStore | undefined> {
+  return _disk;
+}
+
+/** The start's open has ended (`store` undefined when it was refused): called once, by the start. */
+export function diskOpened(store: KvStore | undefined): void {
+  _opened(store);
 }
 
 /** The process-wide store the API client and the period feed fill. */

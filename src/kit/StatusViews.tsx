@@ -149,17 +149,19 @@ export interface FailStripProps {
   time?: string;
   /** A retry is running: the retry button waits. */
   busy?: boolean;
+  /** What failed, when it is not a refresh (the user's own records not saved). */
+  title?: string;
 }
 
 /** The strip above a kept copy: "刷新失败 · 显示上次数据", the reason, and 重试. */
-export function FailStrip({ message, onRetry, time, busy = false }: FailStripProps) {
+export function FailStrip({ message, onRetry, time, busy = false, title = kRefreshFailed }: FailStripProps) {
   const width = useScreenWidth();
   return (
     <div className={css.strip} style={cardMargin(width)} role="alert" aria-busy={busy}>
       <Icon icon={icons.wifiOff} size={18} className={css.stripIcon} />
       <div className={css.stripBody}>
         <div style={tx(11, { color: C.lightRed, weight: 700 })}>
-          {kRefreshFailed}
+          {title}
           {time !== undefined && <span style={tx(11, { color: C.muted, weight: 400 })}>{` · ${time}`}</span>}
         </div>
         <div className={css.stripMessage} style={tx(11, { color: C.muted, height: 1.4 })}>

@@ -48,6 +48,7 @@ export class OwnRecord {
   private _dirty = false;
   private _retry: ReturnType<typeof setTimeout> | undefined;
   private _tries = 0;
+  private _reopen: (() => Promise<KvStore>) | undefined;
   private _stopFollow: (() => void) | undefined;
   private readonly _listeners = new Set<() => void>();
 
@@ -56,25 +57,31 @@ export class OwnRecord {
     private readonly _hooks: OwnRecordHooks,
   ) {}
 
-  /** Reads the record once the disk is open and writes to it from then on; later calls change nothing. */
-  open(disk: KvStore | undefined | Promise<KvStore | undefined>): Promise<void> {
-    this._opening ??= (async () => {
-      let kv: KvStore | undefined;
-      try {
-        kv = await disk;
-      } catch {
-        kv = undefined;
-      }
-      if (!kv) {
-        this.state = "none";
-        this._tell();
-        return;
-      }
-      this._kv = kv;
-      await this.read();
-      this._stopFollow = followRecord(this.key, () => void this._follow());
-    })();
+  /**
+   * Reads the record once the disk is open and writes to it from then on; later calls change nothing. When the
+   * disk was refused, a retry opens it with `reopen`.
+   */
+  open(disk: KvStore | undefined | Promise<KvStore | undefined>, reopen?: () => Promise<KvStore>): Promise<void> {
+    this._reopen = reopen;
+    this._opening ??= this._openWith(disk);
     return this._opening;
+  }
+
+  private async _openWith(disk: KvStore | undefined | Promise<KvStore | undefined>): Promise<void> {
+    let kv: KvStore | undefined;
+    try {
+      kv = await disk;
+    } catch {
+      kv = undefined;
+    }
+    if (!kv) {
+      this.state = "none";
+      this._tell();
+      return;
+    }
+    this._kv = kv;
+    await this.read();
+    this._stopFollow ??= followRecord(this.key, () => void this._follow());
   }
 
   /** Reads the record (again, after a failed read): the owner takes it, and what changed meanwhile is written. */
@@ -123,17 +130,18 @@ export class OwnRecord {
     else void this._run();
   }
 
-  /** Tries a failed read or write again now. */
+  /** Tries a refused open, a failed read or a failed write again now. */
   retry(): void {
     clearTimeout(this._retry);
     this._retry = undefined;
-    if (this.state === "unread") void this.read();
+    if (this.state === "none" && this._reopen) this._opening = this._openWith(this._reopen());
+    else if (this.state === "unread") void this.read();
     else void this._run();
   }
 
   /** Resolves once every change so far is on disk, or its write has failed. */
   async flushed(): Promise<void> {
-    if (this._opening && this.state === "waiting") await this._opening;
+    if (this._opening) await this._opening;
     while (this._reading || this._running) await (this._reading ?? this._running);
   }
 

@@ -1,5 +1,14 @@
 import { describe, expect, it } from "vitest";
-import { binomialBand, chiSquareOfCounts, chiSquareP, countsOf, gammaQ, gapsOf } from "./drawStats";
+import {
+  binomialBand,
+  chiSquareOfCounts,
+  chiSquareP,
+  countsOf,
+  expectedOutside,
+  gammaQ,
+  gapsOf,
+  longestGapChance,
+} from "./drawStats";
 
 describe("binomial band", () => {
   // Quantiles of Binomial(n, 1/4) at 2.5 % and 97.5 %.
@@ -81,5 +90,27 @@ describe("gaps", () => {
     expect(g[2].chance).toBeCloseTo(0.421875, 12);
     expect(g[4]).toMatchObject({ gap: 0, chance: 1, longest: 4 });
     expect(g[80]).toMatchObject({ gap: 5, seen: false, longest: 5 });
+  });
+});
+
+describe("what chance alone gives", () => {
+  it.each([
+    [30, 2.6],
+    [100, 3.0],
+    [151, 3.8],
+  ])("puts %i draws' expected number outside the band at %f", (n, want) => {
+    expect(expectedOutside(n).toFixed(1)).toBe(want.toFixed(1));
+  });
+
+  it("gives the chance that some number of 80 misses g draws in a row", () => {
+    // One draw leaves 60 numbers out.
+    expect(longestGapChance(1)).toBe(1);
+    // Two draws: a number misses both unless the two draws cover all 80, which 20 + 20 cannot.
+    expect(longestGapChance(2)).toBeCloseTo(1, 12);
+    // Long runs, by inclusion–exclusion: 80 · (60/80)^g − C(80, 2) · ((60·59)/(80·79))^g + …
+    const two = (g: number) => 80 * 0.75 ** g - 3160 * ((60 * 59) / (80 * 79)) ** g;
+    for (const g of [40, 60]) expect(longestGapChance(g) / two(g)).toBeCloseTo(1, 6);
+    // Far above one number's own chance, (60/80)^g, for the longest of 80.
+    expect(longestGapChance(20)).toBeGreaterThan(50 * 0.75 ** 20);
   });
 });

@@ -140,3 +140,44 @@ export function gapsOf(draws: readonly DrawLike[]): Gap[] {
   }
   return out;
 }
+
+/**
+ * How many of the 80 numbers chance alone puts outside their band over `n` draws: 80 × P(count < lo or > hi),
+ * the count Binomial(n, 1/4).
+ */
+export function expectedOutside(n: number): number {
+  if (n <= 0) return 0;
+  const { lo, hi } = binomialBand(n);
+  let inside = 0;
+  for (let k = lo; k <= hi; k++)
+    inside += Math.exp(_logChoose(n, k) + k * Math.log(kDrawP) + (n - k) * Math.log(1 - kDrawP));
+  return 80 * (1 - inside);
+}
+
+/**
+ * Chance that at least one of the 80 numbers is missing from `g` draws in a row: how likely the longest current
+ * gap among 80 is under chance. Exact: the count of numbers not yet seen, going back draw by draw, falls by the
+ * hypergeometric number of them among each draw's 20.
+ */
+export function longestGapChance(g: number): number {
+  if (g <= 0) return 1;
+  const all = _logChoose(80, 20);
+  // hyper[m][j]: of m unseen numbers, j among the 20 drawn.
+  const hyper = Array.from({ length: 81 }, (_, m) =>
+    Array.from({ length: 21 }, (_, j) =>
+      j > m || 20 - j > 80 - m ? 0 : Math.exp(_logChoose(m, j) + _logChoose(80 - m, 20 - j) - all),
+    ),
+  );
+  let unseen = new Array<number>(81).fill(0);
+  unseen[80] = 1;
+  for (let step = 0; step < g; step++) {
+    const next = new Array<number>(81).fill(0);
+    for (let m = 1; m <= 80; m++) {
+      if (unseen[m] === 0) continue;
+      for (let j = 0; j <= Math.min(20, m); j++) next[m - j] += unseen[m] * hyper[m][j];
+    }
+    next[0] += unseen[0];
+    unseen = next;
+  }
+  return Math.min(1, Math.max(0, 1 - unseen[0]));
+}

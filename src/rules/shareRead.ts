@@ -1,6 +1,5 @@
 // Reading one of the app's own share links back into its tickets (the ticket book takes them). A module of its
 // own, so the first script, which builds links, does not carry the reading of them.
-import { paths } from "../data/endpoints";
 import type { Ticket } from "./tickets";
 
 export interface SharedTickets {
@@ -11,19 +10,33 @@ export interface SharedTickets {
   tickets: Ticket[];
 }
 
+/** Where a share link's query starts: after the share page's path, "/p/" (or "/p"). */
+const _linkQuery = /\/p\/?\?(\S*)/;
+/** What a query can hold; a link pasted inside a sentence ends at the first thing that is none of it. */
+const _queryChars = /^[A-Za-z0-9%&=|,\-_.~]*/;
+
+function _decoded(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
 /**
- * The query members of a link to the share page as that page reads them: split on "&" and the first "=", nothing
- * decoded. None for anything else.
+ * The query members of the first link to the share page in `text`, as that page reads them: split on "&" and the
+ * first "=", each percent-decoded ("%7C" is "|", "%2C" is ","), an "&amp;" read as "&". Empty for anything else.
  */
-function _query(link: string): Map<string, string> {
+function _query(text: string): Map<string, string> {
   const out = new Map<string, string>();
-  const at = link.indexOf("?");
-  if (at < 0) return out;
-  const path = link.slice(0, at);
-  if (!path.endsWith(paths.share) && !path.endsWith("/p")) return out;
-  for (const part of link.slice(at + 1).split("&")) {
+  const found = _linkQuery.exec(text.replaceAll("&amp;", "&"));
+  if (!found) return out;
+  const query = (_queryChars.exec(found[1])?.[0] ?? "").replace(/[.,]+$/, "");
+  for (const part of query.split("&")) {
     const eq = part.indexOf("=");
-    if (eq > 0 && !out.has(part.slice(0, eq))) out.set(part.slice(0, eq), part.slice(eq + 1));
+    if (eq <= 0) continue;
+    const key = _decoded(part.slice(0, eq));
+    if (!out.has(key)) out.set(key, _decoded(part.slice(eq + 1)));
   }
   return out;
 }
@@ -37,11 +50,12 @@ function _ticket(text: string, sep: string): Ticket | undefined {
 }
 
 /**
- * Reads one of the app's own share links back into its tickets; undefined for anything else. Only the numbers
- * are taken: nothing in the link is opened or fetched.
+ * Reads one of the app's own share links back into its tickets, as users paste them (inside a sentence, with its
+ * separators percent-encoded); undefined for anything else. Only the numbers are taken: nothing in the link is
+ * opened or fetched.
  */
 export function parseShareUrl(text: string): SharedTickets | undefined {
-  const q = _query(text.trim());
+  const q = _query(text);
   if (q.get("g") !== "kl8") return undefined;
   const period = q.get("p") ?? "";
   const date = q.get("d") ?? "";

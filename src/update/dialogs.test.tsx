@@ -4,7 +4,7 @@ import { C } from "../kit/colors";
 import { setScreenWidth } from "../kit/testScreen";
 import { HttpException } from "../platform/http";
 import { _AboutState, showAbout } from "./AboutDialog";
-import { _closeAllModals } from "./Modal";
+import { _closeAllModals, Modal, openModal } from "./Modal";
 import { showUpdateDialog } from "./UpdateDialog";
 import { kInsecureUrl, type PackageFile, UpdateError, type UpdateInfo, Updater } from "./Updater";
 import { VersionEntry } from "./VersionEntry";
@@ -291,5 +291,37 @@ describe("where the chip sits", () => {
     setScreenWidth(800);
     render(head());
     expect(screen.queryByRole("button", { name: "1.9.6" })).toBeNull();
+  });
+});
+
+function Broken(): never {
+  throw new TypeError("u is not a function");
+}
+
+describe("a dialog whose content throws", () => {
+  it("shows the failure view inside the dialog, and Escape still closes it", async () => {
+    let closed = false;
+    await act(async () => {
+      void openModal((close) => (
+        <Modal
+          kind="dialog"
+          labelledBy="x"
+          dim={0.5}
+          barrierDismissible={false}
+          onDismiss={() => {
+            closed = true;
+            void close();
+          }}
+        >
+          <Broken />
+        </Modal>
+      ));
+    });
+    await flush();
+    expect(within(dialog()).getByRole("alert").textContent).toContain("这部分出错了");
+    fireEvent(dialog(), new Event("cancel", { cancelable: true }));
+    await flush();
+    expect(closed).toBe(true);
+    expect(screen.queryByRole("dialog")).toBeNull();
   });
 });

@@ -48,7 +48,12 @@ function Book({ doc }: { doc: JsonObject }) {
     });
   }
   const ledger = settleBook(tickets, (p) => draws.get(p));
-  return <BookPeriods groups={ledger.groups} actions={{ onEdit: () => undefined, onRemove: () => undefined }} />;
+  return (
+    <BookPeriods
+      groups={ledger.groups}
+      actions={{ onEdit: () => undefined, onRemove: () => undefined, onGiveDraw: () => undefined }}
+    />
+  );
 }
 
 export default {

@@ -4,7 +4,7 @@ import { ChipRow } from "../../kit/ChipRow";
 import { ColumnFrame } from "../../kit/ColumnFrame";
 import { PageHead } from "../../kit/PageHead";
 import { usePageState } from "../../kit/PageState";
-import { Note } from "../../kit/StatusViews";
+import { FailStrip, Note } from "../../kit/StatusViews";
 import { CountChart, CountGrid } from "./CountCards";
 import { _DrawStatsPageState, type DrawStatsPageProps } from "./DrawStatsPageState";
 import { kWindows, windowLabel } from "./drawStats";
@@ -18,6 +18,13 @@ export function DrawStatsPage(props: DrawStatsPageProps) {
   const st = s.stats;
   const total = s.store.draws().length;
   const span = st.first && st.last ? `第 ${st.first.period}–${st.last.period} 期` : "还没有开奖数据";
+  const disk = s.store.disk;
+  const unsaved =
+    disk.state === "none"
+      ? "本机存储打不开，开奖号码只在本页"
+      : disk.state === "unread"
+        ? "开奖号码没有读出来，先不保存新的，以免盖掉本机已存的"
+        : disk.failure;
   return (
     <ColumnFrame
       page={s}
@@ -29,6 +36,11 @@ export function DrawStatsPage(props: DrawStatsPageProps) {
         </div>
       }
     >
+      {unsaved !== undefined && (
+        <div data-testid="unsaved">
+          <FailStrip title="开奖号码没有保存到本机" message={unsaved} onRetry={s.store.retry} />
+        </div>
+      )}
       <ChipRow keys={kWindows} selected={s.window} label={windowLabel} onPick={s.setWindow} note={`${st.n} 期`} />
       {st.n === 0 ? (
         <div className={css.noteBox}>
@@ -41,6 +53,11 @@ export function DrawStatsPage(props: DrawStatsPageProps) {
           <ChiCard s={st} />
           <GapCard s={st} />
         </>
+      )}
+      {st.given > 0 && (
+        <div className={css.noteBox}>
+          <Note text={`这 ${st.n} 期里有 ${st.given} 期的号码是手动补录或文件导入的，不是服务器给的，也计入了统计。`} />
+        </div>
       )}
       {s.store.conflicts > 0 && (
         <div className={css.noteBox}>

@@ -3,7 +3,7 @@ import { docs } from "../../data/docs";
 import { DrawStore } from "../../data/draws";
 import { resetApi } from "../../data/testApi";
 import { _DrawStatsPageState } from "./DrawStatsPageState";
-import { bandLine, verdict, windowStats } from "./drawStats";
+import { bandLine, longestGapLine, verdict, windowStats } from "./drawStats";
 
 const draw = (i: number) => ({
   期号: String(2026001 + i),
@@ -63,15 +63,20 @@ describe("its words", () => {
   it("names the band and how many of 80 fall outside it by chance", () => {
     const s = windowStats([], "all");
     expect(s.outside).toEqual([]);
-    const line = bandLine({
-      ...windowStats([], "all"),
-      n: 100,
-      expected: 25,
-      band: { lo: 17, hi: 34 },
-      outside: [3, 9],
-    });
+    const draws = Array.from({ length: 100 }, (_, i) => ({
+      period: String(2026001 + i),
+      date: "",
+      numbers: Array.from({ length: 20 }, (_, k) => ((i * 20 + k) % 80) + 1),
+    }));
+    const line = bandLine(windowStats(draws, "all"));
+    const given = draws.map((d, i) => (i % 10 === 0 ? { ...d, given: { by: "hand" as const, at: 1 } } : d));
+    expect([windowStats(given, "all").given, windowStats(given, "30").given]).toEqual([10, 3]);
     expect(line).toBe(
-      "期望每个号开出 25.0 次，95% 的号落在 17–34 次之间。这 100 期里落在区间外的有 2 个（红框）；纯属偶然，80 个号里平均也有约 4 个落在区间外。",
+      "期望每个号开出 25.0 次，95% 的号落在 17–34 次之间。这 100 期里落在区间外的有 0 个（红框）；纯属偶然，100 期里 80 个号平均也有 3.0 个落在区间外。",
+    );
+    // The same draws in turn: every number's gap is at most 3, which some number of 80 has for certain.
+    expect(longestGapLine(windowStats(draws, "all"))).toBe(
+      "眼下遗漏最久的是 01、02、03 等 20 个号，3 期。单看一个号，这么久不出的机会是 42%；但 80 个号里至少有一个遗漏这么久的机会是 100%。",
     );
   });
 });

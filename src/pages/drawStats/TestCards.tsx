@@ -5,7 +5,7 @@ import { C } from "../../kit/colors";
 import { Stat } from "../../kit/pieces";
 import { tx } from "../../kit/text";
 import { txClass } from "../../kit/textClass";
-import { chanceText, pText, verdict, type WindowStats } from "./drawStats";
+import { chanceText, longestGapLine, pText, verdict, type WindowStats } from "./drawStats";
 import css from "./drawStats.module.css";
 
 const _numbers = Array.from({ length: 80 }, (_, i) => i + 1);
@@ -41,6 +41,15 @@ export function GapCard({ s }: { s: WindowStats }) {
       <p className={css.para} style={{ ...tx(12, { color: C.text2, height: 1.6 }), marginTop: 0, marginBottom: 8 }}>
         每期开奖彼此独立：遗漏再长的号，下一期开出的机会也和任何号一样，都是 20/80。
       </p>
+      {s.n > 0 && (
+        <p
+          className={css.para}
+          data-testid="longest-gap"
+          style={{ ...tx(12, { color: C.text2, height: 1.6 }), marginTop: 0, marginBottom: 8 }}
+        >
+          {longestGapLine(s)}
+        </p>
+      )}
       <div className={css.gaps}>
         {_numbers.map((x) => {
           const g = s.gaps[x];

@@ -5,6 +5,7 @@ import { tx } from "../../kit/text";
 import { Sheet, SheetButton } from "../../lottery/Sheet";
 import sheetCss from "../../lottery/Sheet.module.css";
 import type { ComingGroup } from "./coming";
+import { yuan } from "./format";
 import css from "./ticketBook.module.css";
 
 export interface ComingSheetProps {
@@ -12,17 +13,25 @@ export interface ComingSheetProps {
   chosen: ReadonlySet<string>;
   onToggle: (key: string) => void;
   onToggleGroup: (group: number) => void;
+  /** The ticked tickets' bets (a twelve-ball ticket is 66) and cost. */
+  picked: { bets: number; cost: number };
   onSave: () => void;
   onClose: () => void;
 }
 
-export function ComingSheet({ groups, chosen, onToggle, onToggleGroup, onSave, onClose }: ComingSheetProps) {
-  const n = chosen.size;
+export function ComingSheet({ groups, chosen, picked, onToggle, onToggleGroup, onSave, onClose }: ComingSheetProps) {
   return (
     <Sheet
       title="从本期出号添加"
       onClose={onClose}
-      foot={<SheetButton label={`记下选中的 ${n} 注`} primary disabled={n === 0} onTap={onSave} />}
+      foot={
+        <>
+          <p className={css.reason} role="status" style={tx(12, { color: C.muted, height: 1.4 })}>
+            {picked.bets > 0 ? `共 ${yuan(picked.cost)}` : "勾选买了的票"}
+          </p>
+          <SheetButton label={`记下选中的 ${picked.bets} 注`} primary disabled={picked.bets === 0} onTap={onSave} />
+        </>
+      }
     >
       {groups.length === 0 && (
         <p style={tx(12.5, { color: C.muted, height: 1.6 })}>

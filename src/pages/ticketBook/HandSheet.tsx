@@ -13,6 +13,8 @@ export interface HandSheetProps {
   form: HandForm;
   editing: boolean;
   problem: string;
+  /** What saving will cost, once the ticket can be saved. */
+  cost: string;
   onPlay: (play: Play) => void;
   onNumber: (n: number) => void;
   onClear: () => void;
@@ -37,7 +39,7 @@ export function HandSheet(p: HandSheetProps) {
             role="status"
             style={tx(12, { color: p.problem ? C.lightRed : C.green, height: 1.4 })}
           >
-            {p.problem || (form.run > 1 ? `将记下 ${form.run} 期，每期 1 注` : "可以保存")}
+            {p.problem || p.cost}
           </p>
           <SheetButton label="清空号码" onTap={p.onClear} disabled={form.picked.length === 0} />
           <SheetButton label="保存" primary disabled={p.problem !== ""} onTap={p.onSave} />

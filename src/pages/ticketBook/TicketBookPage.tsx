@@ -6,8 +6,9 @@ import { C } from "../../kit/colors";
 import { useWideScreen } from "../../kit/layout";
 import { PageHead } from "../../kit/PageHead";
 import { usePageState } from "../../kit/PageState";
-import { Note } from "../../kit/StatusViews";
+import { FailStrip, Note } from "../../kit/StatusViews";
 import { tx } from "../../kit/text";
+import { DrawEntrySheet } from "../../lottery/DrawEntrySheet";
 import { SheetButton } from "../../lottery/Sheet";
 import { ComingSheet } from "./ComingSheet";
 import { HandSheet } from "./HandSheet";
@@ -25,7 +26,9 @@ export function TicketBookPage(props: TicketBookPageProps) {
   const file = useRef<HTMLInputElement>(null);
   const { groups, totals } = s.ledger;
   const count = s.book.tickets.length;
-  const actions: RowActions = { onEdit: s.openEdit, onRemove: s.remove };
+  const actions: RowActions = { onEdit: s.openEdit, onRemove: s.remove, onGiveDraw: s.openDraw };
+  const unsaved = s.saveProblem;
+  const unreadable = s.book.unreadable;
   return (
     <>
       <ColumnFrame
@@ -35,15 +38,25 @@ export function TicketBookPage(props: TicketBookPageProps) {
         head={
           <div data-feed={s.feed}>
             <PageHead
-              eyebrow="只存在本机 · 不上传"
+              eyebrow={unsaved ? "还没有存到本机 · 不上传" : "只存在本机 · 不上传"}
               title="我的票"
-              subtitle={`${count} 注 · ${groups.length} 期`}
+              subtitle={`${totals.bets} 注 · ${groups.length} 期`}
               onRefresh={s._load}
             />
           </div>
         }
       >
-        <TotalsCard totals={totals} count={count} />
+        {unsaved && (
+          <div data-testid="unsaved">
+            <FailStrip title="没有保存到本机" message={unsaved.reason} onRetry={unsaved.retry} />
+          </div>
+        )}
+        {unreadable > 0 && (
+          <div className={css.noteBox}>
+            <Note text={`本机票本里有 ${unreadable} 条记录读不出来，没有计入；它们原样留在本机，不会被覆盖。`} />
+          </div>
+        )}
+        <TotalsCard totals={totals} />
         <div className={css.actions}>
           <SheetButton label="从本期出号添加" primary onTap={s.openComing} />
           <SheetButton label="手动添加" onTap={s.openHand} />
@@ -82,6 +95,7 @@ export function TicketBookPage(props: TicketBookPageProps) {
         <ComingSheet
           groups={s.coming}
           chosen={s.chosen}
+          picked={s.comingChosen}
           onToggle={s.toggleComing}
           onToggleGroup={s.toggleGroup}
           onSave={s.saveComing}
@@ -93,6 +107,7 @@ export function TicketBookPage(props: TicketBookPageProps) {
           form={s.form}
           editing={s.editing !== undefined}
           problem={s.formProblem}
+          cost={s.formCost}
           onPlay={s.setPlay}
           onNumber={s.toggleNumber}
           onClear={s.clearNumbers}
@@ -104,11 +119,14 @@ export function TicketBookPage(props: TicketBookPageProps) {
       {s.sheet === "link" && (
         <LinkSheet
           text={s.linkText}
-          problem={s.linkProblem}
+          read={s.linkRead}
           onText={s.setLinkText}
           onSave={s.saveLink}
           onClose={s.closeSheet}
         />
+      )}
+      {s.sheet === "draw" && (
+        <DrawEntrySheet period={s.drawPeriod} store={s.draws} onSaved={s.drawSaved} onClose={s.closeSheet} />
       )}
       {s.notice && (
         <div className={wide ? `${css.toast} ${css.wideToast}` : css.toast} role="status">

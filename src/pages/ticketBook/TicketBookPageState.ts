@@ -3,12 +3,14 @@
 import type { DocResource, FreshStage } from "../../data/DocResource";
 import { docs } from "../../data/docs";
 import { feedStage } from "../../data/drawFeed";
-import { type DrawStore, drawStore } from "../../data/draws";
-import { appDisk } from "../../data/drawTap";
+import { statusPeriod } from "../../data/drawn";
+import { appDisk, comparePeriods, type DrawStore, drawStore, type StoredDraw } from "../../data/draws";
 import { PageState } from "../../kit/PageState";
 import { browserFileSaver, type FileSaver } from "../../platform/download";
 import type { Failure } from "../../platform/failure";
-import { kPlaySize, type Play } from "../../rules/plays";
+import { openKv } from "../../platform/kv";
+import { periodProblem } from "../../rules/drawFile";
+import { costOf, kPlaySize, type Play } from "../../rules/plays";
 import { parseShareUrl } from "../../rules/shareRead";
 import {
   type BookTicket,
@@ -19,8 +21,10 @@ import {
   ticketBook,
   ticketProblem,
 } from "./book";
-import { type ComingGroup, comingGroups, comingPeriod, ticketsFromLink } from "./coming";
-import { type BookLedger, bookCsv, nextPeriods, settleBook } from "./ledger";
+import { type ComingGroup, comingGroups, comingPeriod } from "./coming";
+import { yuan } from "./format";
+import { type BookLedger, betsOf, bookCsv, nextPeriods, settleBook } from "./ledger";
+import { ticketsFromLink } from "./link";
 
 /** How long a notice (and its undo) stays. */
 export const kNoticeMs = 6000;
@@ -33,7 +37,7 @@ export interface TicketBookPageProps {
   saver?: FileSaver;
 }
 
-export type Sheet = "coming" | "hand" | "link";
+export type Sheet = "coming" | "hand" | "link" | "draw";
 
 export interface HandForm {
   play: Play;
@@ -59,15 +63,18 @@ export class _TicketBookPageState extends PageState<TicketBookPageProps> {
   /** "group:ticket" of the coming tickets ticked. */
   chosen = new Set<string>();
   linkText = "";
-  linkProblem = "";
+  /** The period whose draw the draw sheet gives. */
+  drawPeriod = "";
   notice: Notice | undefined;
   /** The last import's outcome; `bad` when the file was refused. */
   importResult: { text: string; bad: boolean } | undefined;
   /** The document that brings new draws; the store takes them as it arrives. */
   readonly feedDoc: DocResource = this._doc(docs.status);
-  private _seen = [-1, -1];
+  private _seen: number[] = [];
   private _bookStops: (() => void)[] = [];
   private _noticeTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The deletions the notice's undo puts back, newest last. */
+  private _deleted: (() => void)[] = [];
 
   constructor(props: TicketBookPageProps) {
     super(props);
@@ -93,11 +100,40 @@ export class _TicketBookPageState extends PageState<TicketBookPageProps> {
   }
 
   override initState(): void {
-    const rebuild = () => this.setState(() => (this.ledger = this._settle()));
-    this._bookStops = [this.book.subscribe(rebuild), this.draws.subscribe(rebuild)];
+    const rebuild = () =>
+      this.setState(() => {
+        this.ledger = this._settle();
+        // A hand sheet opened before any document named the coming period gets it as soon as one does.
+        if (this.sheet === "hand" && this.editing === undefined && this.form.period === "")
+          this.form = { ...this.form, period: this.comingPeriod };
+      });
+    this._bookStops = [this.book.subscribe(rebuild), this.draws.subscribe(rebuild), this.feedDoc.subscribe(rebuild)];
     // However late the disk opens, the book reads it then and writes what was added meanwhile.
-    void this.book.open(appDisk());
+    void this.book.open(appDisk(), openKv);
     super.initState();
+  }
+
+  /**
+   * The coming period: the period feed's, read as every page reads it, else the newest the documents in memory
+   * name, else the coming tickets'; "" while nothing names one.
+   */
+  get comingPeriod(): string {
+    const ok = (p: string | undefined): p is string => p !== undefined && periodProblem(p) === null;
+    const feed = this.feedDoc.doc ? statusPeriod(this.feedDoc.doc) : undefined;
+    if (ok(feed)) return feed;
+    const named = comingPeriod();
+    if (ok(named)) return named;
+    return comingGroups().find((g) => ok(g.period))?.period ?? "";
+  }
+
+  /** The newest period that must be drawn by now: the one before the coming period, else the newest stored draw. */
+  private _lastPast(): string {
+    const coming = this.comingPeriod;
+    const draws = this.draws.draws();
+    const newest = draws.length > 0 ? draws[draws.length - 1].period : "";
+    const before = coming === "" ? "" : _previous(coming);
+    if (before === "") return newest;
+    return newest !== "" && comparePeriods(newest, before) > 0 ? newest : before;
   }
 
   override dispose(): void {
@@ -109,10 +145,10 @@ export class _TicketBookPageState extends PageState<TicketBookPageProps> {
 
   /** Settles again only when the book or the draws changed. */
   private _settle(): BookLedger {
-    const seen = [this.book.version(), this.draws.version()];
-    if (this.ledger && seen[0] === this._seen[0] && seen[1] === this._seen[1]) return this.ledger;
+    const seen = [this.book.version(), this.draws.version(), this.feedDoc.loadedAt?.getTime() ?? 0];
+    if (this.ledger && seen.every((v, i) => v === this._seen[i])) return this.ledger;
     this._seen = seen;
-    return settleBook(this.book.tickets, (p) => this.draws.drawOf(p));
+    return settleBook(this.book.tickets, (p) => this.draws.drawOf(p), this._lastPast());
   }
 
   /** New draws through the documents the app reads: pull-to-refresh, the head's refresh and the retry. */
@@ -152,17 +188,29 @@ export class _TicketBookPageState extends PageState<TicketBookPageProps> {
       });
     });
     if (picked.length === 0) return;
-    this.book.add(picked);
-    this.setState(() => (this.sheet = undefined));
-    this._notify({ text: `已记下 ${picked.length} 注` });
+    this._added(this.book.add(picked));
   };
+
+  /** The coming tickets ticked: their bets and cost, shown before saving. */
+  get comingChosen(): { bets: number; cost: number } {
+    let bets = 0;
+    let cost = 0;
+    this.coming.forEach((g, gi) => {
+      g.tickets.forEach((t, ti) => {
+        if (!this.chosen.has(`${gi}:${ti}`)) return;
+        bets += betsOf([t]);
+        cost += costOf(t.play, t.multiple);
+      });
+    });
+    return { bets, cost };
+  }
 
   // ---- by hand, and editing
 
   readonly openHand = (): void =>
     this.setState(() => {
       this.editing = undefined;
-      this.form = { play: this.form.play, picked: [], period: comingPeriod(), run: 1, multiple: 1 };
+      this.form = { play: this.form.play, picked: [], period: this.comingPeriod, run: 1, multiple: 1 };
       this.sheet = "hand";
     });
 
@@ -207,12 +255,22 @@ export class _TicketBookPageState extends PageState<TicketBookPageProps> {
       return;
     }
     const periods = nextPeriods(period, f.run);
-    this.book.add(
-      periods.map((p) => ({ play: f.play, numbers: f.picked, period: p, multiple: f.multiple, source: "手动" })),
+    this._added(
+      this.book.add(
+        periods.map((p) => ({ play: f.play, numbers: f.picked, period: p, multiple: f.multiple, source: "手动" })),
+      ),
     );
-    this.setState(() => (this.sheet = undefined));
-    this._notify({ text: `已记下 ${periods.length} 注` });
   };
+
+  /** What the hand sheet will save, before it is saved: "3 期 × 66 注 × 99 倍 = 39,204 元". */
+  get formCost(): string {
+    const f = this.form;
+    if (this.formProblem !== "") return "";
+    const run = this.editing === undefined ? f.run : 1;
+    const bets = betsOf([{ play: f.play }]);
+    const parts = [run > 1 ? `${run} 期` : "", `${bets} 注`, f.multiple > 1 ? `${f.multiple} 倍` : ""];
+    return `${parts.filter((x) => x).join(" × ")}，共 ${yuan(run * costOf(f.play, f.multiple))}`;
+  }
 
   /** How many numbers the chosen play still needs (negative: too many). */
   get missing(): number {
@@ -224,32 +282,91 @@ export class _TicketBookPageState extends PageState<TicketBookPageProps> {
   readonly openLink = (): void =>
     this.setState(() => {
       this.linkText = "";
-      this.linkProblem = "";
       this.sheet = "link";
     });
 
-  readonly setLinkText = (text: string): void =>
-    this.setState(() => {
-      this.linkText = text;
-      this.linkProblem = "";
-    });
+  readonly setLinkText = (text: string): void => this.setState(() => (this.linkText = text));
+
+  /** What the pasted link holds, shown before it is added; a reason when it cannot be used. */
+  get linkRead(): NewTicket[] | string {
+    return this.linkText.trim() === "" ? "" : ticketsFromLink(parseShareUrl(this.linkText));
+  }
 
   readonly saveLink = (): void => {
-    const read = ticketsFromLink(parseShareUrl(this.linkText), comingPeriod());
-    if (typeof read === "string") {
-      this.setState(() => (this.linkProblem = read));
-      return;
-    }
-    this.book.add(read);
+    const read = this.linkRead;
+    if (typeof read === "string") return;
+    this._added(this.book.add(read));
+  };
+
+  // ---- a missing draw
+
+  readonly openDraw = (period: string): void =>
+    this.setState(() => {
+      this.drawPeriod = period;
+      this.sheet = "draw";
+    });
+
+  readonly drawSaved = (draw: StoredDraw): void => {
     this.setState(() => (this.sheet = undefined));
-    this._notify({ text: `已记下 ${read.length} 注` });
+    this._notify({ text: `已补录第 ${draw.period} 期开奖号码` });
   };
 
   // ---- keeping
 
+  /** Tickets just added: the sheet closes, and the notice says so with an undo (or why they are not saved). */
+  private _added(made: readonly BookTicket[]): void {
+    this.setState(() => (this.sheet = undefined));
+    const bets = betsOf(made);
+    const undo = () => {
+      for (const t of made) this.book.remove(t.id);
+    };
+    this._notify({ text: `已记下 ${bets} 注`, undo });
+    this._sayIfUnsaved(`这 ${bets} 注`, undo);
+  }
+
+  /** Deletions in a row gather under one notice, whose undo puts all of them back. */
   readonly remove = (t: BookTicket): void => {
     const undo = this.book.remove(t.id);
-    this._notify({ text: "已删除 1 注", undo });
+    const deleted = this.notice?.undo === this._undoDeleted ? [...this._deleted, undo] : [undo];
+    this._deleted = deleted;
+    const n = deleted.length;
+    this._notify({ text: n === 1 ? "已删除 1 注" : `已删除 ${n} 注 · 撤销会全部恢复`, undo: this._undoDeleted });
+    this._sayIfUnsaved("这次删除", this._undoDeleted);
+  };
+
+  private readonly _undoDeleted = (): void => {
+    const deleted = this._deleted;
+    this._deleted = [];
+    for (const undo of deleted.reverse()) undo();
+  };
+
+  /** Once the write is done: when it failed, the notice says so where the user acted. */
+  private _sayIfUnsaved(what: string, undo: () => void): void {
+    void this.book.flushed().then(() => {
+      if (!this.mounted || this.notice?.undo !== undo) return;
+      const problem = this.saveProblem;
+      if (problem !== undefined) this._notify({ text: `没有保存${what}：${problem.reason}`, undo });
+    });
+  }
+
+  /**
+   * Why the book (or the draws it is settled with) is not on disk now, with the retry: the disk refused, a read
+   * failed (nothing is written then, so nothing stored is overwritten), or a write failed (it is retried).
+   */
+  get saveProblem(): { reason: string; retry: () => void } | undefined {
+    const of = (d: { state: string; failure: string | undefined }, what: string): string | undefined => {
+      if (d.state === "none") return `本机存储打不开，${what}只在本页，关闭后会丢失`;
+      if (d.state === "unread") return `${what}没有读出来，先不保存新的改动，以免盖掉本机已存的`;
+      if (d.failure !== undefined) return `${d.failure}，${what}先留在本页，会自动重试`;
+      return undefined;
+    };
+    const reason = of(this.book.disk, "票本") ?? of(this.draws.disk, "开奖号码");
+    return reason === undefined ? undefined : { reason, retry: this._retryDisk };
+  }
+
+  private readonly _retryDisk = (): void => {
+    this.book.retry();
+    this.draws.retry();
   };
 
   readonly undoNotice = (): void => {
@@ -286,4 +403,14 @@ export class _TicketBookPageState extends PageState<TicketBookPageProps> {
       this.setState(() => (this.importResult = { text: `没有导入：${reason}。票本没有改动。`, bad: true }));
     }
   };
+}
+
+/** The period before `period` (7-digit ids: the year's previous draw, or the last of the year before). */
+function _previous(period: string): string {
+  const year = Number(period.slice(0, 4));
+  const num = Number(period.slice(4));
+  if (num > 1) return `${year}${String(num - 1).padStart(3, "0")}`;
+  const last = year - 1;
+  const leap = (last % 4 === 0 && last % 100 !== 0) || last % 400 === 0;
+  return `${last}${leap ? 366 : 365}`;
 }

@@ -8,10 +8,10 @@ import { longRunLine, rateText, signedYuan, yuan } from "./format";
 import type { BookTotals } from "./ledger";
 import css from "./ticketBook.module.css";
 
-export function TotalsCard({ totals, count }: { totals: BookTotals; count: number }) {
+export function TotalsCard({ totals }: { totals: BookTotals }) {
   const settled = totals.cost > 0;
   return (
-    <CardBox title="总账" subtitle={`共 ${count} 注 · 只算已开奖的`} featured>
+    <CardBox title="总账" subtitle={`共 ${totals.bets} 注 · 只算已开奖的`} featured>
       <div className={css.stats}>
         <Stat label="投入" value={yuan(totals.cost)} />
         <Stat label="奖金" value={yuan(totals.prize)} gold={totals.prize > 0} />
@@ -23,9 +23,9 @@ export function TotalsCard({ totals, count }: { totals: BookTotals; count: numbe
           {longRunLine(totals.expectedPer100)}
         </p>
       )}
-      {totals.pendingTickets > 0 && (
+      {totals.pendingBets > 0 && (
         <p className={css.line} style={tx(12, { color: C.muted, height: 1.5 })}>
-          另有 {totals.pendingTickets} 注待开奖，投入 {yuan(totals.pendingCost)}
+          另有 {totals.pendingBets} 注待开奖，投入 {yuan(totals.pendingCost)}
         </p>
       )}
     </CardBox>

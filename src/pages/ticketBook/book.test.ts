@@ -1,8 +1,8 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { StoredDraw } from "../../data/draws";
 import { MemoryKv } from "../../platform/kv.fake";
-import { parseShareUrl } from "../../rules/shareRead";
 import {
+  type BookTicket,
   exportJson,
   ImportError,
   kBookKey,
@@ -12,7 +12,7 @@ import {
   TicketBook,
   ticketProblem,
 } from "./book";
-import { comingGroups, comingPeriod, ticketsFromLink } from "./coming";
+import { comingGroups, comingPeriod } from "./coming";
 import { bookCsv, nextPeriods, settleBook } from "./ledger";
 
 const drawn = Array.from({ length: 20 }, (_, i) => i + 1);
@@ -36,7 +36,11 @@ describe("a ticket that can be kept", () => {
     ["number 81", { numbers: [81, 2, 3, 4, 5, 6, 7, 8, 9, 10] }, "号码要在 1 到 80 之间"],
     ["multiple 100", { multiple: 100 }, "倍数要在 1 到 99 之间"],
     ["multiple 0", { multiple: 0 }, "倍数要在 1 到 99 之间"],
-    ["a period that is no number", { period: "下期" }, "期号要是数字"],
+    ["a period that is a word", { period: "下期" }, "期号 下期 不是 7 位数字（年份 + 当年第几期）"],
+    ["period 1", { period: "1" }, "期号 1 不是 7 位数字（年份 + 当年第几期）"],
+    ["period 202700", { period: "202700" }, "期号 202700 不是 7 位数字（年份 + 当年第几期）"],
+    ["a period past its year's last", { period: "2027366" }, "期号 2027366 超出当年期数（2027 年最多 365 期）"],
+    ["a leap year's last period", { period: "2028366" }, ""],
   ])("%s", (_, over, problem) => {
     expect(ticketProblem(t(over))).toBe(problem);
   });
@@ -62,12 +66,24 @@ describe("settling the book", () => {
     expect(ledger.groups[0].tickets[0].hits).toBeUndefined();
   });
 
-  it("totals only what is settled, and gives the long-run return of every ticket", () => {
+  it("totals only what is settled, with 回报率 and the long run on the same basis: winnings over cost", () => {
     const { totals } = ledger;
-    expect(totals).toMatchObject({ cost: 144, prize: 83, net: -61, pendingTickets: 1, pendingCost: 2 });
-    expect(totals.rate).toBeCloseTo(-61 / 144, 12);
-    // 146 yuan, all at the pick-ten rate except 4 yuan of pick one
-    expect(totals.expectedPer100).toBeCloseTo((142 * 56.983974376 + 4 * 56.25) / 146, 6);
+    expect(totals).toMatchObject({ cost: 144, prize: 83, net: -61, pendingBets: 1, pendingCost: 2 });
+    // The twelve-ball ticket is the 66 bets it buys.
+    expect(totals.bets).toBe(1 + 1 + 1 + 66 + 1);
+    expect(totals.rate).toBeCloseTo(83 / 144, 12);
+    // The same 144 settled yuan: 140 at the pick-ten rate (the twelve-ball compound is pick-ten bets), 4 of pick one.
+    expect(totals.expectedPer100).toBeCloseTo((140 * 56.983974376 + 4 * 56.25) / 144, 6);
+  });
+
+  it("calls a past period without a draw missing, and a coming one pending", () => {
+    const groups = settleBook(book.tickets, (p) => draws.get(p), "2026002").groups;
+    expect(groups.map((g) => [g.period, g.drawn, g.missing])).toEqual([
+      ["2026002", false, true],
+      ["2026001", true, false],
+    ]);
+    expect(settleBook(book.tickets, (p) => draws.get(p), "2026001").groups[0].missing).toBe(false);
+    expect(bookCsv({ groups, totals: ledger.totals })).toContain(",本机没有开奖号码");
   });
 
   it("writes CSV with a byte-order mark and no cell a spreadsheet runs", () => {
@@ -135,15 +151,219 @@ describe("the book on disk", () => {
       [second.id, 9],
     ]);
   });
+});
 
-  it("keeps an unreadable record aside instead of writing over it", async () => {
+describe("the book when the disk fails", () => {
+  const stored = (tickets: BookTicket[], extra: object = {}) =>
+    JSON.stringify({ format: "vantorel-ticket-book", version: 1, tickets, ...extra });
+  const old = [1, 2, 3].map((n) => ({ ...t({ numbers: [n], play: "选一" }), id: `old-${n}`, addedAt: 1 }));
+  const badTicket = { ...old[0], id: "bad-1", source: "别处" as never };
+
+  interface Case {
+    /** The disk before the book opens, and what happens to it. */
+    disk: (kv: MemoryKv) => void;
+    /** The book's state after it opened and one ticket was added. */
+    state: string;
+    failure?: string;
+    /** Ids on screen, and in the record afterwards (undefined: nothing of the book's written). */
+    shows: string[];
+    writes?: string[];
+    /** How many unreadable records or tickets are kept aside in the record. */
+    aside: number;
+  }
+  const cases: [string, Case][] = [
+    [
+      "a working disk",
+      {
+        disk: (kv) => kv.data.set(kBookKey, stored(old)),
+        state: "ok",
+        shows: ["old-1", "old-2", "old-3", "new"],
+        writes: ["old-1", "old-2", "old-3", "new"],
+        aside: 0,
+      },
+    ],
+    [
+      "a failed transaction",
+      {
+        disk: (kv) => {
+          kv.data.set(kBookKey, stored(old));
+          kv.failWrites = () => new Error("transaction aborted");
+        },
+        state: "ok",
+        failure: "写入本机存储失败",
+        shows: ["old-1", "old-2", "old-3", "new"],
+        writes: ["old-1", "old-2", "old-3"],
+        aside: 0,
+      },
+    ],
+    [
+      "a full quota",
+      {
+        disk: (kv) => {
+          kv.data.set(kBookKey, stored(old));
+          kv.failWrites = true;
+        },
+        state: "ok",
+        failure: "本机存储已满",
+        shows: ["old-1", "old-2", "old-3", "new"],
+        writes: ["old-1", "old-2", "old-3"],
+        aside: 0,
+      },
+    ],
+    [
+      "one failed read",
+      {
+        disk: (kv) => {
+          kv.data.set(kBookKey, stored(old));
+          kv.failReads = 2;
+        },
+        state: "unread",
+        shows: ["new"],
+        writes: ["old-1", "old-2", "old-3"],
+        aside: 0,
+      },
+    ],
+    [
+      "a corrupt record",
+      { disk: (kv) => kv.data.set(kBookKey, "{broken"), state: "ok", shows: ["new"], writes: ["new"], aside: 1 },
+    ],
+    [
+      "one bad ticket",
+      {
+        disk: (kv) => kv.data.set(kBookKey, stored([old[0], badTicket, old[2]])),
+        state: "ok",
+        shows: ["old-1", "old-3", "new"],
+        writes: ["old-1", "old-3", "new"],
+        aside: 1,
+      },
+    ],
+    [
+      "a second corrupt record over an earlier aside",
+      {
+        disk: (kv) => kv.data.set(kBookKey, `${stored(old, { unreadable: ["{first"] })}#`),
+        state: "ok",
+        shows: ["new"],
+        writes: ["new"],
+        aside: 1,
+      },
+    ],
+  ];
+
+  it.each(cases)("%s", async (_, c) => {
     const kv = new MemoryKv();
-    kv.data.set(kBookKey, "garbage");
+    c.disk(kv);
+    const b = new TicketBook();
+    await b.open(kv);
+    const [made] = b.add([t()]);
+    await b.flushed();
+    const ids = (list: readonly BookTicket[]) => list.map((x) => (x.id === made.id ? "new" : x.id));
+    expect(b.disk.state).toBe(c.state);
+    expect(b.disk.failure).toBe(c.failure);
+    expect(ids(b.tickets)).toEqual(c.shows);
+    const record = readBookRecord(kv.data.get(kBookKey));
+    expect(ids(record.tickets)).toEqual(c.writes);
+    expect(record.unreadable).toHaveLength(c.aside);
+    expect(b.unreadable).toBe(c.state === "unread" ? 0 : c.aside);
+    b.close();
+  });
+
+  it("keeps every corrupt record it met, the later holding the earlier", async () => {
+    const kv = new MemoryKv();
+    kv.data.set(kBookKey, "{first");
+    const a = new TicketBook();
+    await a.open(kv);
+    a.add([t()]);
+    await a.flushed();
+    kv.data.set(kBookKey, `${String(kv.data.get(kBookKey))}#`);
     const b = new TicketBook();
     await b.open(kv);
     b.add([t()]);
     await b.flushed();
-    expect(readBookRecord(kv.data.get(kBookKey)).unreadable).toEqual(["garbage"]);
+    const aside = readBookRecord(kv.data.get(kBookKey)).unreadable;
+    expect(aside).toHaveLength(1);
+    expect(String(aside[0])).toContain("{first");
+  });
+
+  it("after a failed read writes nothing until a read succeeds, then keeps the stored and the new", async () => {
+    const kv = new MemoryKv();
+    kv.data.set(kBookKey, stored(old));
+    kv.failReads = 2;
+    const b = new TicketBook();
+    await b.open(kv);
+    b.add([t({ multiple: 2 })]);
+    await b.flushed();
+    expect(b.disk.state).toBe("unread");
+    expect(readBookRecord(kv.data.get(kBookKey)).tickets).toHaveLength(3);
+    b.retry();
+    await b.flushed();
+    expect(b.disk.state).toBe("ok");
+    expect(b.tickets.map((x) => x.multiple)).toEqual([1, 1, 1, 2]);
+    expect(readBookRecord(kv.data.get(kBookKey)).tickets).toHaveLength(4);
+  });
+
+  it("keeps a ticket whose write failed in memory and writes it once the disk takes it", async () => {
+    vi.useFakeTimers();
+    try {
+      const kv = new MemoryKv();
+      kv.failWrites = true;
+      const b = new TicketBook();
+      await b.open(kv);
+      b.add([t()]);
+      await b.flushed();
+      expect(b.disk).toMatchObject({ failure: "本机存储已满", unsaved: true });
+      kv.failWrites = false;
+      await vi.advanceTimersByTimeAsync(5_000);
+      await b.flushed();
+      expect(b.disk).toMatchObject({ failure: undefined, unsaved: false });
+      expect(readBookRecord(kv.data.get(kBookKey)).tickets).toHaveLength(1);
+      b.close();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("waits for a disk that opens late, then writes what was added meanwhile on top of what it holds", async () => {
+    const kv = new MemoryKv();
+    kv.data.set(kBookKey, stored(old));
+    let open: (kv: MemoryKv) => void = () => {};
+    const b = new TicketBook();
+    const opened = b.open(new Promise<MemoryKv>((ok) => (open = ok)));
+    const [made] = b.add([t()]);
+    expect(b.disk.state).toBe("waiting");
+    open(kv);
+    await opened;
+    await b.flushed();
+    expect(readBookRecord(kv.data.get(kBookKey)).tickets.map((x) => x.id)).toEqual([...old.map((x) => x.id), made.id]);
+  });
+
+  it("says the disk was refused, and writes nothing", async () => {
+    const b = new TicketBook();
+    await b.open(undefined);
+    b.add([t()]);
+    expect(b.disk).toMatchObject({ state: "none", unsaved: true });
+  });
+
+  it("never loses another writer's tickets: each write merges with what is stored", async () => {
+    const kv = new MemoryKv();
+    const a = new TicketBook();
+    const b = new TicketBook();
+    await Promise.all([a.open(kv), b.open(kv)]);
+    const [fromA] = a.add([t()]);
+    await a.flushed();
+    const [fromB] = b.add([t({ multiple: 2 })]);
+    await b.flushed();
+    // b wrote after a without having read a's ticket: the write merged it in, and b shows it now.
+    expect(readBookRecord(kv.data.get(kBookKey)).tickets.map((x) => x.id)).toEqual([fromA.id, fromB.id]);
+    expect(b.tickets.map((x) => x.id)).toEqual([fromA.id, fromB.id]);
+    // A deletion in one tab is not undone by the other's next write (a learns b's ticket with its own next write).
+    a.add([t({ multiple: 4 })]);
+    await a.flushed();
+    a.remove(fromB.id);
+    await a.flushed();
+    b.add([t({ multiple: 3 })]);
+    await b.flushed();
+    expect(readBookRecord(kv.data.get(kBookKey)).tickets.map((x) => x.multiple)).toEqual([1, 4, 3]);
+    expect(b.tickets.map((x) => x.multiple)).toEqual([1, 4, 3]);
   });
 });
 
@@ -185,14 +405,6 @@ describe("the coming tickets", () => {
     ]);
     expect(groups.every((g) => g.tickets.every((x) => x.period === "2026353"))).toBe(true);
     expect(comingPeriod(cached)).toBe("2026353");
-  });
-
-  it("reads a share link's tickets by their size, and says why one cannot be used", () => {
-    const link = parseShareUrl(`/p/?g=kl8&k=multi&p=2026353&d=2026-12-19&t=${ten(1).join("-")}|07|01-02-03-04-05-06`);
-    const read = ticketsFromLink(link, "");
-    expect(typeof read === "string" ? read : read.map((x) => x.play)).toEqual(["选十", "选一", "选六"]);
-    expect(ticketsFromLink(parseShareUrl("/p/?g=kl8&p=&d=&n=01,02"), "2026353")).toBe("有一注是 2 个号，认不出玩法");
-    expect(ticketsFromLink(undefined, "1")).toBe("这不是本应用的分享链接");
   });
 });
 

@@ -33,18 +33,20 @@ type TicketShape = { play: Play; numbers: readonly number[]; period: string; mul
 
 /** Why a new ticket cannot be kept, in the words the form shows; "" when it can. Its period must be able to exist. */
 export function ticketProblem(t: TicketShape): string {
-  const shape = _shapeProblem(t);
-  return shape !== "" ? shape : (periodProblem(t.period) ?? "");
+  return _shapeProblem(t, (p) => periodProblem(p) ?? "");
 }
 
-/** What every stored ticket must be; a period kept before periods were checked still reads. */
-function _shapeProblem(t: TicketShape): string {
+const _storedPeriod = (p: string) => (_periodPattern.test(p) ? "" : "期号要是数字");
+
+/** What every ticket must be; a stored one's period only a number, so one kept before periods were checked reads. */
+function _shapeProblem(t: TicketShape, period: (p: string) => string = _storedPeriod): string {
   const need = kPlaySize[t.play];
   if (t.numbers.some((n) => !Number.isInteger(n) || n < 1 || n > 80)) return "号码要在 1 到 80 之间";
   if (new Set(t.numbers).size !== t.numbers.length) return "号码不能重复";
   if (t.numbers.length < need) return `${t.play}要选 ${need} 个号，还差 ${need - t.numbers.length} 个`;
   if (t.numbers.length > need) return `${t.play}只能选 ${need} 个号，多了 ${t.numbers.length - need} 个`;
-  if (!_periodPattern.test(t.period)) return "期号要是数字";
+  const periodWrong = period(t.period);
+  if (periodWrong !== "") return periodWrong;
   if (!Number.isInteger(t.multiple) || t.multiple < 1 || t.multiple > kMaxMultiple) return "倍数要在 1 到 99 之间";
   return "";
 }
@@ -228,8 +230,8 @@ export class TicketBook {
    * Reads the book's record once the disk is open (however late) and writes to it from then on; tickets added
    * before are written on top of the stored ones. Later calls change nothing.
    */
-  open(disk: KvStore | undefined | Promise<KvStore | undefined>): Promise<void> {
-    return this._record.open(disk);
+  open(disk: KvStore | undefined | Promise<KvStore | undefined>, reopen?: () => Promise<KvStore>): Promise<void> {
+    return this._record.open(disk, reopen);
   }
 
   /** Tries a failed read or write again. */

@@ -7,7 +7,6 @@ import type { Json, JsonObject } from "../../data/json";
 import { kEntries, kObj, kOwn, kText } from "../../kit/read";
 import { kIntList } from "../../kit/text";
 import { kPlaySize, type Play } from "../../rules/plays";
-import type { SharedTickets } from "../../rules/shareRead";
 import { type NewTicket, type Source, ticketProblem } from "./book";
 
 export interface ComingGroup {
@@ -89,27 +88,4 @@ export function comingPeriod(cached: CopyOf = _memory): string {
     kText(cached(docs.cover12)?.目标期),
   ].filter((p) => /^\d{1,16}$/.test(p));
   return named.reduce((a, b) => (a === "" || b.length > a.length || (b.length === a.length && b > a) ? b : a), "");
-}
-
-const _playBySize: Readonly<Record<number, Play>> = { 10: "选十", 6: "选六", 1: "选一", 12: "12球复式" };
-
-/**
- * The tickets of one of the app's own share links, each played as its size says (ten numbers pick ten, twelve the
- * twelve-ball compound …), for the link's period or, when it names none, `fallbackPeriod`. A string naming why
- * the link cannot be used otherwise.
- */
-export function ticketsFromLink(link: SharedTickets | undefined, fallbackPeriod: string): NewTicket[] | string {
-  if (!link) return "这不是本应用的分享链接";
-  const period = /^\d{1,16}$/.test(link.period) ? link.period : fallbackPeriod;
-  if (period === "") return "链接里没有期号";
-  const out: NewTicket[] = [];
-  for (const numbers of link.tickets) {
-    const play = _playBySize[numbers.length];
-    if (!play) return `有一注是 ${numbers.length} 个号，认不出玩法`;
-    const t: NewTicket = { play, numbers, period, multiple: 1, source: "分享链接" };
-    const problem = ticketProblem(t);
-    if (problem !== "") return problem;
-    out.push(t);
-  }
-  return out;
 }

@@ -9,12 +9,12 @@ export function signedYuan(v: number): string {
   return `${v > 0 ? "+" : ""}${yuan(v)}`;
 }
 
-/** Net over cost with one decimal, "—" before anything is settled. */
+/** Winnings over cost with one decimal, "—" before anything is settled. */
 export function rateText(rate: number | undefined): string {
-  return rate === undefined ? "—" : `${rate > 0 ? "+" : ""}${(rate * 100).toFixed(1)}%`;
+  return rate === undefined ? "—" : `${(rate * 100).toFixed(1)}%`;
 }
 
-/** The one sentence of the long run. */
+/** The one sentence of the long run, on the 回报率's basis: the same settled tickets, per 100 yuan. */
 export function longRunLine(per100: number | undefined): string {
-  return per100 === undefined ? "" : `长期看，每投 100 元平均回 ${per100.toFixed(1)} 元`;
+  return per100 === undefined ? "" : `这些已开奖的票长期看每投 100 元平均回 ${per100.toFixed(1)} 元`;
 }

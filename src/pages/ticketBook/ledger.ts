@@ -2,7 +2,7 @@
 // newest first with their sums, the totals, and what the same tickets return in the long run.
 import type { StoredDraw } from "../../data/draws";
 import { comparePeriods } from "../../data/draws";
-import { costOf, expectedPerYuan, settle } from "../../rules/plays";
+import { costOf, expectedPerYuan, kPlayBets, settle } from "../../rules/plays";
 import type { BookTicket } from "./book";
 
 export interface SettledTicket {
@@ -22,6 +22,10 @@ export interface PeriodGroup {
   /** Winnings of the drawn tickets; the period is pending when none is drawn. */
   prize: number;
   drawn: boolean;
+  /** The period's draw, once stored (`given` when the user gave it). */
+  draw?: StoredDraw;
+  /** Not drawn, though the period is past: the device has no draw for it. */
+  missing: boolean;
 }
 
 export interface BookTotals {
@@ -29,11 +33,13 @@ export interface BookTotals {
   cost: number;
   prize: number;
   net: number;
-  /** Net over cost, as every 回报率 of the app; undefined before anything is settled. */
+  /** Winnings over cost of the settled tickets; undefined before anything is settled. */
   rate?: number;
-  pendingTickets: number;
+  /** Bets (a twelve-ball ticket is 66) of the whole book, and of the pending tickets. */
+  bets: number;
+  pendingBets: number;
   pendingCost: number;
-  /** Long-run winnings per 100 yuan of all the book's tickets, from the exact chances. */
+  /** Long-run winnings per 100 yuan of the same settled tickets, from the exact chances. */
   expectedPer100?: number;
 }
 
@@ -42,27 +48,35 @@ export interface BookLedger {
   totals: BookTotals;
 }
 
+/** The bets of tickets: a twelve-ball compound is the 66 pick-ten bets it buys. */
+export function betsOf(tickets: readonly { play: BookTicket["play"] }[]): number {
+  return tickets.reduce((n, t) => n + kPlayBets[t.play], 0);
+}
+
+/**
+ * The book settled against the stored draws. `lastPast` is the newest period that must be drawn by now (the one
+ * before the coming period, or the newest stored draw): a period up to it without a draw is `missing`.
+ */
 export function settleBook(
   tickets: readonly BookTicket[],
   drawOf: (period: string) => StoredDraw | undefined,
+  lastPast = "",
 ): BookLedger {
   const byPeriod = new Map<string, PeriodGroup>();
   let cost = 0;
   let prize = 0;
-  let pendingTickets = 0;
+  let pendingBets = 0;
   let pendingCost = 0;
-  let allCost = 0;
   let expected = 0;
   for (const t of tickets) {
     const draw = drawOf(t.period);
     let g = byPeriod.get(t.period);
     if (!g) {
-      g = { period: t.period, date: draw?.date ?? "", tickets: [], cost: 0, prize: 0, drawn: draw !== undefined };
+      const missing = !draw && lastPast !== "" && comparePeriods(t.period, lastPast) <= 0;
+      g = { period: t.period, date: draw?.date ?? "", tickets: [], cost: 0, prize: 0, drawn: !!draw, draw, missing };
       byPeriod.set(t.period, g);
     }
     const c = costOf(t.play, t.multiple);
-    allCost += c;
-    expected += c * expectedPerYuan(t.play);
     g.cost += c;
     if (draw) {
       const s = settle(t.play, t.numbers, t.multiple, draw.numbers);
@@ -70,9 +84,10 @@ export function settleBook(
       g.prize += s.prize;
       cost += c;
       prize += s.prize;
+      expected += c * expectedPerYuan(t.play);
     } else {
       g.tickets.push({ ticket: t, cost: c });
-      pendingTickets++;
+      pendingBets += kPlayBets[t.play];
       pendingCost += c;
     }
   }
@@ -83,10 +98,11 @@ export function settleBook(
       cost,
       prize,
       net: prize - cost,
-      rate: cost > 0 ? (prize - cost) / cost : undefined,
-      pendingTickets,
+      rate: cost > 0 ? prize / cost : undefined,
+      bets: betsOf(tickets),
+      pendingBets,
       pendingCost,
-      expectedPer100: allCost > 0 ? (100 * expected) / allCost : undefined,
+      expectedPer100: cost > 0 ? (100 * expected) / cost : undefined,
     },
   };
 }
@@ -137,7 +153,7 @@ export function bookCsv(ledger: BookLedger): string {
         s.cost,
         settled ? (s.hits ?? 0) : "",
         settled ? (s.prize ?? 0) : "",
-        settled ? "已开奖" : "待开奖",
+        settled ? (g.draw?.given ? "已开奖（号码为手动补录）" : "已开奖") : g.missing ? "本机没有开奖号码" : "待开奖",
       ]);
     }
   return `\uFEFF${rows.map((r) => r.map(_cell).join(",")).join("\r\n")}\r\n`;
