@@ -33,14 +33,14 @@ export function DrawStatsPage(props: DrawStatsPageProps) {
       head={
         <div data-feed={s.feed}>
           <PageHead eyebrow={`本机已存 ${total} 期开奖`} title="开奖统计" subtitle={span} onRefresh={s._load} />
-          {unsaved !== undefined && (
-            <div data-testid="unsaved">
-              <FailStrip title="开奖号码没有保存到本机" message={unsaved} onRetry={s.store.retry} />
-            </div>
-          )}
         </div>
       }
     >
+      {unsaved !== undefined && (
+        <div data-testid="unsaved">
+          <FailStrip title="开奖号码没有保存到本机" message={unsaved} onRetry={s.store.retry} />
+        </div>
+      )}
       <ChipRow keys={kWindows} selected={s.window} label={windowLabel} onPick={s.setWindow} note={`${st.n} 期`} />
       {st.n === 0 ? (
         <div className={css.noteBox}>

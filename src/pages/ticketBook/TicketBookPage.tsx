@@ -43,14 +43,14 @@ export function TicketBookPage(props: TicketBookPageProps) {
               subtitle={`${totals.bets} 注 · ${groups.length} 期`}
               onRefresh={s._load}
             />
-            {unsaved && (
-              <div data-testid="unsaved">
-                <FailStrip title="没有保存到本机" message={unsaved.reason} onRetry={unsaved.retry} />
-              </div>
-            )}
           </div>
         }
       >
+        {unsaved && (
+          <div data-testid="unsaved">
+            <FailStrip title="没有保存到本机" message={unsaved.reason} onRetry={unsaved.retry} />
+          </div>
+        )}
         {unreadable > 0 && (
           <div className={css.noteBox}>
             <Note text={`本机票本里有 ${unreadable} 条记录读不出来，没有计入；它们原样留在本机，不会被覆盖。`} />
