@@ -63,7 +63,7 @@ export interface TraceDrawing {
 }
 
 /** The element's hit count; missing or null counts 0; a value that cannot be a count (1e305, "Infinity") none. */
-export function _hits(entry: Json): number | undefined {
+function _hits(entry: Json): number | undefined {
   const v = entry !== null && typeof entry === "object" && !Array.isArray(entry) ? entry.hits : undefined;
   if (v === undefined || v === null) return 0;
   return typeof v === "number" && v >= 0 && v <= _poolSize ? v : undefined;

@@ -63,7 +63,7 @@ export class _AboutState extends ViewState<AboutProps> {
 
 const _create = (p: AboutProps) => new _AboutState(p);
 
-export function _AboutDialog(props: AboutProps) {
+function _AboutDialog(props: AboutProps) {
   // biome-ignore lint/correctness/useHookAtTopLevel: a component; the underscore only marks it private to this file
   const s = useViewState(_create, props);
   // biome-ignore lint/correctness/useHookAtTopLevel: a component; the underscore only marks it private to this file

@@ -82,7 +82,7 @@ function _buttons(s: _UpdateDialogState) {
   }
 }
 
-export function _UpdateDialog(props: UpdateDialogProps) {
+function _UpdateDialog(props: UpdateDialogProps) {
   // biome-ignore lint/correctness/useHookAtTopLevel: a component; the underscore only marks it private to this file
   const s = useViewState(_create, props);
   // biome-ignore lint/correctness/useHookAtTopLevel: a component; the underscore only marks it private to this file

@@ -92,7 +92,7 @@ export function messageColor(message: string, failed = false): string {
 
 const _create = (p: VersionSheetProps) => new _VersionSheetState(p);
 
-export function _VersionSheet(props: VersionSheetProps) {
+function _VersionSheet(props: VersionSheetProps) {
   // biome-ignore lint/correctness/useHookAtTopLevel: a component; the underscore only marks it private to this file
   const s = useViewState(_create, props);
   // biome-ignore lint/correctness/useHookAtTopLevel: a component; the underscore only marks it private to this file

@@ -57,7 +57,7 @@ export function Pick5Card({ doc, five, showHistory, openPeriods, onToggleHistory
 }
 
 /** A small label over a large coloured value. */
-export function _p1Stat(label: string, value: string, color: string) {
+function _p1Stat(label: string, value: string, color: string) {
   return (
     <div className={cards.p1}>
       <span style={tx(11, { color: C.muted, weight: 500 })}>{label}</span>

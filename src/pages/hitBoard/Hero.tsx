@@ -15,7 +15,7 @@ export interface CellProps {
 }
 
 /** A label over its value, taking an equal share of the row. */
-export function _Cell({ label, value, color = C.text2, strong = false }: CellProps) {
+function _Cell({ label, value, color = C.text2, strong = false }: CellProps) {
   return (
     <div className={css.cell}>
       <div style={tx(11, { color: C.dim, ls: 0.3 })}>{label}</div>
@@ -26,7 +26,7 @@ export function _Cell({ label, value, color = C.text2, strong = false }: CellPro
   );
 }
 
-export function _hero(
+function _hero(
   cells: ReactNode,
   color: string,
   title: string,

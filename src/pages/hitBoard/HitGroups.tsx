@@ -10,7 +10,7 @@ import { _boardColor, _yuan } from "./format";
 import { type HitGroup, hitGroups } from "./groups";
 import { Money } from "./Money";
 
-export function _ticket(entry: JsonObject, key: number) {
+function _ticket(entry: JsonObject, key: number) {
   const numbers = kIntList(entry.号码);
   const hits = new Set(kIntList(entry.命中号));
   return (
@@ -28,7 +28,7 @@ export function _ticket(entry: JsonObject, key: number) {
   );
 }
 
-export function _groupTile(group: HitGroup, open: boolean, onToggle: () => void) {
+function _groupTile(group: HitGroup, open: boolean, onToggle: () => void) {
   const { section, entries } = group;
   return (
     <div key={section} className={css.tile}>

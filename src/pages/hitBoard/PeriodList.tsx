@@ -11,7 +11,7 @@ import { _signColor, _yuan } from "./format";
 
 export const kPeriodRowsFolded = 10;
 
-export function _periodRow(entry: JsonObject, latest: boolean, key: number) {
+function _periodRow(entry: JsonObject, latest: boolean, key: number) {
   const net = kNum(entry.盈亏) ?? 0;
   const w = latest ? 800 : 600;
   return (

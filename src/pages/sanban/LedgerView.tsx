@@ -46,7 +46,7 @@ const kOpenPeriodHeight = 1300;
 
 export const kNoPeriods = "出号在开奖前落盘。首期开奖后，这里会自动把号码和开奖号逐注比对、按当期奖金表结算。";
 
-export function _periodDetail(period: JsonObject) {
+function _periodDetail(period: JsonObject) {
   const detail = periodDetail(period);
   const drawn = new Set(detail.drawn);
   return (
@@ -96,7 +96,7 @@ export function _periodDetail(period: JsonObject) {
 }
 
 /** One period: id, state and date, each version's best hit once settled, and its detail when open. */
-export const _periodRow = memo(function PeriodRow({
+const _periodRow = memo(function PeriodRow({
   period,
   open,
   onToggle,

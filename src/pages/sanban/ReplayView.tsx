@@ -24,7 +24,7 @@ const kFirstReplayRows = 40;
 const kReplayRowHeight = 33;
 
 /** The recent periods: one text row each, colours from the stylesheet. */
-export const _replayRows = memo(function ReplayRows({ replay }: { replay: JsonObject }) {
+const _replayRows = memo(function ReplayRows({ replay }: { replay: JsonObject }) {
   const rows = useMemo(() => replayRows(replay), [replay]);
   const first = useFirstCount(replay, rows.length, kFirstReplayRows);
   return (

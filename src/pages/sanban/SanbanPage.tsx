@@ -26,7 +26,7 @@ const _failText = ltx(12, { color: C.muted, h: 1.6 });
 const _retryText = ltx(13, { color: C.gold, weight: 700 });
 
 /** The today view's own failure view; its retry says it runs until the answer. */
-export function _errorView(failure: Failure, onRetry: () => void, busy = false) {
+function _errorView(failure: Failure, onRetry: () => void, busy = false) {
   const sentence = failureSentence(failure);
   return (
     <div className={css.fail} role="alert">

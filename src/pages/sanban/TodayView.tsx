@@ -43,7 +43,7 @@ const _note = ltx(11, { color: C.dim, h: 1.7 });
 export const kTodayNote =
   "号码由固定结构加期号种子生成，不读取任何历史开奖，不含有任何预测信息。出号在开奖前落盘，带号码指纹和出号时间。";
 
-export function _periodHead(period: JsonObject) {
+function _periodHead(period: JsonObject) {
   const done = isSettled(period);
   return (
     <div className={css.head}>
@@ -77,7 +77,7 @@ export function compareRows(today: JsonObject): string[][] {
   });
 }
 
-export function _compareCard(today: JsonObject) {
+function _compareCard(today: JsonObject) {
   const row = (cells: string[], head: boolean) => (
     <div className={css.compareRow} key={head ? "head" : cells[0]}>
       {cells.map((text, i) => (
@@ -107,7 +107,7 @@ export function _compareCard(today: JsonObject) {
   );
 }
 
-export function _verChips(version: string, onPick: (key: string) => void) {
+function _verChips(version: string, onPick: (key: string) => void) {
   return (
     <div className={css.verChips}>
       {versionOrder.map((key) => (
@@ -141,7 +141,7 @@ export function prevLines(prev: JsonObject): { key: string; text: string; gold: 
   });
 }
 
-export function _prevCard(prev: JsonObject) {
+function _prevCard(prev: JsonObject) {
   const lines = prevLines(prev);
   return (
     <Lcard

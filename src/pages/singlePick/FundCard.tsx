@@ -8,7 +8,7 @@ import css from "./cards.module.css";
 import { type FundStat, fundRows, fundStats, fundSubtitle, kFundNote } from "./singlePick";
 
 /** A small grey label over a large value. */
-export function _fundStat({ label, value, color }: FundStat) {
+function _fundStat({ label, value, color }: FundStat) {
   return (
     <div key={label} className={css.fundStat}>
       <span style={tx(11, { color: C.muted, weight: 500 })}>{label}</span>

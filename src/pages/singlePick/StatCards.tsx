@@ -82,7 +82,7 @@ export function CheckupCard({ doc }: { doc: JsonObject }) {
 }
 
 /** One stage of the sample: done (a green check), current (a gold dot) or ahead (an empty grey ring). */
-export function _stageRow(stage: StatusStage, last: boolean) {
+function _stageRow(stage: StatusStage, last: boolean) {
   const color = stage.done ? C.green : stage.current ? C.gold : C.muted;
   return (
     <div

@@ -2,11 +2,11 @@
 // with the weekday of a date, the freshness tag and the share text of one period's pick.
 
 import type { FreshStage } from "../../data/DocResource";
-import type { Json, JsonObject } from "../../data/json";
+import type { JsonObject } from "../../data/json";
 import { C } from "../../kit/colors";
 import { kObjs } from "../../kit/read";
 import { kl8SingleShareUrl } from "../../rules/share";
-import { historyEntryOf, lastDrawOf, statusInts, tonightOf } from "../periodStatus/periodStatus";
+import { historyEntryOf, lastDrawOf, tonightOf } from "../periodStatus/periodStatus";
 
 /** Settled periods shown (and collected from the document). */
 export const kMaxPeriods = 30;
@@ -24,9 +24,6 @@ export interface Kl8Period {
   hits: number;
   prizeText: string;
 }
-
-/** Positive integers of a list; numbers written as text count. */
-export const _ints = (v: Json | undefined): number[] => statusInts(v);
 
 export interface TimelineParts {
   current: Kl8Period | undefined;
@@ -136,7 +133,7 @@ export function _hitTag(hits: number): FreshTag {
 
 const _two = (n: number): string => String(n).padStart(2, "0");
 
-export const _shareUrlOf = (p: Kl8Period): string => kl8SingleShareUrl(p.period, p.date, p.picks);
+const _shareUrlOf = (p: Kl8Period): string => kl8SingleShareUrl(p.period, p.date, p.picks);
 
 /** What the share sheet gets for one period's pick. */
 export function _shareMessage(p: Kl8Period): { text: string; subject: string } {

@@ -121,11 +121,11 @@ export function AllComboBody({ s }: { s: _AllComboCardState }) {
   );
 }
 
-export function _periodChip(label: string, selected: boolean, onTap: () => void) {
+function _periodChip(label: string, selected: boolean, onTap: () => void) {
   return _nChip(label, selected, onTap, label, C.muted);
 }
 
-export function _pageBtn(label: string, enabled: boolean, onTap: () => void) {
+function _pageBtn(label: string, enabled: boolean, onTap: () => void) {
   return (
     <button
       type="button"
@@ -140,7 +140,7 @@ export function _pageBtn(label: string, enabled: boolean, onTap: () => void) {
 }
 
 /** One line of the history summary, cut with an ellipsis. */
-export function _hCell(text: string, width: number, color: string = C.muted) {
+function _hCell(text: string, width: number, color: string = C.muted) {
   return (
     <span className={css.cell} style={{ ...tx(11, { color }), width }}>
       {text}
