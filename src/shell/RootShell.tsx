@@ -37,7 +37,7 @@ const _checkForUpdate = async (shown: () => boolean): Promise<void> => {
 };
 
 /** The version chip of a phone's page heads. */
-export const _versionChip = (onRefresh: (() => void) | undefined): ReactNode => <VersionEntry onRefresh={onRefresh} />;
+export const versionChip = (onRefresh: (() => void) | undefined): ReactNode => <VersionEntry onRefresh={onRefresh} />;
 
 export interface RootShellProps {
   /** Test seams; the browser's own by default. */
@@ -209,7 +209,7 @@ export function RootShell(props: RootShellProps) {
   useEffect(() => st._layout(wide));
   // Both layouts keep the content at the same place in the tree, so crossing the width keeps the pages alive.
   return (
-    <PageHeadChip.Provider value={_versionChip}>
+    <PageHeadChip.Provider value={versionChip}>
       <div className={s.root}>
         <Backdrop>
           <div className={wide ? s.wide : s.narrow} inert={st.full}>

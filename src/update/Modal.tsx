@@ -109,7 +109,7 @@ export function useBusyFocus(
 const _open = new Set<() => Promise<void>>();
 
 /** Closes every open modal: test equipment, so one test's dialog never outlives it. */
-export function _closeAllModals(): Promise<unknown> {
+export function closeAllModals(): Promise<unknown> {
   return Promise.all([..._open].map((close) => close()));
 }
 

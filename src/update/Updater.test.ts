@@ -10,7 +10,7 @@ import { FakeHttp } from "../platform/http.fake";
 import { browserStreamClient } from "../platform/httpStream";
 import { FakeNative } from "../platform/native.fake";
 import {
-  _Updater,
+  AppUpdater,
   fmtSize,
   kCancelled,
   kInsecureUrl,
@@ -33,7 +33,7 @@ function updater(over: Partial<UpdaterDeps> = {}) {
     fail: false,
     how: "shown" as "shown" | "downloaded",
   };
-  const u = new _Updater({
+  const u = new AppUpdater({
     http,
     client: () => browserStreamClient(),
     native,

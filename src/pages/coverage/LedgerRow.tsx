@@ -54,7 +54,7 @@ function _ticketsHeight(row: JsonObject): number {
 }
 
 /** About a row's height on a phone, for the place it holds before it is built. */
-export function _ledgerRowHeight(row: JsonObject, open: boolean): number {
+export function ledgerRowHeight(row: JsonObject, open: boolean): number {
   return 64 + (open ? _ticketsHeight(row) : 0);
 }
 

@@ -51,7 +51,7 @@ function _hero(
   );
 }
 
-export function _periodHero(doc: JsonObject) {
+export function periodHero(doc: JsonObject) {
   const cur = kObj(doc.当期);
   const net = kNum(cur.盈亏);
   return _hero(
@@ -66,7 +66,7 @@ export function _periodHero(doc: JsonObject) {
   );
 }
 
-export function _ledgerHero(doc: JsonObject) {
+export function ledgerHero(doc: JsonObject) {
   const sum = kObj(doc.合计);
   const net = kNum(sum.盈亏);
   return _hero(

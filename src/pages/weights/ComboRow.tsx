@@ -83,6 +83,6 @@ export const ComboRow = memo(function ComboRow({ entry, drawnSet }: ComboRowProp
 });
 
 /** Rows are keyed by their place on the page, so a page switch updates the rows in place. */
-export const _comboRow = (entry: JsonObject, drawnSet: ReadonlySet<number>, index: number) => (
+export const comboRow = (entry: JsonObject, drawnSet: ReadonlySet<number>, index: number) => (
   <ComboRow key={index} entry={entry} drawnSet={drawnSet} />
 );

@@ -15,7 +15,7 @@ import { AllComboCard } from "./AllComboCard";
 import { GroupCard } from "./GroupCard";
 import { LedgerCard, PrevDrawCard } from "./LedgerCard";
 import css from "./WeightPage.module.css";
-import { _WeightPageState, type WeightPageProps } from "./WeightPageState";
+import { type WeightPageProps, WeightPageState } from "./WeightPageState";
 import {
   comboCardArgs,
   goldThreshold,
@@ -29,7 +29,7 @@ import {
   type WeightVariant,
 } from "./weights";
 
-const _create = (props: WeightPageProps) => new _WeightPageState(props);
+const _create = (props: WeightPageProps) => new WeightPageState(props);
 
 export function WeightPage(props: WeightPageProps) {
   const s = usePageState(_create, props);
@@ -51,7 +51,7 @@ export function WeightPage(props: WeightPageProps) {
   );
 }
 
-function _body(s: _WeightPageState, doc: JsonObject, variant: WeightVariant) {
+function _body(s: WeightPageState, doc: JsonObject, variant: WeightVariant) {
   const groups = kObjs(doc.组);
   const threshold = goldThreshold(groups);
   const hasLedger = s.ledgerRows.length > 0;
