@@ -1,5 +1,5 @@
-// The lab group's weight research and weight verification tabs: one page over two pairs of documents. The
-// research page adds the previous draw and its candidate pool; everything else is shared.
+// The one page behind the lab group's weight research and weight verification tabs (QuanzePage, FullPage), over
+// two pairs of documents. The research page adds the previous draw and its candidate pool; everything else is shared.
 
 import type { JsonObject } from "../../data/json";
 import { BallGrid } from "../../kit/Ball";
@@ -24,8 +24,6 @@ import {
   kLegend,
   kRatingText,
   poolOf,
-  researchVariant,
-  verifyVariant,
   type WeightVariant,
 } from "./weights";
 
@@ -107,12 +105,4 @@ function _body(s: WeightPageState, doc: JsonObject, variant: WeightVariant) {
       <AllComboCard {...comboCardArgs(doc, variant)} />
     </>
   );
-}
-
-export function QuanzePage() {
-  return <WeightPage variant={researchVariant} />;
-}
-
-export function FullPage() {
-  return <WeightPage variant={verifyVariant} />;
 }

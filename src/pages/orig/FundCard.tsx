@@ -5,7 +5,7 @@ import { C } from "../../kit/colors";
 import { Note } from "../../kit/StatusViews";
 import { tx } from "../../kit/text";
 import css from "./cards.module.css";
-import { type FundStat, fundRows, fundStats, fundSubtitle, kFundNote } from "./singlePick";
+import { type FundStat, fundRows, fundStats, fundSubtitle, kFundNote } from "./orig";
 
 /** A small grey label over a large value. */
 function _fundStat({ label, value, color }: FundStat) {

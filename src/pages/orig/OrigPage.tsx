@@ -9,6 +9,7 @@ import { fundCard } from "./FundCard";
 import { HistoryCard } from "./HistoryCard";
 import css from "./OrigPage.module.css";
 import { _OrigPageState } from "./OrigPageState";
+import { headSubtitle } from "./orig";
 import {
   BacktestCard,
   CheckupCard,
@@ -19,7 +20,6 @@ import {
   StagesCard,
   TraceCard,
 } from "./StatCards";
-import { headSubtitle } from "./singlePick";
 import { PositioningCard, QualityCard, RecommendCard } from "./TopCards";
 
 const _create = () => new _OrigPageState();

@@ -12,7 +12,7 @@ import { tx } from "../../kit/text";
 import { NearBlocks } from "../../kit/WhenNear";
 import type { StatusHistoryEntry } from "../periodStatus/periodStatus";
 import css from "./cards.module.css";
-import { historyRowTexts, kSortOptions, type SortKey } from "./singlePick";
+import { historyRowTexts, kSortOptions, type SortKey } from "./orig";
 
 const _down = iconShape(arrowDownSvg);
 const _up = iconShape(arrowUpSvg);

@@ -32,7 +32,7 @@ import {
   sameDay,
   stageLabel,
   type Value,
-} from "./singlePick";
+} from "./orig";
 
 const _check = iconShape(checkSvg);
 const kSince = "含旧评分引擎期；机选方案自 2026-11-02 起";
