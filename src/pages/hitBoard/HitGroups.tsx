@@ -1,8 +1,8 @@
 // This period's winning tickets, one tile per section, the section that won most first and always open.
 import type { JsonObject } from "../../data/json";
 import { C } from "../../kit/colors";
-import { kNum, kText } from "../../kit/read";
-import { kIntList, tx } from "../../kit/text";
+import { kIntList, kNum, kText } from "../../kit/read";
+import { tx } from "../../kit/text";
 import { txClass } from "../../kit/textClass";
 import { Lballs } from "../../lottery/ui/Lballs";
 import css from "./cards.module.css";

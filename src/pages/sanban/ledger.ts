@@ -2,8 +2,7 @@
 // of each version and, opened, every ticket with its hits.
 import type { Json, JsonObject } from "../../data/json";
 import { C } from "../../kit/colors";
-import { kNum, kObj, kObjs, kPct, kText } from "../../kit/read";
-import { kInt } from "../../kit/text";
+import { kInt, kNum, kObj, kObjs, kPct, kText } from "../../kit/read";
 import {
   _drawNums,
   _n,

@@ -3,8 +3,7 @@
 import { isJsonObject, type Json, type JsonObject } from "../../data/json";
 import { two } from "../../kit/Ball";
 import { fmtInt, fmtPct } from "../../kit/numbers";
-import { kAmount, kNum, kObj, kOwn, kText } from "../../kit/read";
-import { kInt } from "../../kit/text";
+import { kAmount, kInt, kNum, kObj, kOwn, kText } from "../../kit/read";
 
 /** Where each scrolling view keeps its scroll position while another view or tab is shown. */
 export const scrollKeys = { today: "sanban-today", ledger: "sanban-ledger", replay: "sanban-replay" } as const;
