@@ -89,7 +89,7 @@ export class _RootShellState extends ViewState<RootShellProps> {
     // The pages' chunks come after the warm-up's documents, in idle time.
     void Api.warm(warmUrls).finally(() => {
       if (!this.mounted) return;
-      prefetchPages();
+      void prefetchPages();
       // The about dialog's code too, so its first opening never waits on the network.
       void import("../update/AboutDialog").catch(() => undefined);
     });

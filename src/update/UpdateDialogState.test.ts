@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { MemoryFiles } from "../platform/files";
+import { MemoryFiles } from "../platform/files.fake";
 import { ConnectionClosedException, TimeoutException } from "../platform/http";
 import { FakeHttp } from "../platform/http.fake";
 import { browserStreamClient } from "../platform/httpStream";

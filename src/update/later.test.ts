@@ -1,7 +1,7 @@
 import { act } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { kLaterMs, LaterStore } from "./later";
-import { closeAllModals } from "./Modal";
+import { closeAllModals } from "./Modal.fake";
 import { offerAtStart } from "./startupOffer";
 import { Updater } from "./Updater";
 
