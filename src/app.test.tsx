@@ -3,7 +3,7 @@ import { useState } from "react";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { Kl8App } from "./app";
 import { FakeBars } from "./platform/bars.fake";
-import { loadPages } from "./shell/lazyPage";
+import { loadPages } from "./shell/lazyPage.fake";
 
 // The frame's new-version offer is a chunk of its own: here before the frame renders, so nothing arrives after
 // the test has ended.

@@ -1,6 +1,6 @@
 import { cleanup, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { _autoSize, _ballGridDiameter, _ballLook, Ball, BallGrid } from "./Ball";
+import { _autoSize, Ball, BallGrid, ballGridDiameter, ballLook } from "./Ball";
 import { pageMaxWidth } from "./layout";
 import { setScreenWidth } from "./testScreen";
 
@@ -17,7 +17,7 @@ describe("ball look", () => {
     [false, false, true, "miss"],
     [false, false, false, "plain"],
   ] as const)("hit %s, gold %s, judged %s → %s", (hit, gold, judged, want) => {
-    expect(_ballLook(hit, gold, judged)).toBe(want);
+    expect(ballLook(hit, gold, judged)).toBe(want);
   });
 });
 
@@ -62,7 +62,7 @@ describe("ball sizes", () => {
     // Never below 18, even if that overflows.
     [100, 30, 48, 18],
   ])("grid %d wide, narrow %d, wide %d → %d", (width, narrow, wide, want) => {
-    expect(_ballGridDiameter(width, narrow, wide)).toBeCloseTo(want);
+    expect(ballGridDiameter(width, narrow, wide)).toBeCloseTo(want);
   });
 });
 
@@ -103,14 +103,14 @@ describe("BallGrid", () => {
     try {
       const { container } = render(grid());
       expect(looks()).toHaveLength(10);
-      expect(diameter(container)).toBe(`${_ballGridDiameter(262, 23, 25)}px`);
+      expect(diameter(container)).toBe(`${ballGridDiameter(262, 23, 25)}px`);
     } finally {
       rect.mockRestore();
     }
     cleanup();
     const { container } = render(grid());
     expect(looks()).toHaveLength(10);
-    expect(diameter(container)).toBe(`${_ballGridDiameter(pageMaxWidth(390), 23, 25)}px`);
+    expect(diameter(container)).toBe(`${ballGridDiameter(pageMaxWidth(390), 23, 25)}px`);
   });
 
   it("an empty draw still judges: nothing is hit, everything is a miss", () => {

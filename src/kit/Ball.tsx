@@ -7,7 +7,7 @@ import { pageMaxWidth, screenWidth, useScreenWidth } from "./layout";
 export type BallLook = "hit" | "gold" | "miss" | "plain";
 
 /** A hit outranks gold; a known draw turns every other ball into a miss. */
-export function _ballLook(hit: boolean, gold: boolean, judged: boolean): BallLook {
+export function ballLook(hit: boolean, gold: boolean, judged: boolean): BallLook {
   if (hit) return "hit";
   if (gold) return "gold";
   return judged ? "miss" : "plain";
@@ -52,7 +52,7 @@ function _ballFace(
   d: number | null,
   key?: number,
 ) {
-  const look = _ballLook(hit, gold, judged);
+  const look = ballLook(hit, gold, judged);
   const label = two(number);
   const style =
     d === null
@@ -93,7 +93,7 @@ export interface BallGridProps {
 }
 
 /** The diameter of the balls in a grid of available width `width`: ten balls and nine gaps of 3 fill it. */
-export function _ballGridDiameter(width: number, narrowSize: number, wideSize: number): number {
+export function ballGridDiameter(width: number, narrowSize: number, wideSize: number): number {
   const preferred = width < 560 ? Math.min(Math.max(narrowSize, 26), 42) : Math.min(Math.max(wideSize, 24), 54);
   return Math.max(18, Math.min((width - 27) / 10, preferred));
 }
@@ -109,7 +109,7 @@ function _resizeGrids(entries: ResizeObserverEntry[]): void {
     // A grid in a hidden tab measures 0: it keeps its size, so showing the tab again lays nothing out anew.
     if (sizes === undefined || entry.contentRect.width === 0) continue;
     const style = (entry.target as HTMLElement).style;
-    const d = `${_ballGridDiameter(entry.contentRect.width, sizes[0], sizes[1])}px`;
+    const d = `${ballGridDiameter(entry.contentRect.width, sizes[0], sizes[1])}px`;
     if (style.getPropertyValue("--d") !== d) style.setProperty("--d", d);
   }
 }
@@ -146,7 +146,7 @@ export function BallGrid({
   }, [narrowSize, wideSize, waiting]);
   // Until the observer reports (before the first paint), the page's width stands in.
   const guess = width !== null && width > 0 ? width : pageMaxWidth(screenWidth());
-  const first = { "--d": `${_ballGridDiameter(guess, narrowSize, wideSize)}px` } as CSSProperties;
+  const first = { "--d": `${ballGridDiameter(guess, narrowSize, wideSize)}px` } as CSSProperties;
   if (waiting) return <div ref={ref} className={css.grid} style={first} />;
   const judged = drawn !== null && drawn !== undefined;
   const rows: number[][] = [];

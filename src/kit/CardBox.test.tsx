@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { _cardSidePadding, CardBox } from "./CardBox";
+import { CardBox, cardSidePadding } from "./CardBox";
 import { PageHead } from "./PageHead";
 import { setScreenWidth } from "./testScreen";
 
@@ -14,7 +14,7 @@ describe("CardBox", () => {
     [760, 16],
     [1280, 18],
   ])("side padding at %d wide is %d", (width, want) => {
-    expect(_cardSidePadding(width)).toBe(want);
+    expect(cardSidePadding(width)).toBe(want);
   });
 
   it("on a phone a featured card keeps the gold strip but gets no wide border or shadow", () => {

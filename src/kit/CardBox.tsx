@@ -22,7 +22,7 @@ export interface CardBoxProps {
 }
 
 /** Side padding: 14 on a screen at most 360 wide, 18 on a wide screen, else 16. */
-export function _cardSidePadding(width: number): number {
+export function cardSidePadding(width: number): number {
   if (width <= 360) return 14;
   return wideScreen(width) ? 18 : 16;
 }
@@ -40,7 +40,7 @@ export function CardBox({
 }: CardBoxProps) {
   const width = useScreenWidth();
   const wide = wideScreen(width);
-  const side = _cardSidePadding(width);
+  const side = cardSidePadding(width);
   const tap = onHeadTap ?? undefined;
   // A control inside the head (in `trailing`) takes its own taps.
   const onClick = (e: MouseEvent<HTMLElement>) => {

@@ -18,7 +18,7 @@ export function ChipRow<K extends string>({ keys, selected, label, onPick, note 
   const wide = useWideScreen();
   return (
     <div className={wide ? `${css.chips} ${css.wide}` : css.chips}>
-      {keys.map((key) => _nChip(label(key), key === selected, () => onPick(key), key))}
+      {keys.map((key) => nChip(label(key), key === selected, () => onPick(key), key))}
       {note !== undefined && (
         <span className={css.note} style={tx(12, { color: C.muted })}>
           {note}
@@ -29,7 +29,7 @@ export function ChipRow<K extends string>({ keys, selected, label, onPick, note 
 }
 
 /** One chip: gold when it is the chosen one; `offColor` is the text of the others. */
-export function _nChip(text: string, selected: boolean, onTap: () => void, key: string, offColor: string = C.text2) {
+export function nChip(text: string, selected: boolean, onTap: () => void, key: string, offColor: string = C.text2) {
   return (
     <button
       key={key}

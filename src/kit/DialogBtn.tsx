@@ -9,7 +9,7 @@ export interface DialogBtnProps {
   onTap?: (() => void) | null;
 }
 
-export function _DialogBtn({ label, primary = false, onTap }: DialogBtnProps) {
+export function DialogBtn({ label, primary = false, onTap }: DialogBtnProps) {
   const color = primary ? "var(--button-ink)" : onTap ? C.text2 : C.muted;
   return (
     <button
@@ -25,7 +25,7 @@ export function _DialogBtn({ label, primary = false, onTap }: DialogBtnProps) {
 }
 
 /** Full width; its look stays the same with or without an action. */
-export function _SheetBtn({ label, primary = false, onTap }: DialogBtnProps) {
+export function SheetBtn({ label, primary = false, onTap }: DialogBtnProps) {
   return (
     <button
       type="button"

@@ -23,7 +23,7 @@ export function Loading() {
 }
 
 /** `busy`: the retry runs, and the button says so until its answer. */
-export function _RetryBtn({ onTap, busy = false }: { onTap: () => void; busy?: boolean }) {
+function _RetryBtn({ onTap, busy = false }: { onTap: () => void; busy?: boolean }) {
   return (
     <button
       type="button"

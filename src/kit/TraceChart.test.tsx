@@ -1,7 +1,7 @@
 import { cleanup, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
 import type { Json } from "../data/json";
-import { _chartOrder, _periodLabel, _TracePainter, kTraceHeight, TraceChart } from "./TraceChart";
+import { _TracePainter, chartOrder, kTraceHeight, periodLabel, TraceChart } from "./TraceChart";
 
 afterEach(cleanup);
 
@@ -20,7 +20,7 @@ function history(hits: (Json | undefined)[]): Json[] {
     .reverse();
 }
 
-const paint = (newestFirst: Json[], width = W) => _TracePainter(_chartOrder(newestFirst), width, H, measure);
+const paint = (newestFirst: Json[], width = W) => _TracePainter(chartOrder(newestFirst), width, H, measure);
 
 describe("_TracePainter", () => {
   it("lays out the grid at every whole hit and the 2.5 reference in dashes of 3 every 7", () => {
@@ -105,7 +105,7 @@ describe("_TracePainter", () => {
     ["four characters: nothing left but 期", "2026", "期"],
     ["a number", 2026007, "007期"],
   ])("labels a period of %s", (_name, period, label) => {
-    expect(_periodLabel(String(period))).toBe(label);
+    expect(periodLabel(String(period))).toBe(label);
     const d = paint([
       { period, hits: 1 },
       { period, hits: 2 },

@@ -63,7 +63,7 @@ export interface TraceDrawing {
 }
 
 /** The element's hit count; missing or null counts 0; a value that cannot be a count (1e305, "Infinity") none. */
-export function _hits(entry: Json): number | undefined {
+function _hits(entry: Json): number | undefined {
   const v = entry !== null && typeof entry === "object" && !Array.isArray(entry) ? entry.hits : undefined;
   if (v === undefined || v === null) return 0;
   return typeof v === "number" && v >= 0 && v <= _poolSize ? v : undefined;
@@ -75,12 +75,12 @@ function _period(entry: Json): string {
 }
 
 /** A period's axis label: the year (the first four characters) dropped, then "期". */
-export function _periodLabel(period: string): string {
+export function periodLabel(period: string): string {
   return `${period.length >= 4 ? period.slice(4) : period}期`;
 }
 
 /** The points in chart order: the newest `kTraceMax` of a newest-first list, oldest first. */
-export function _chartOrder<T>(history: readonly T[]): T[] {
+export function chartOrder<T>(history: readonly T[]): T[] {
   return history.slice(0, kTraceMax).reverse();
 }
 
@@ -132,7 +132,7 @@ export function _TracePainter(
   drawing.latest = last === undefined ? undefined : { x: x1, y: y(last) };
   drawing.yLabels = ticks.map((v, k) => ({ text: String(v), x: x0 - 6, y: grid[k] }));
   drawing.xLabels = [0, n - 1].map((i) => {
-    const text = _periodLabel(_period(points[i]));
+    const text = periodLabel(_period(points[i]));
     const width = measure(text);
     const left = x(i) - width / 2;
     return { text, x: Math.max(_labelMinLeft, Math.min(left, W - width)), y: _top + h + 5 };
@@ -285,7 +285,7 @@ function TraceChartView({ history }: TraceChartProps) {
           暂无数据
         </div>
       ) : (
-        <TracePicture points={_chartOrder(history)} W={Math.max(0, Math.floor(width))} />
+        <TracePicture points={chartOrder(history)} W={Math.max(0, Math.floor(width))} />
       )}
     </div>
   );

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Json } from "../data/json";
-import { kAmount, kNum, kObj, kObjs, kOwn, kPct, kPipeInts, kSigned, kText } from "./read";
+import { kAmount, kInt, kIntList, kNum, kObj, kObjs, kOwn, kPct, kPipeInts, kSigned, kText } from "./read";
 
 describe("readers", () => {
   it.each<[Json | undefined, number | undefined, string]>([
@@ -79,5 +79,51 @@ describe("kPct", () => {
     [undefined, "—"],
   ])("%j reads %s", (v, out) => {
     expect(kPct(v)).toBe(out);
+  });
+});
+
+describe("kInt", () => {
+  it.each<[unknown, number | null]>([
+    [3.9, 3],
+    [-3.9, -3],
+    [-0.5, 0],
+    [12, 12],
+    ["12", 12],
+    [" -7 ", -7],
+    ["12.0", null],
+    ["0x1F", null],
+    ["", null],
+    [true, null],
+    [null, null],
+    [undefined, null],
+    [Number.NaN, null],
+    [{}, null],
+    // A list's text form is its brackets and elements, never a decimal integer.
+    [[12], null],
+    [["7"], null],
+  ])("%j → %j", (value, want) => {
+    expect(kInt(value)).toBe(want);
+  });
+});
+
+describe("kIntList", () => {
+  it.each<[unknown, number[]]>([
+    [
+      [1, "2", "x", null],
+      [1, 2, 0, 0],
+    ],
+    [
+      [4.7, -1],
+      [4, -1],
+    ],
+    [{ a: 1 }, []],
+    [
+      [[3], 4],
+      [0, 4],
+    ],
+    ["1,2", []],
+    [null, []],
+  ])("%j → %j", (value, want) => {
+    expect(kIntList(value)).toEqual(want);
   });
 });

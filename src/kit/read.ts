@@ -1,10 +1,9 @@
 // Tolerant readers of document members: a member of the wrong type reads as missing, so every field falls back
-// as its page states. Pages read documents through these (and `kInt`, `kIntList`, `asTickets`), never through
+// as its page states. Pages read documents through these (and `asTickets`), never through
 // a `typeof` chain of their own.
 import { entriesInOrder, isJsonObject, type Json, type JsonObject } from "../data/json";
 import { C } from "./colors";
 import { fmtFixed, fmtPct, fmtSigned } from "./numbers";
-import { kInt } from "./text";
 
 /** A finite JSON number, or undefined for anything else. */
 export function kNum(v: Json | undefined): number | undefined {
@@ -79,3 +78,19 @@ export function kTargetLine(doc: JsonObject): string {
 
 /** "—" for anything that is not a number, else the fraction as a percentage with one decimal. */
 export const kPct = (v: Json | undefined): string => fmtPct(kNum(v));
+
+const _decimalInt = /^[+-]?\d+$/;
+
+/** An integer from a JSON value: a number is truncated toward zero; text must be a decimal integer. */
+export function kInt(value: unknown): number | null {
+  if (typeof value === "number") return Number.isFinite(value) ? Math.trunc(value) || 0 : null;
+  // The text form of anything else (true, a list, an object) is never a decimal integer; String([12]) would be.
+  if (typeof value !== "string") return null;
+  const text = value.trim();
+  return _decimalInt.test(text) ? Number.parseInt(text, 10) : null;
+}
+
+/** A list of integers from a JSON value; unreadable elements read as 0, anything but a list as empty. */
+export function kIntList(value: unknown): number[] {
+  return Array.isArray(value) ? value.map((v) => kInt(v) ?? 0) : [];
+}

@@ -3,7 +3,7 @@
 // and kept in the draw store marked as the user's, until a document brings the period's own.
 import { useRef, useState } from "react";
 import { type DrawStore, drawStore, type StoredDraw } from "../data/draws";
-import { _nChip } from "../kit/ChipRow";
+import { nChip } from "../kit/ChipRow";
 import { C } from "../kit/colors";
 import { tx } from "../kit/text";
 import { decodeDrawText, drawProblem, problemText, readDrawFile } from "../rules/drawFile";
@@ -125,8 +125,8 @@ export function DrawEntrySheet({ period, onSaved, onClose, store = drawStore }: 
       }
     >
       <fieldset className={css.ways} aria-label="补录方式">
-        {_nChip("手动输入 20 个号码", way === "hand", () => setWay("hand"), "hand")}
-        {_nChip("导入开奖文件", way === "file", () => setWay("file"), "file")}
+        {nChip("手动输入 20 个号码", way === "hand", () => setWay("hand"), "hand")}
+        {nChip("导入开奖文件", way === "file", () => setWay("file"), "file")}
       </fieldset>
       {way === "hand" ? (
         <>

@@ -80,11 +80,6 @@ export class RefreshHub {
     return RefreshHub._instance;
   }
 
-  /** Replaces the process-wide hub (tests start each case with a fresh one). */
-  static _replace(hub: RefreshHub): void {
-    RefreshHub._instance = hub;
-  }
-
   private readonly _status = new ValueNotifier(new FreshStatus("idle"));
   private _freshness: Freshness = "loading";
   private _busy = false;

@@ -4,7 +4,7 @@ import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { TabShown, type TabShownFlag } from "../kit/PageState";
 import { afterPaint } from "../platform/frames";
 import { labGroup, picksGroup } from "../shell/groups";
-import { loadPages } from "../shell/lazyPage";
+import { loadPages } from "../shell/lazyPage.fake";
 import { GroupTabs } from "./GroupTabs";
 
 // Lazy pages render at once only once their chunks are here.

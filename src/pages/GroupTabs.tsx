@@ -30,7 +30,7 @@ export interface GroupTabsProps {
   tabs: readonly TabPage[];
 }
 
-export class _GroupTabsState extends ViewState<GroupTabsProps> {
+class _GroupTabsState extends ViewState<GroupTabsProps> {
   _i = 0;
   readonly _visited = new Set([0]);
   /** One per panel, told to its page; flipped in place, so a switch re-renders neither page. */

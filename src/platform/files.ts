@@ -39,9 +39,10 @@ class NotFound extends Error {
   override name = "FileSystemException";
 }
 
-/** Files held in memory: the fallback of the browser, and the test double. */
-export class MemoryFiles implements Files {
-  readonly files = new Map<string, Uint8Array[]>();
+/** Files held in memory: the browser's fallback (a test double builds on it). */
+export class InMemoryFiles implements Files {
+  /** Each file's chunks, by its path without leading or doubled "/". */
+  protected readonly held = new Map<string, Uint8Array[]>();
   private readonly _dirs = new Set<string>([""]);
 
   async inMemory(): Promise<boolean> {
@@ -58,14 +59,14 @@ export class MemoryFiles implements Files {
   }
 
   async delete(path: string): Promise<void> {
-    this.files.delete(parts(path).join("/"));
+    this.held.delete(parts(path).join("/"));
   }
 
   async openWrite(path: string): Promise<FileSink> {
     const p = parts(path);
     if (!this._dirs.has(p.slice(0, -1).join("/"))) throw new NotFound(`没有这个目录：${path}`);
     const chunks: Uint8Array[] = [];
-    this.files.set(p.join("/"), chunks);
+    this.held.set(p.join("/"), chunks);
     return {
       async write(chunk) {
         chunks.push(chunk.slice());
@@ -74,30 +75,18 @@ export class MemoryFiles implements Files {
     };
   }
 
-  private _get(path: string): Uint8Array[] {
-    const f = this.files.get(parts(path).join("/"));
+  protected chunksOf(path: string): Uint8Array[] {
+    const f = this.held.get(parts(path).join("/"));
     if (!f) throw new NotFound(`没有这个文件：${path}`);
     return f;
   }
 
   async length(path: string): Promise<number> {
-    return this._get(path).reduce((n, c) => n + c.length, 0);
+    return this.chunksOf(path).reduce((n, c) => n + c.length, 0);
   }
 
   async read(path: string): Promise<Blob> {
-    return new Blob(this._get(path) as BlobPart[]);
-  }
-
-  /** The file's bytes, for tests. */
-  bytes(path: string): Uint8Array {
-    const chunks = this._get(path);
-    const out = new Uint8Array(chunks.reduce((n, c) => n + c.length, 0));
-    let at = 0;
-    for (const c of chunks) {
-      out.set(c, at);
-      at += c.length;
-    }
-    return out;
+    return new Blob(this.chunksOf(path) as BlobPart[]);
   }
 }
 
@@ -111,7 +100,7 @@ type WritableFileHandle = FileSystemFileHandle & { createWritable?: () => Promis
 /** The origin private file system, falling back to memory where it is missing or refused. */
 export class BrowserFiles implements Files {
   private _root: Promise<FileSystemDirectoryHandle | undefined> | undefined;
-  private readonly _memory = new MemoryFiles();
+  private readonly _memory = new InMemoryFiles();
 
   constructor(private readonly _storage: () => StorageManager | undefined = () => globalThis.navigator?.storage) {}
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { MemoryFiles } from "./files";
+import { MemoryFiles } from "./files.fake";
 import { browserNative, type NativeHost } from "./native";
 
 async function host() {

@@ -19,7 +19,7 @@ const _lanczos = [
   12.507343278686905, -0.13857109526572012, 9.9843695780195716e-6, 1.5056327351493116e-7,
 ];
 
-export function _logGamma(x: number): number {
+function _logGamma(x: number): number {
   if (x < 0.5) return Math.log(Math.PI / Math.abs(Math.sin(Math.PI * x))) - _logGamma(1 - x);
   const z = x - 1;
   let a = _lanczos[0];

@@ -5,7 +5,7 @@ import s from "./Backdrop.module.css";
 
 const _blue = "#2F63C8";
 
-export function _Orb({
+function _Orb({
   color,
   diameter,
   alpha: opacity,

@@ -6,7 +6,7 @@ import { bases } from "../data/endpoints";
 import { FakeLifecycle } from "../platform/lifecycle.fake";
 import { FakeBackStack } from "./backStack.fake";
 import { FullRoute } from "./FullRoute";
-import { loadPages } from "./lazyPage";
+import { loadPages } from "./lazyPage.fake";
 import { _RootShellState, RootShell } from "./RootShell";
 
 // Lazy pages render at once only once their chunks are here.

@@ -37,7 +37,7 @@ const _checkForUpdate = async (shown: () => boolean): Promise<void> => {
 };
 
 /** The version chip of a phone's page heads. */
-export const _versionChip = (onRefresh: (() => void) | undefined): ReactNode => <VersionEntry onRefresh={onRefresh} />;
+export const versionChip = (onRefresh: (() => void) | undefined): ReactNode => <VersionEntry onRefresh={onRefresh} />;
 
 export interface RootShellProps {
   /** Test seams; the browser's own by default. */
@@ -89,7 +89,7 @@ export class _RootShellState extends ViewState<RootShellProps> {
     // The pages' chunks come after the warm-up's documents, in idle time.
     void Api.warm(warmUrls).finally(() => {
       if (!this.mounted) return;
-      prefetchPages();
+      void prefetchPages();
       // The about dialog's code too, so its first opening never waits on the network.
       void import("../update/AboutDialog").catch(() => undefined);
     });
@@ -209,7 +209,7 @@ export function RootShell(props: RootShellProps) {
   useEffect(() => st._layout(wide));
   // Both layouts keep the content at the same place in the tree, so crossing the width keeps the pages alive.
   return (
-    <PageHeadChip.Provider value={_versionChip}>
+    <PageHeadChip.Provider value={versionChip}>
       <div className={s.root}>
         <Backdrop>
           <div className={wide ? s.wide : s.narrow} inert={st.full}>

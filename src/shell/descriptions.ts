@@ -4,8 +4,7 @@
 // here yet is its sentence without figures (`Described`'s fallback). Loaded as its own chunk.
 import type { JsonObject } from "../data/json";
 import { fmtFixed, fmtInt, fmtPct } from "../kit/numbers";
-import { kAmount, kNum, kObj, kObjs, kText } from "../kit/read";
-import { kIntList } from "../kit/text";
+import { kAmount, kIntList, kNum, kObj, kObjs, kText } from "../kit/read";
 
 import { versionFive, versionReturn } from "../pages/sanban/sanban";
 

@@ -67,22 +67,25 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
   return Object.assign(view, { prefetch: () => chunk.prefetch() });
 }
 
-/** Fetches every lazy page's chunk, one at a time in idle periods, so no tab waits on the network later. */
-export function prefetchPages(idle: (task: () => void) => void = _whenIdle): void {
+/**
+ * Fetches every lazy page's chunk, one at a time in idle periods, so no tab waits on the network later; settles
+ * once the last has been tried.
+ */
+export function prefetchPages(idle: (task: () => void) => void = _whenIdle): Promise<void> {
   const queue = [..._all];
-  const next = (): void => {
-    const fetchPage = queue.shift();
-    if (fetchPage === undefined) return;
-    idle(() => {
-      fetchPage().then(next, next);
-    });
-  };
-  next();
-}
-
-/** Every lazy page's chunk at once: tests that build whole groups load them first, as a warmed app has them. */
-export function loadPages(): Promise<unknown> {
-  return Promise.all(_all.map((fetchPage) => fetchPage()));
+  return new Promise<void>((done) => {
+    const next = (): void => {
+      const fetchPage = queue.shift();
+      if (fetchPage === undefined) {
+        done();
+        return;
+      }
+      idle(() => {
+        fetchPage().then(next, next);
+      });
+    };
+    next();
+  });
 }
 
 function _whenIdle(task: () => void): void {

@@ -7,7 +7,7 @@ import { tx } from "../kit/text";
 import { useViewState, ViewState } from "../kit/ViewState";
 import { Modal, openModal, useBusyFocus } from "./Modal";
 import { showUpdateDialog } from "./UpdateDialog";
-import { type _Updater, currentVersion, UpdateError, type UpdateInfo, Updater } from "./Updater";
+import { type AppUpdater, currentVersion, UpdateError, type UpdateInfo, Updater } from "./Updater";
 import css from "./update.module.css";
 
 export interface AboutProps {
@@ -15,12 +15,12 @@ export interface AboutProps {
   /** Opens the update dialog from the root shell once this dialog has closed. */
   openUpdate: (info: UpdateInfo) => Promise<void>;
   /** Test seam. */
-  updater?: _Updater;
+  updater?: AppUpdater;
 }
 
 export const kAboutCheckFailed = "检查失败：网络或清单不可达";
 
-export class _AboutState extends ViewState<AboutProps> {
+export class AboutState extends ViewState<AboutProps> {
   checking = false;
   status = `当前版本 ${currentVersion}`;
   /** The technical text under a failed check's status. */
@@ -61,9 +61,9 @@ export class _AboutState extends ViewState<AboutProps> {
   };
 }
 
-const _create = (p: AboutProps) => new _AboutState(p);
+const _create = (p: AboutProps) => new AboutState(p);
 
-export function _AboutDialog(props: AboutProps) {
+function _AboutDialog(props: AboutProps) {
   // biome-ignore lint/correctness/useHookAtTopLevel: a component; the underscore only marks it private to this file
   const s = useViewState(_create, props);
   // biome-ignore lint/correctness/useHookAtTopLevel: a component; the underscore only marks it private to this file

@@ -12,6 +12,7 @@ import {
 } from "react";
 import { createRoot } from "react-dom/client";
 import { PartBoundary } from "../kit/PartBoundary";
+import { openModals } from "./openModals";
 import css from "./update.module.css";
 
 export type ModalKind = "dialog" | "sheet";
@@ -106,13 +107,6 @@ export function useBusyFocus(
   });
 }
 
-const _open = new Set<() => Promise<void>>();
-
-/** Closes every open modal: test equipment, so one test's dialog never outlives it. */
-export function _closeAllModals(): Promise<unknown> {
-  return Promise.all([..._open].map((close) => close()));
-}
-
 /**
  * Opens a modal built by `render`, which gets the function that closes it; resolves once it is closed. Focus
  * returns to `opener` (by default whatever had it) when that is still on the page.
@@ -130,7 +124,7 @@ export function openModal(render: (close: () => Promise<void>) => ReactNode, ope
   const close = () => {
     if (!closed) {
       closed = true;
-      _open.delete(close);
+      openModals.delete(close);
       // Unmounting from inside one of the root's own handlers waits for the handler to finish.
       queueMicrotask(() => {
         root.unmount();
@@ -141,7 +135,7 @@ export function openModal(render: (close: () => Promise<void>) => ReactNode, ope
     }
     return done;
   };
-  _open.add(close);
+  openModals.add(close);
   root.render(render(close));
   return done;
 }

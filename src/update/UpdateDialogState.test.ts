@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from "vitest";
-import { MemoryFiles } from "../platform/files";
+import { MemoryFiles } from "../platform/files.fake";
 import { ConnectionClosedException, TimeoutException } from "../platform/http";
 import { FakeHttp } from "../platform/http.fake";
 import { browserStreamClient } from "../platform/httpStream";
 import { FakeNative } from "../platform/native.fake";
 import { kLaterMs, LaterStore } from "./later";
 import { _UpdateDialogState } from "./UpdateDialogState";
-import { _Updater, kInsecureUrl, kShaMismatch, type PackageFile, UpdateError, type UpdateInfo } from "./Updater";
+import { AppUpdater, kInsecureUrl, kShaMismatch, type PackageFile, UpdateError, type UpdateInfo } from "./Updater";
 
 const info: UpdateInfo = { version: "1.9.7", url: "https://a.example/v.apk", notes: "", sizeBytes: 2_000_000 };
 
@@ -60,7 +60,7 @@ function dialog(over: Partial<UpdateInfo> = {}, updater = newUpdater()) {
 }
 
 function newUpdater() {
-  return new _Updater({
+  return new AppUpdater({
     http: new FakeHttp(),
     client: () => browserStreamClient(),
     native: new FakeNative(),

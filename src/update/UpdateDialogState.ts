@@ -3,13 +3,13 @@ import { failureLines } from "../kit/failure";
 import { ViewState } from "../kit/ViewState";
 import { splitPath } from "../platform/files";
 import { type LaterStore, updateLater } from "./later";
-import { type _Updater, kSavedToDownloads, type PackageFile, UpdateError, type UpdateInfo, Updater } from "./Updater";
+import { type AppUpdater, kSavedToDownloads, type PackageFile, UpdateError, type UpdateInfo, Updater } from "./Updater";
 
 export interface UpdateDialogProps {
   info: UpdateInfo;
   close: () => Promise<void>;
   /** Test seams. */
-  updater?: _Updater;
+  updater?: AppUpdater;
   now?: () => number;
   later?: LaterStore;
 }
@@ -47,7 +47,7 @@ export class _UpdateDialogState extends ViewState<UpdateDialogProps> {
   /** Ends the running download when the dialog goes, so the next attempt finds its file free. */
   private _abort: AbortController | undefined;
 
-  private get _updater(): _Updater {
+  private get _updater(): AppUpdater {
     return this.props.updater ?? Updater;
   }
 

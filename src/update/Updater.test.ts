@@ -4,13 +4,14 @@ import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { gzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type FileSink, MemoryFiles } from "../platform/files";
+import type { FileSink } from "../platform/files";
+import { MemoryFiles } from "../platform/files.fake";
 import { SocketException } from "../platform/http";
 import { FakeHttp } from "../platform/http.fake";
 import { browserStreamClient } from "../platform/httpStream";
 import { FakeNative } from "../platform/native.fake";
 import {
-  _Updater,
+  AppUpdater,
   fmtSize,
   kCancelled,
   kInsecureUrl,
@@ -33,7 +34,7 @@ function updater(over: Partial<UpdaterDeps> = {}) {
     fail: false,
     how: "shown" as "shown" | "downloaded",
   };
-  const u = new _Updater({
+  const u = new AppUpdater({
     http,
     client: () => browserStreamClient(),
     native,

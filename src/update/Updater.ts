@@ -145,7 +145,7 @@ function within<T>(promise: Promise<T>, ms: number, message: string): Promise<T>
   return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
 }
 
-export class _Updater {
+export class AppUpdater {
   /** Versions whose package failed its digest in this run: they get no way around the check. */
   readonly integrityFailed = new Set<string>();
   /** The download writing each path, so the next one for that path starts only once it has let go. */
@@ -386,7 +386,7 @@ export function fmtSize(bytes: number): string {
   return `${(bytes / 1048576).toFixed(1)} 兆`;
 }
 
-export const Updater = new _Updater({
+export const Updater = new AppUpdater({
   http: browserHttp,
   client: () => browserStreamClient(),
   native: nativeChannel,

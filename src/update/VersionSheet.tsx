@@ -1,7 +1,7 @@
 // The version sheet: the app's version, a manual update check, and (on pages that offer it) a data refresh.
 import { kPageRefreshMs } from "../data/policy";
 import { C } from "../kit/colors";
-import { _SheetBtn } from "../kit/DialogBtn";
+import { SheetBtn } from "../kit/DialogBtn";
 import { useDomId } from "../kit/domId";
 import { failureLines } from "../kit/failure";
 import { Pill } from "../kit/StatusViews";
@@ -9,7 +9,7 @@ import { tx } from "../kit/text";
 import { useViewState, ViewState } from "../kit/ViewState";
 import { Modal, openModal } from "./Modal";
 import { showUpdateDialog } from "./UpdateDialog";
-import { type _Updater, currentVersion, UpdateError, type UpdateInfo, Updater } from "./Updater";
+import { type AppUpdater, currentVersion, UpdateError, type UpdateInfo, Updater } from "./Updater";
 import css from "./update.module.css";
 
 export const kUpToDate = "已是最新版本";
@@ -21,7 +21,7 @@ export interface VersionSheetProps {
   onRefresh?: () => unknown;
   close: () => Promise<void>;
   /** Test seams. */
-  updater?: _Updater;
+  updater?: AppUpdater;
   openUpdate?: (context: Element | null, info: UpdateInfo) => Promise<void>;
 }
 
@@ -92,7 +92,7 @@ export function messageColor(message: string, failed = false): string {
 
 const _create = (p: VersionSheetProps) => new _VersionSheetState(p);
 
-export function _VersionSheet(props: VersionSheetProps) {
+function _VersionSheet(props: VersionSheetProps) {
   // biome-ignore lint/correctness/useHookAtTopLevel: a component; the underscore only marks it private to this file
   const s = useViewState(_create, props);
   // biome-ignore lint/correctness/useHookAtTopLevel: a component; the underscore only marks it private to this file
@@ -124,8 +124,8 @@ export function _VersionSheet(props: VersionSheetProps) {
             )}
           </p>
         )}
-        <_SheetBtn primary label={s.busy ? "正在检查…" : "检查更新"} onTap={s.busy ? null : s._check} />
-        {props.onRefresh && <_SheetBtn label="立即刷新数据" onTap={s._refresh} />}
+        <SheetBtn primary label={s.busy ? "正在检查…" : "检查更新"} onTap={s.busy ? null : s._check} />
+        {props.onRefresh && <SheetBtn label="立即刷新数据" onTap={s._refresh} />}
         <p className={`${css.line} ${css.footer}`} style={tx(11, { color: C.muted })}>
           {`数据每 ${kPageRefreshMs / 1000} 秒自动刷新`}
         </p>

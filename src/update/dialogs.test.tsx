@@ -3,8 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { C } from "../kit/colors";
 import { setScreenWidth } from "../kit/testScreen";
 import { HttpException } from "../platform/http";
-import { _AboutState, showAbout } from "./AboutDialog";
-import { _closeAllModals, Modal, openModal } from "./Modal";
+import { AboutState, showAbout } from "./AboutDialog";
+import { Modal, openModal } from "./Modal";
+import { closeAllModals } from "./Modal.fake";
 import { showUpdateDialog } from "./UpdateDialog";
 import { kInsecureUrl, type PackageFile, UpdateError, type UpdateInfo, Updater } from "./Updater";
 import { VersionEntry } from "./VersionEntry";
@@ -29,7 +30,7 @@ beforeEach(() => {
 
 afterEach(async () => {
   vi.restoreAllMocks();
-  await act(async () => void (await _closeAllModals()));
+  await act(async () => void (await closeAllModals()));
   await flush();
   document.body.innerHTML = "";
 });
@@ -223,7 +224,7 @@ describe("the about dialog", () => {
     vi.spyOn(Updater, "check").mockImplementation(check);
     const close = vi.fn(async () => {});
     const openUpdate = vi.fn(async () => {});
-    const s = new _AboutState({ close, openUpdate }).mount();
+    const s = new AboutState({ close, openUpdate }).mount();
     return { s, close, openUpdate };
   };
 
@@ -278,9 +279,9 @@ describe("where the chip sits", () => {
   it("is in a phone's page head with the page's refresh, not on a wide screen", async () => {
     const { PageHead } = await import("../kit/PageHead");
     const { PageHeadChip } = await import("../kit/PageHeadChip");
-    const { _versionChip } = await import("../shell/RootShell");
+    const { versionChip } = await import("../shell/RootShell");
     const head = () => (
-      <PageHeadChip.Provider value={_versionChip}>
+      <PageHeadChip.Provider value={versionChip}>
         <PageHead eyebrow="e" title="t" subtitle="" onRefresh={() => {}} />
       </PageHeadChip.Provider>
     );

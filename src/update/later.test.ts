@@ -1,7 +1,7 @@
 import { act } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { kLaterMs, LaterStore } from "./later";
-import { _closeAllModals } from "./Modal";
+import { closeAllModals } from "./Modal.fake";
 import { offerAtStart } from "./startupOffer";
 import { Updater } from "./Updater";
 
@@ -24,7 +24,7 @@ function store(initial?: unknown) {
 
 afterEach(async () => {
   vi.restoreAllMocks();
-  await act(async () => void (await _closeAllModals()));
+  await act(async () => void (await closeAllModals()));
   document.body.innerHTML = "";
 });
 

@@ -4,7 +4,7 @@ import { Api } from "../data/Api";
 import { FakeLifecycle } from "../platform/lifecycle.fake";
 import { FakeBackStack } from "../shell/backStack.fake";
 import { RootShell } from "../shell/RootShell";
-import { _closeAllModals } from "./Modal";
+import { closeAllModals } from "./Modal.fake";
 import { Updater } from "./Updater";
 
 const info = { version: "1.9.7", url: "https://a.example/v.apk", notes: "", sizeBytes: 10 };
@@ -28,7 +28,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  await act(async () => void (await _closeAllModals()));
+  await act(async () => void (await closeAllModals()));
   await act(async () => {
     vi.advanceTimersByTime(0);
   });

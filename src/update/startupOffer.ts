@@ -2,12 +2,12 @@
 // A failed check shows nothing.
 import { type LaterStore, updateLater } from "./later";
 import { showUpdateDialog } from "./UpdateDialog";
-import { type _Updater, Updater } from "./Updater";
+import { type AppUpdater, Updater } from "./Updater";
 
 /** Checks and, while `shown()`, offers what it found; fails when the check fails. */
 export async function offerAtStart(
   shown: () => boolean,
-  updater: _Updater = Updater,
+  updater: AppUpdater = Updater,
   later: LaterStore = updateLater,
 ): Promise<void> {
   const info = await updater.check();

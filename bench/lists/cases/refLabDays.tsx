@@ -1,6 +1,6 @@
 // The reference lab's day-by-day record: a year of settled days, open and sorted by period.
 import type { JsonObject } from "../../../src/data/json";
-import { DailyCard } from "../../../src/pages/refLab/DailyCard";
+import { DailyCard } from "../../../src/pages/lab/DailyCard";
 import type { ListCase } from "../ListCase";
 
 function days(n: number): JsonObject {

@@ -1,6 +1,6 @@
 // The three-versions ledger: every settled period's row, with each version's best hit, and one period open.
 import type { JsonObject } from "../../../src/data/json";
-import { _ledgerView } from "../../../src/pages/sanban/LedgerView";
+import { LedgerView } from "../../../src/pages/sanban/LedgerView";
 import type { ListCase } from "../ListCase";
 
 const keys = ["C", "A", "B", "对照"] as const;
@@ -41,7 +41,7 @@ export default {
   rows: 365,
   document: ledger,
   render: (doc) => (
-    <_ledgerView
+    <LedgerView
       ledger={doc}
       openPeriod={String((doc.期 as JsonObject[])[0].期号)}
       onToggle={() => undefined}

@@ -1,6 +1,6 @@
 // The three-versions replay: the recent periods with each version's best hit.
 import type { JsonObject } from "../../../src/data/json";
-import { _replayView } from "../../../src/pages/sanban/ReplayView";
+import { ReplayView } from "../../../src/pages/sanban/ReplayView";
 import type { ListCase } from "../ListCase";
 
 function replay(n: number): JsonObject {
@@ -23,5 +23,5 @@ export default {
   name: "sanban-replay",
   rows: 100,
   document: replay,
-  render: (doc) => <_replayView replay={doc} onPull={async () => undefined} />,
+  render: (doc) => <ReplayView replay={doc} onPull={async () => undefined} />,
 } satisfies ListCase;

@@ -1,8 +1,8 @@
 // The single-pick page's recommendation records, listed (every settled period, sorted by hits).
 import type { JsonObject } from "../../../src/data/json";
+import { HistoryCard } from "../../../src/pages/orig/HistoryCard";
+import { sortHistory } from "../../../src/pages/orig/orig";
 import { historyOf } from "../../../src/pages/periodStatus/periodStatus";
-import { HistoryCard } from "../../../src/pages/singlePick/HistoryCard";
-import { sortHistory } from "../../../src/pages/singlePick/singlePick";
 import type { ListCase } from "../ListCase";
 
 function status(n: number): JsonObject {

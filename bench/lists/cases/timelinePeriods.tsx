@@ -1,7 +1,7 @@
 // The timeline's settled periods, as many as it shows (30), one of them with its draw open.
 import type { JsonObject } from "../../../src/data/json";
-import { PeriodNode } from "../../../src/pages/timeline/TimelineNodes";
-import { _parse } from "../../../src/pages/timeline/timeline";
+import { PeriodNode } from "../../../src/pages/kl8Timeline/TimelineNodes";
+import { _parse } from "../../../src/pages/kl8Timeline/timeline";
 import type { ListCase } from "../ListCase";
 
 function status(n: number): JsonObject {

@@ -6,7 +6,7 @@ import { tint } from "../../kit/tint";
 import css from "./LperiodBlock.module.css";
 
 /** A 1-wide vertical line in dashes 4 long with gaps of 4, filling its box's height; the last dash is cut. */
-export const _VDashPainter = memo(function VDashPainter({ color, className }: { color: string; className?: string }) {
+const _VDashPainter = memo(function VDashPainter({ color, className }: { color: string; className?: string }) {
   return (
     <div
       className={className ? `${css.dash} ${className}` : css.dash}

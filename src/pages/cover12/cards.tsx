@@ -6,8 +6,8 @@ import { BallGrid } from "../../kit/Ball";
 import { CardBox } from "../../kit/CardBox";
 import { C } from "../../kit/colors";
 import { stat } from "../../kit/pieces";
-import { kPct, kText } from "../../kit/read";
-import { kIntList, tx } from "../../kit/text";
+import { kIntList, kPct, kText } from "../../kit/read";
+import { tx } from "../../kit/text";
 import { asTickets, type Ticket } from "../../rules/tickets";
 import css from "./cards.module.css";
 import {

@@ -3,9 +3,8 @@
 // is optional; money and hits all come from the server.
 import type { Json, JsonObject } from "../../data/json";
 import { C } from "../../kit/colors";
-import { kAmount, kGainColor, kObj, kObjs, kPct, kText } from "../../kit/read";
+import { kAmount, kGainColor, kIntList, kObj, kObjs, kPct, kText } from "../../kit/read";
 import type { ShareMessage } from "../../kit/ShareNotice";
-import { kIntList } from "../../kit/text";
 import { kl8ShareUrl } from "../../rules/share";
 import { asTickets, type Ticket } from "../../rules/tickets";
 

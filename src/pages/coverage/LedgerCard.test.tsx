@@ -62,8 +62,8 @@ describe("LedgerCard", () => {
     ["fewer rows than the reach", 484, 1536, 2, 2],
     ["no reach still builds one", 484, 0, 30, 1],
   ])("leading rows, %s", async (_, height, reach, count, want) => {
-    const { _leadingRows } = await import("./LedgerCard");
+    const { leadingRows } = await import("./LedgerCard");
     const list = ledger(count).台账 as JsonObject[];
-    expect(_leadingRows(list, () => height, reach)).toBe(want);
+    expect(leadingRows(list, () => height, reach)).toBe(want);
   });
 });

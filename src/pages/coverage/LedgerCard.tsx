@@ -7,7 +7,7 @@ import { tx } from "../../kit/text";
 import { NearBlocks } from "../../kit/WhenNear";
 import cards from "./cards.module.css";
 import { ledgerRowKey, ledgerRows, type SetKey } from "./coverage";
-import { _ledgerRowHeight, LedgerRow } from "./LedgerRow";
+import { LedgerRow, ledgerRowHeight } from "./LedgerRow";
 import rowsCss from "./rows.module.css";
 
 export interface LedgerCardProps {
@@ -22,10 +22,10 @@ const kBlockRows = 20;
 
 export function LedgerCard({ doc, count, openRows, onToggle }: LedgerCardProps) {
   const rows = ledgerRows(doc, count);
-  const height = (row: JsonObject) => _ledgerRowHeight(row, openRows.has(ledgerRowKey(row)));
+  const height = (row: JsonObject) => ledgerRowHeight(row, openRows.has(ledgerRowKey(row)));
   // Open rows are tall: only those that reach into the first two screens are built at once, tickets and all, in
   // the first pass. Fixed at the first frame, so opening a row never moves a block and rebuilds it.
-  const [first] = useState(() => _leadingRows(rows, height, 2 * window.innerHeight));
+  const [first] = useState(() => leadingRows(rows, height, 2 * window.innerHeight));
   const subtitle =
     rows.length === 0 ? "实盘从 2026293 起" : `最近 ${rows.length} 期 · 当前 ${count === "10r" ? "随机 10" : count} 注`;
   return (
@@ -63,7 +63,7 @@ export function LedgerCard({ doc, count, openRows, onToggle }: LedgerCardProps) 
 }
 
 /** How many leading rows begin within `reach` pixels, by their expected heights: at least one, at most a block. */
-export function _leadingRows(rows: readonly JsonObject[], height: (row: JsonObject) => number, reach: number): number {
+export function leadingRows(rows: readonly JsonObject[], height: (row: JsonObject) => number, reach: number): number {
   let top = 0;
   let n = 0;
   while (n < rows.length && n < kBlockRows && (n === 0 || top < reach)) top += height(rows[n++]);

@@ -5,8 +5,8 @@ import type { JsonObject } from "../../data/json";
 import { Arrow, toggleProps } from "../../kit/Arrow";
 import { BallGrid } from "../../kit/Ball";
 import { C } from "../../kit/colors";
-import { kText } from "../../kit/read";
-import { kIntList, tx } from "../../kit/text";
+import { kIntList, kText } from "../../kit/read";
+import { tx } from "../../kit/text";
 import { txClass } from "../../kit/textClass";
 import { WhenNear } from "../../kit/WhenNear";
 import { kPrizeOfHits, kPrizeText } from "../../rules/prizes";
@@ -54,7 +54,7 @@ function _ticketsHeight(row: JsonObject): number {
 }
 
 /** About a row's height on a phone, for the place it holds before it is built. */
-export function _ledgerRowHeight(row: JsonObject, open: boolean): number {
+export function ledgerRowHeight(row: JsonObject, open: boolean): number {
   return 64 + (open ? _ticketsHeight(row) : 0);
 }
 

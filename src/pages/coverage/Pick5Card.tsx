@@ -9,7 +9,7 @@ import { kText } from "../../kit/read";
 import { tx } from "../../kit/text";
 import cards from "./cards.module.css";
 import { type Pick5, pick5Totals } from "./coverage";
-import { _pick5HistoryRow } from "./Pick5HistoryRow";
+import { pick5HistoryRow } from "./Pick5HistoryRow";
 
 /** History rows listed under the summary when it is open. */
 export const kPick5HistoryShown = 6;
@@ -57,7 +57,7 @@ export function Pick5Card({ doc, five, showHistory, openPeriods, onToggleHistory
 }
 
 /** A small label over a large coloured value. */
-export function _p1Stat(label: string, value: string, color: string) {
+function _p1Stat(label: string, value: string, color: string) {
   return (
     <div className={cards.p1}>
       <span style={tx(11, { color: C.muted, weight: 500 })}>{label}</span>
@@ -90,7 +90,7 @@ function History({ history, show, openPeriods, onToggle, onTogglePeriod }: Histo
         history.slice(0, kPick5HistoryShown).map((row, i) => {
           const key = kText(row.期号, "—");
           // A document may repeat a period: the position keeps React's keys apart.
-          return _pick5HistoryRow(row, openPeriods.has(key), () => onTogglePeriod(key), `${key}#${i}`);
+          return pick5HistoryRow(row, openPeriods.has(key), () => onTogglePeriod(key), `${key}#${i}`);
         })}
     </>
   );

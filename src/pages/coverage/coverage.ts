@@ -2,9 +2,20 @@
 // pick-five section and its history. Everything is read tolerantly; a missing member reads as its fallback.
 import type { Json, JsonObject } from "../../data/json";
 import { C } from "../../kit/colors";
-import { kAmount, kGainColor, kNum, kObj, kObjs, kPct, kPipeInts, kSigned, kText } from "../../kit/read";
+import {
+  kAmount,
+  kGainColor,
+  kInt,
+  kIntList,
+  kNum,
+  kObj,
+  kObjs,
+  kPct,
+  kPipeInts,
+  kSigned,
+  kText,
+} from "../../kit/read";
 import type { ShareMessage } from "../../kit/ShareNotice";
-import { kInt, kIntList } from "../../kit/text";
 import { kPrizeOfHits } from "../../rules/prizes";
 import { kl8ShareUrl } from "../../rules/share";
 import { asTickets, type Ticket } from "../../rules/tickets";

@@ -6,12 +6,12 @@ import { PageHead } from "../../kit/PageHead";
 import { usePageState } from "../../kit/PageState";
 import { FailStrip, Note } from "../../kit/StatusViews";
 import { CountChart, CountGrid } from "./CountCards";
-import { _DrawStatsPageState, type DrawStatsPageProps } from "./DrawStatsPageState";
+import { type DrawStatsPageProps, DrawStatsPageState } from "./DrawStatsPageState";
 import { kWindows, windowLabel } from "./drawStats";
 import css from "./drawStats.module.css";
 import { ChiCard, GapCard } from "./TestCards";
 
-const _create = (props: DrawStatsPageProps) => new _DrawStatsPageState(props);
+const _create = (props: DrawStatsPageProps) => new DrawStatsPageState(props);
 
 export function DrawStatsPage(props: DrawStatsPageProps) {
   const s = usePageState(_create, props);

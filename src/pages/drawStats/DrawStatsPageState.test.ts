@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { docs } from "../../data/docs";
 import { DrawStore } from "../../data/draws";
 import { resetApi } from "../../data/testApi";
-import { _DrawStatsPageState } from "./DrawStatsPageState";
+import { DrawStatsPageState } from "./DrawStatsPageState";
 import { bandLine, longestGapLine, verdict, windowStats } from "./drawStats";
 
 const draw = (i: number) => ({
@@ -21,7 +21,7 @@ describe("the statistics tab", () => {
     http.reply(docs.status.url, 503, {});
     const store = new DrawStore();
     for (let i = 0; i < 40; i++) store.offer(draw(i));
-    const s = new _DrawStatsPageState({ store }).mount();
+    const s = new DrawStatsPageState({ store }).mount();
     await vi.runOnlyPendingTimersAsync();
     expect(s.error?.text).toContain("503");
     expect(s.stats.n).toBe(40);
@@ -39,7 +39,7 @@ describe("its failures", () => {
   it("a timer's failure after a good answer stays quiet; the user's own refresh that fails is said", async () => {
     const http = resetApi();
     http.reply(docs.status.url, 200, {});
-    const s = new _DrawStatsPageState({ store: new DrawStore() }).mount();
+    const s = new DrawStatsPageState({ store: new DrawStore() }).mount();
     await vi.runOnlyPendingTimersAsync();
     expect(s.feed).toBe("ok");
     http.reply(docs.status.url, 503, {});

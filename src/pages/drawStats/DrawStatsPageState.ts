@@ -14,7 +14,7 @@ export interface DrawStatsPageProps {
   store?: DrawStore;
 }
 
-export class _DrawStatsPageState extends PageState<DrawStatsPageProps> {
+export class DrawStatsPageState extends PageState<DrawStatsPageProps> {
   window: DrawWindow = "100";
   stats: WindowStats;
   /** The document that brings new draws; the store takes them as it arrives. */

@@ -7,14 +7,14 @@ import { usePageState } from "../../kit/PageState";
 import { DrawEntrySheet } from "../../lottery/DrawEntrySheet";
 import { CalcCard } from "./CalcCard";
 import { ComingCard } from "./ComingCard";
-import { _DrawToolsPageState, type DrawToolsPageProps } from "./DrawToolsPageState";
+import { type DrawToolsPageProps, DrawToolsPageState } from "./DrawToolsPageState";
 import { LookupCard } from "./LookupCard";
 import { TrendCard } from "./TrendCard";
 
-const _create = (props: DrawToolsPageProps) => new _DrawToolsPageState(props);
+const _create = (props: DrawToolsPageProps) => new DrawToolsPageState(props);
 
 /** The page in the kit's frame: the column, its head and the notice of new draws. */
-function Frame({ s, children }: { s: _DrawToolsPageState; children: ReactNode }) {
+function Frame({ s, children }: { s: DrawToolsPageState; children: ReactNode }) {
   const total = s.draws.length;
   const first = s.draws[0];
   const span = first && s.latest ? `第 ${first.period}–${s.latest.period} 期` : "还没有开奖数据";

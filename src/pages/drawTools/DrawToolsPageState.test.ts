@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { docs } from "../../data/docs";
 import { DrawStore } from "../../data/draws";
 import { resetApi } from "../../data/testApi";
-import { _DrawToolsPageState } from "./DrawToolsPageState";
+import { DrawToolsPageState } from "./DrawToolsPageState";
 
 const numbers = (i: number) => Array.from({ length: 20 }, (_, k) => ((i * 7 + k * 4) % 80) + 1);
 const draw = (i: number) => ({
@@ -22,7 +22,7 @@ function mounted(n: number, status: object = {}) {
   http.reply(docs.status.url, 200, status);
   const store = new DrawStore();
   for (let i = 0; i < n; i++) store.offer(draw(i));
-  return { store, s: new _DrawToolsPageState({ store }).mount() };
+  return { store, s: new DrawToolsPageState({ store }).mount() };
 }
 
 describe("the draw tools tab", () => {

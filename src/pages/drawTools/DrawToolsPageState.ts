@@ -23,7 +23,7 @@ export type TrendHalf = "lo" | "hi";
 
 export const kMaxMultiple = 99;
 
-export class _DrawToolsPageState extends PageState<DrawToolsPageProps> {
+export class DrawToolsPageState extends PageState<DrawToolsPageProps> {
   /** The document that names the coming draw and brings new draws; the store takes them as it arrives. */
   readonly feedDoc: DocResource = this._doc(docs.status);
   failLine = "开奖数据加载失败";

@@ -1,7 +1,7 @@
 // The coming draw and the time left until it. KL8 draws once a day at 21:30 Beijing time (UTC+8, no daylight
 // saving), so every instant here is computed in that zone first and shown in the user's own zone beside it.
 import { comparePeriods, type StoredDraw } from "../../data/draws";
-import { fullDate } from "../../kit/text";
+import { fullDate } from "../../kit/time";
 
 const _hour = 3_600_000;
 const _day = 24 * _hour;

@@ -8,7 +8,7 @@ import css from "./cards.module.css";
 import { _boardColor, _signColor, _thou, _yuan } from "./format";
 import { Money } from "./Money";
 
-export function _boardRow(entry: JsonObject, key: number) {
+function _boardRow(entry: JsonObject, key: number) {
   const name = kText(entry.名);
   const net = kNum(entry.盈亏) ?? 0;
   return (
@@ -27,7 +27,7 @@ export function _boardRow(entry: JsonObject, key: number) {
   );
 }
 
-export function _boardTable(doc: JsonObject) {
+export function boardTable(doc: JsonObject) {
   const rows = kObjs(doc.板块);
   if (rows.length === 0) return null;
   return (

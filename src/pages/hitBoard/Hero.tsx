@@ -15,7 +15,7 @@ export interface CellProps {
 }
 
 /** A label over its value, taking an equal share of the row. */
-export function _Cell({ label, value, color = C.text2, strong = false }: CellProps) {
+function _Cell({ label, value, color = C.text2, strong = false }: CellProps) {
   return (
     <div className={css.cell}>
       <div style={tx(11, { color: C.dim, ls: 0.3 })}>{label}</div>
@@ -26,7 +26,7 @@ export function _Cell({ label, value, color = C.text2, strong = false }: CellPro
   );
 }
 
-export function _hero(
+function _hero(
   cells: ReactNode,
   color: string,
   title: string,
@@ -51,7 +51,7 @@ export function _hero(
   );
 }
 
-export function _periodHero(doc: JsonObject) {
+export function periodHero(doc: JsonObject) {
   const cur = kObj(doc.当期);
   const net = kNum(cur.盈亏);
   return _hero(
@@ -66,7 +66,7 @@ export function _periodHero(doc: JsonObject) {
   );
 }
 
-export function _ledgerHero(doc: JsonObject) {
+export function ledgerHero(doc: JsonObject) {
   const sum = kObj(doc.合计);
   const net = kNum(sum.盈亏);
   return _hero(

@@ -5,7 +5,7 @@ import { docs } from "../../data/docs";
 import type { JsonObject } from "../../data/json";
 import { resetApi } from "../../data/testApi";
 import type { FakeHttp } from "../../platform/http.fake";
-import { _footText, HitBoardPage } from "./HitBoardPage";
+import { footText, HitBoardPage } from "./HitBoardPage";
 
 const url = docs.hitBoard.url;
 let http: FakeHttp;
@@ -169,12 +169,12 @@ describe("HitBoardPage", () => {
   });
 });
 
-describe("_footText", () => {
+describe("footText", () => {
   it.each([
     [{ 说明: "注" }, undefined, "注"],
     [{ 说明: "注" }, new Date(2026, 0, 2, 7, 5), "注  ·  07:05 更新"],
     [{}, new Date(2026, 0, 2, 23, 59), "  ·  23:59 更新"],
   ] as const)("%j at %s", (d, at, text) => {
-    expect(_footText(d, at)).toBe(text);
+    expect(footText(d, at)).toBe(text);
   });
 });

@@ -5,22 +5,23 @@ import { PageFrame } from "../../kit/PageFrame";
 import { usePageState } from "../../kit/PageState";
 import { PullToRefresh } from "../../kit/PullToRefresh";
 import { kText } from "../../kit/read";
-import { hms, tx } from "../../kit/text";
-import { _boardTable } from "./BoardTable";
-import { _failView } from "./FailView";
-import { _ledgerHero, _periodHero } from "./Hero";
+import { tx } from "../../kit/text";
+import { hms } from "../../kit/time";
+import { boardTable } from "./BoardTable";
+import { failView } from "./FailView";
+import { ledgerHero, periodHero } from "./Hero";
 import css from "./HitBoardPage.module.css";
 import { _HitBoardPageState } from "./HitBoardPageState";
-import { _hitGroups } from "./HitGroups";
+import { hitGroupsCard } from "./HitGroups";
 import { MethodsEntry } from "./MethodsEntry";
-import { _periodBar } from "./PeriodBar";
-import { _periodList } from "./PeriodList";
+import { periodBar } from "./PeriodBar";
+import { periodList } from "./PeriodList";
 
 /** Keeps the list's scroll position while the tab is hidden. */
 const kListKey = "zhanbao-list";
 
 /** The server's note, then the time of the last good load. */
-export function _footText(doc: JsonObject, updatedAt: Date | undefined): string {
+export function footText(doc: JsonObject, updatedAt: Date | undefined): string {
   const note = kText(doc.说明);
   if (!updatedAt) return note;
   return `${note}  ·  ${hms(updatedAt).slice(0, 5)} 更新`;
@@ -37,7 +38,7 @@ export function HitBoardPage() {
       main={st.board}
       onRetry={retry}
       fill={css.fill}
-      failView={(failure, busy) => _failView(failure, retry, busy)}
+      failView={(failure, busy) => failView(failure, retry, busy)}
       body={(inner) => (
         <PullToRefresh onRefresh={() => st._load()} storageKey={kListKey}>
           <div className={css.list} data-column="">
@@ -48,15 +49,15 @@ export function HitBoardPage() {
     >
       {(doc) => (
         <>
-          {_periodBar(doc)}
-          {_periodHero(doc)}
-          {_hitGroups(doc, st)}
+          {periodBar(doc)}
+          {periodHero(doc)}
+          {hitGroupsCard(doc, st)}
           <MethodsEntry />
-          {_ledgerHero(doc)}
-          {_periodList(doc, st)}
-          {_boardTable(doc)}
+          {ledgerHero(doc)}
+          {periodList(doc, st)}
+          {boardTable(doc)}
           <p className={css.foot} style={tx(11, { color: C.dim, height: 1.6 })}>
-            {_footText(doc, st.updatedAt)}
+            {footText(doc, st.updatedAt)}
           </p>
         </>
       )}

@@ -1,8 +1,8 @@
 // This period's winning tickets, one tile per section, the section that won most first and always open.
 import type { JsonObject } from "../../data/json";
 import { C } from "../../kit/colors";
-import { kNum, kText } from "../../kit/read";
-import { kIntList, tx } from "../../kit/text";
+import { kIntList, kNum, kText } from "../../kit/read";
+import { tx } from "../../kit/text";
 import { txClass } from "../../kit/textClass";
 import { Lballs } from "../../lottery/ui/Lballs";
 import css from "./cards.module.css";
@@ -10,7 +10,7 @@ import { _boardColor, _yuan } from "./format";
 import { type HitGroup, hitGroups } from "./groups";
 import { Money } from "./Money";
 
-export function _ticket(entry: JsonObject, key: number) {
+function _ticket(entry: JsonObject, key: number) {
   const numbers = kIntList(entry.号码);
   const hits = new Set(kIntList(entry.命中号));
   return (
@@ -28,7 +28,7 @@ export function _ticket(entry: JsonObject, key: number) {
   );
 }
 
-export function _groupTile(group: HitGroup, open: boolean, onToggle: () => void) {
+function _groupTile(group: HitGroup, open: boolean, onToggle: () => void) {
   const { section, entries } = group;
   return (
     <div key={section} className={css.tile}>
@@ -55,7 +55,7 @@ export interface HitGroupsActions {
   toggleGroup: (section: string) => void;
 }
 
-export function _hitGroups(doc: JsonObject, st: HitGroupsActions) {
+export function hitGroupsCard(doc: JsonObject, st: HitGroupsActions) {
   const groups = hitGroups(doc);
   const count = groups.reduce((n, g) => n + g.entries.length, 0);
   return (

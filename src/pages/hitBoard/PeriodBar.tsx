@@ -1,16 +1,16 @@
 // The period bar: the latest settled period, its date, and the twenty drawn numbers.
 import type { JsonObject } from "../../data/json";
 import { C } from "../../kit/colors";
-import { kText } from "../../kit/read";
+import { kIntList, kText } from "../../kit/read";
 import { Pill } from "../../kit/StatusViews";
-import { kIntList, tx } from "../../kit/text";
+import { tx } from "../../kit/text";
 import { Lballs } from "../../lottery/ui/Lballs";
 import css from "./cards.module.css";
 import { _mmdd } from "./format";
 
 const noHits: ReadonlySet<number> = new Set();
 
-export function _periodBar(doc: JsonObject) {
+export function periodBar(doc: JsonObject) {
   const drawn = kIntList(doc.开奖号码);
   return (
     <section className={css.periodBar} aria-label="最近结算">

@@ -11,7 +11,7 @@ import { _signColor, _yuan } from "./format";
 
 export const kPeriodRowsFolded = 10;
 
-export function _periodRow(entry: JsonObject, latest: boolean, key: number) {
+function _periodRow(entry: JsonObject, latest: boolean, key: number) {
   const net = kNum(entry.盈亏) ?? 0;
   const w = latest ? 800 : 600;
   return (
@@ -39,7 +39,7 @@ export interface PeriodListActions {
   toggleAllPeriods: () => void;
 }
 
-export function _periodList(doc: JsonObject, st: PeriodListActions) {
+export function periodList(doc: JsonObject, st: PeriodListActions) {
   const rows = kObjs(doc.逐期);
   if (rows.length === 0) return null;
   const shown = st.showAllPeriods ? rows : rows.slice(0, kPeriodRowsFolded);

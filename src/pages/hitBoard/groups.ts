@@ -1,7 +1,6 @@
 // The winning tickets of the period, grouped by section and ordered by what each section won.
 import type { JsonObject } from "../../data/json";
-import { kNum, kObjs, kText } from "../../kit/read";
-import { kInt } from "../../kit/text";
+import { kInt, kNum, kObjs, kText } from "../../kit/read";
 
 export interface HitGroup {
   section: string;

@@ -2,9 +2,8 @@
 // and each settled period with every ticket's hits and prize. Every member is optional.
 import type { Json, JsonObject } from "../../data/json";
 import { C } from "../../kit/colors";
-import { kAmount, kGainColor, kObj, kObjs, kPipeInts, kSigned, kText } from "../../kit/read";
+import { kAmount, kGainColor, kInt, kIntList, kObj, kObjs, kPipeInts, kSigned, kText } from "../../kit/read";
 import type { ShareMessage } from "../../kit/ShareNotice";
-import { kInt, kIntList } from "../../kit/text";
 import { kPrizeOfHits, kPrizeOfOne, kPrizeOfSix } from "../../rules/prizes";
 import { kl8ShareUrl } from "../../rules/share";
 import { asTickets, type Ticket } from "../../rules/tickets";

@@ -3,8 +3,8 @@
 // text or number that is missing reads as `undefined`, so each page can write its own fallback ("", "—", 0).
 // The server's prose members come out through `zh`.
 import { isJsonObject, type Json, type JsonObject } from "../../data/json";
-import { kNum, kObj, kObjs, kText } from "../../kit/read";
-import { kInt, zh } from "../../kit/text";
+import { zh } from "../../kit/labGlossary";
+import { kInt, kNum, kObj, kObjs, kText } from "../../kit/read";
 
 // ---- values
 

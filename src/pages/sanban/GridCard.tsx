@@ -19,7 +19,7 @@ function _cellStyle(cell: Cell): CSSProperties | undefined {
   };
 }
 
-export function _cell(n: number, cell: Cell) {
+function _cell(n: number, cell: Cell) {
   const strong = cell.look === "used" && cell.share >= 0.45;
   const className = [css.cell, css[cell.look], strong ? css.strong : "", cell.current ? css.current : ""]
     .filter(Boolean)
@@ -31,7 +31,7 @@ export function _cell(n: number, cell: Cell) {
   );
 }
 
-export function _legend() {
+function _legend() {
   const item = (swatch: string, text: string) => (
     <span className={css.legendItem} key={text}>
       <span className={`${css.swatch} ${swatch}`} aria-hidden="true" />

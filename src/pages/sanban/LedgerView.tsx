@@ -23,7 +23,7 @@ import {
   versionLines,
 } from "./ledger";
 import css from "./ledger.module.css";
-import { _kv } from "./pieces";
+import { kv } from "./pieces";
 import page from "./SanbanPage.module.css";
 import { _two, scrollKeys } from "./sanban";
 
@@ -46,7 +46,7 @@ const kOpenPeriodHeight = 1300;
 
 export const kNoPeriods = "出号在开奖前落盘。首期开奖后，这里会自动把号码和开奖号逐注比对、按当期奖金表结算。";
 
-export function _periodDetail(period: JsonObject) {
+function _periodDetail(period: JsonObject) {
   const detail = periodDetail(period);
   const drawn = new Set(detail.drawn);
   return (
@@ -96,7 +96,7 @@ export function _periodDetail(period: JsonObject) {
 }
 
 /** One period: id, state and date, each version's best hit once settled, and its detail when open. */
-export const _periodRow = memo(function PeriodRow({
+const _periodRow = memo(function PeriodRow({
   period,
   open,
   onToggle,
@@ -153,7 +153,7 @@ function LedgerViewBody({
           title="累计 · 四版合计"
           tag={<Ltag text={totalsTag(ledger)} color={C.muted} />}
           state={FreshState.ok}
-          child={totalLines(ledger).map((l) => _kv(l.label, l.value, l.color))}
+          child={totalLines(ledger).map((l) => kv(l.label, l.value, l.color))}
         />
         <Lcard
           title="分版本"
@@ -208,4 +208,4 @@ function LedgerViewBody({
   );
 }
 
-export const _ledgerView = memo(LedgerViewBody);
+export const LedgerView = memo(LedgerViewBody);

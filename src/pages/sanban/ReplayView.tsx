@@ -10,7 +10,7 @@ import { NearBlocks } from "../../kit/WhenNear";
 import { Lcard, Ltag } from "../../lottery/ui/Lcard";
 import { useFirstCount } from "./firstRows";
 import css from "./ledger.module.css";
-import { _kv } from "./pieces";
+import { kv } from "./pieces";
 import { kReplayNote, recentTitle, replayLines, replayReady, replayRows, replayTag, replayTitle } from "./replay";
 import page from "./SanbanPage.module.css";
 import { scrollKeys } from "./sanban";
@@ -24,7 +24,7 @@ const kFirstReplayRows = 40;
 const kReplayRowHeight = 33;
 
 /** The recent periods: one text row each, colours from the stylesheet. */
-export const _replayRows = memo(function ReplayRows({ replay }: { replay: JsonObject }) {
+const _replayRows = memo(function ReplayRows({ replay }: { replay: JsonObject }) {
   const rows = useMemo(() => replayRows(replay), [replay]);
   const first = useFirstCount(replay, rows.length, kFirstReplayRows);
   return (
@@ -69,7 +69,7 @@ function _ReplayView({ replay, onPull }: { replay: JsonObject; onPull: () => Pro
           title={replayTitle(replay)}
           tag={<Ltag text={replayTag(replay)} color={C.muted} />}
           state={FreshState.ok}
-          child={replayLines(replay).map((l) => _kv(l.label, l.value, l.color))}
+          child={replayLines(replay).map((l) => kv(l.label, l.value, l.color))}
         />
         <Lcard
           title={recentTitle(replay)}
@@ -85,4 +85,4 @@ function _ReplayView({ replay, onPull }: { replay: JsonObject; onPull: () => Pro
   );
 }
 
-export const _replayView = memo(_ReplayView);
+export const ReplayView = memo(_ReplayView);

@@ -14,21 +14,21 @@ import page from "./SanbanPage.module.css";
 import type { _SanbanPageState } from "./SanbanPageState";
 import {
   _drawNums,
-  _group,
-  _numbers,
-  _period,
-  _prev,
-  _settleOf,
   _txt,
   firstWord,
   settled as isSettled,
+  lastPeriodOf,
   scrollKeys,
+  settleOf,
+  thisPeriodOf,
+  todayGroupOf,
+  todayNumbersOf,
   versionOrder,
   versionTags,
 } from "./sanban";
-import { _ticketStrip } from "./TicketStrip";
+import { ticketStrip } from "./TicketStrip";
 import css from "./today.module.css";
-import { _versionCard } from "./VersionCard";
+import { versionCard } from "./VersionCard";
 
 const _caption = ltx(12, { color: C.muted, weight: 600, ls: 0.6 });
 const _periodText = ltx(26, { weight: 800, h: 1.15 });
@@ -43,7 +43,7 @@ const _note = ltx(11, { color: C.dim, h: 1.7 });
 export const kTodayNote =
   "号码由固定结构加期号种子生成，不读取任何历史开奖，不含有任何预测信息。出号在开奖前落盘，带号码指纹和出号时间。";
 
-export function _periodHead(period: JsonObject) {
+function _periodHead(period: JsonObject) {
   const done = isSettled(period);
   return (
     <div className={css.head}>
@@ -63,7 +63,7 @@ export function _periodHead(period: JsonObject) {
 
 export function compareRows(today: JsonObject): string[][] {
   return (["C", "A", "B"] as const).flatMap((key) => {
-    const g = _group(today, key);
+    const g = todayGroupOf(today, key);
     if (!g) return [];
     const s = kObj(g.结构);
     return [
@@ -77,7 +77,7 @@ export function compareRows(today: JsonObject): string[][] {
   });
 }
 
-export function _compareCard(today: JsonObject) {
+function _compareCard(today: JsonObject) {
   const row = (cells: string[], head: boolean) => (
     <div className={css.compareRow} key={head ? "head" : cells[0]}>
       {cells.map((text, i) => (
@@ -107,7 +107,7 @@ export function _compareCard(today: JsonObject) {
   );
 }
 
-export function _verChips(version: string, onPick: (key: string) => void) {
+function _verChips(version: string, onPick: (key: string) => void) {
   return (
     <div className={css.verChips}>
       {versionOrder.map((key) => (
@@ -129,7 +129,7 @@ export function _verChips(version: string, onPick: (key: string) => void) {
 export function prevLines(prev: JsonObject): { key: string; text: string; gold: boolean }[] {
   if (!isSettled(prev)) return [];
   return versionOrder.flatMap((key) => {
-    const s = _settleOf(prev, key);
+    const s = settleOf(prev, key);
     if (!s) return [];
     return [
       {
@@ -141,7 +141,7 @@ export function prevLines(prev: JsonObject): { key: string; text: string; gold: 
   });
 }
 
-export function _prevCard(prev: JsonObject) {
+function _prevCard(prev: JsonObject) {
   const lines = prevLines(prev);
   return (
     <Lcard
@@ -165,14 +165,14 @@ export function _prevCard(prev: JsonObject) {
   );
 }
 
-export function _todayView(st: _SanbanPageState) {
+export function todayView(st: _SanbanPageState) {
   const today = st.today;
-  const period = _period(today);
+  const period = thisPeriodOf(today);
   if (!today || !period) return null;
   const settled = isSettled(period);
   const drawSet = new Set(_drawNums(period));
-  const tickets = _numbers(today, st.versionKey);
-  const prev = _prev(today);
+  const tickets = todayNumbersOf(today, st.versionKey);
+  const prev = lastPeriodOf(today);
   return (
     <PullToRefresh onRefresh={st._loadAll} storageKey={scrollKeys.today}>
       <div className={page.column} data-column="">
@@ -180,8 +180,8 @@ export function _todayView(st: _SanbanPageState) {
         {_compareCard(today)}
         {_verChips(st.versionKey, st.pickVersion)}
         {_gridCard({ version: st.versionKey, ticketIndex: st.ticketIndex, tickets, drawSet, settled })}
-        {_ticketStrip({ tickets, ticketIndex: st.ticketIndex, drawSet, settled, onPick: st.pickTicket })}
-        {_versionCard({ today, ledger: st.ledger, version: st.versionKey, drawSet, settled })}
+        {ticketStrip({ tickets, ticketIndex: st.ticketIndex, drawSet, settled, onPick: st.pickTicket })}
+        {versionCard({ today, ledger: st.ledger, version: st.versionKey, drawSet, settled })}
         {prev && _prevCard(prev)}
         <p className={page.note} style={_note}>
           {kTodayNote}

@@ -10,19 +10,19 @@ import { kNum, kOwn, kText } from "../../kit/read";
 import { ltx } from "../../kit/text";
 import { Lcard, Ltag } from "../../lottery/ui/Lcard";
 import { ticketBall } from "./grid";
-import { _stat } from "./pieces";
+import { stat } from "./pieces";
 import {
-  _cores,
-  _group,
-  _numbers,
   _pc,
   _pct,
-  _period,
-  _settleOf,
   _two,
   coreList,
+  coreSetOf,
   labelOf,
   settledHits,
+  settleOf,
+  thisPeriodOf,
+  todayGroupOf,
+  todayNumbersOf,
   versionBlurb,
   versionTags,
 } from "./sanban";
@@ -50,14 +50,14 @@ export interface VersionCardProps {
   settled: boolean;
 }
 
-export function _versionCard({ today, ledger, version, drawSet, settled }: VersionCardProps) {
-  const group = _group(today, version);
+export function versionCard({ today, ledger, version, drawSet, settled }: VersionCardProps) {
+  const group = todayGroupOf(today, version);
   if (!group) return null;
   const theory = isJsonObject(group.理论) ? group.理论 : undefined;
-  const tickets = _numbers(today, version);
-  const cores = _cores(today, version);
+  const tickets = todayNumbersOf(today, version);
+  const cores = coreSetOf(today, version);
   const structure = isJsonObject(group.结构) ? group.结构 : {};
-  const settle = _settleOf(_period(today), version);
+  const settle = settleOf(thisPeriodOf(today), version);
   const shown = settled && settle !== undefined;
   return (
     <Lcard
@@ -77,8 +77,8 @@ export function _versionCard({ today, ledger, version, drawSet, settled }: Versi
             {versionBlurb(version, today, ledger)}
           </p>
           <div className={css.stats}>
-            {_stat("至少一注中5", _pc(_pct(theory, "至少一注中5")))}
-            {_stat("净盈利", _pc(_pct(theory, "净盈利")))}
+            {stat("至少一注中5", _pc(_pct(theory, "至少一注中5")))}
+            {stat("净盈利", _pc(_pct(theory, "净盈利")))}
             {shown && (
               <span
                 className={css.statsResult}

@@ -2,19 +2,18 @@
 // of each version and, opened, every ticket with its hits.
 import type { Json, JsonObject } from "../../data/json";
 import { C } from "../../kit/colors";
-import { kNum, kObj, kObjs, kPct, kText } from "../../kit/read";
-import { kInt } from "../../kit/text";
+import { kInt, kNum, kObj, kObjs, kPct, kText } from "../../kit/read";
 import {
   _drawNums,
   _n,
   _numListOf,
-  _settleOf,
   _txt,
   firstWord,
   labelOf,
   presentVersions,
   settled,
   settledHits,
+  settleOf,
   versionOrder,
 } from "./sanban";
 
@@ -72,7 +71,7 @@ export interface Result {
 export function periodResults(period: JsonObject): Result[] | null {
   if (!settled(period)) return null;
   return versionOrder.map((key) => {
-    const s = _settleOf(period, key);
+    const s = settleOf(period, key);
     if (!s) return { text: "未开奖", color: C.dim };
     return { text: `${key[0]}${_txt(s.最高命中)}`, color: (kNum(s.最高命中) ?? 0) >= 5 ? C.lightRed : C.muted };
   });
@@ -99,7 +98,7 @@ export function periodDetail(period: JsonObject): Detail {
   for (const key of versionOrder) {
     const tickets = _numListOf(period, key);
     if (tickets.length === 0) continue;
-    const s = isSettled ? _settleOf(period, key) : undefined;
+    const s = isSettled ? settleOf(period, key) : undefined;
     versions.push({
       key,
       label: labelOf(key),

@@ -8,7 +8,7 @@ const _statValue = tx(20, { color: C.paleGold, weight: 700, height: 1.15 });
 const _statLabel = tx(11, { color: C.dim });
 
 /** The label at the left in grey, the value at the right in `color` (light when not given). */
-export function _kv(label: string, value: string, color: string = C.text2) {
+export function kv(label: string, value: string, color: string = C.text2) {
   return (
     <div className={css.kv} key={label}>
       <span className={css.kvLabel} style={_label}>
@@ -21,7 +21,7 @@ export function _kv(label: string, value: string, color: string = C.text2) {
   );
 }
 
-export function _stat(label: string, value: string) {
+export function stat(label: string, value: string) {
   return (
     <div className={css.stat}>
       <div style={_statValue}>{value}</div>

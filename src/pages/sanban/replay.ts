@@ -1,8 +1,7 @@
 // What the replay and about views print: each version's totals over the replayed periods, the best hit per
 // recent period, and the notes with the prize table in hit order.
 import type { JsonObject } from "../../data/json";
-import { kNum, kObj, kText } from "../../kit/read";
-import { kInt } from "../../kit/text";
+import { kInt, kNum, kObj, kText } from "../../kit/read";
 import { type Line, signColor } from "./ledger";
 import { _hitRank, _n, _num, _pc, labelOf, presentVersions, versionOrder } from "./sanban";
 

@@ -3,8 +3,7 @@
 import { isJsonObject, type Json, type JsonObject } from "../../data/json";
 import { two } from "../../kit/Ball";
 import { fmtInt, fmtPct } from "../../kit/numbers";
-import { kAmount, kNum, kObj, kOwn, kText } from "../../kit/read";
-import { kInt } from "../../kit/text";
+import { kAmount, kInt, kNum, kObj, kOwn, kText } from "../../kit/read";
 
 /** Where each scrolling view keeps its scroll position while another view or tab is shown. */
 export const scrollKeys = { today: "sanban-today", ledger: "sanban-ledger", replay: "sanban-replay" } as const;
@@ -136,18 +135,18 @@ const _obj = (v: Json | undefined): JsonObject | undefined => (isJsonObject(v) ?
 /** A member that is a number, or 0. */
 export const _num = (v: Json | undefined): number => kNum(v) ?? 0;
 
-export const _period = (today: JsonObject | undefined): JsonObject | undefined => _obj(today?.本期);
-export const _prev = (today: JsonObject | undefined): JsonObject | undefined => _obj(today?.上期);
+export const thisPeriodOf = (today: JsonObject | undefined): JsonObject | undefined => _obj(today?.本期);
+export const lastPeriodOf = (today: JsonObject | undefined): JsonObject | undefined => _obj(today?.上期);
 
 /** A version's group of a period object, when the period, its 组 and the entry are objects. */
 export function groupOf(period: JsonObject | undefined, key: string): JsonObject | undefined {
   return _obj(_obj(period?.组)?.[key]);
 }
 
-export const _group = (today: JsonObject | undefined, key: string) => groupOf(_period(today), key);
+export const todayGroupOf = (today: JsonObject | undefined, key: string) => groupOf(thisPeriodOf(today), key);
 
 /** A version's settlement of a period object. */
-export function _settleOf(period: JsonObject | undefined, key: string): JsonObject | undefined {
+export function settleOf(period: JsonObject | undefined, key: string): JsonObject | undefined {
   return _obj(_obj(period?.结算)?.[key]);
 }
 
@@ -168,16 +167,16 @@ export function _numListOf(period: JsonObject | undefined, key: string): number[
   return list.filter(Array.isArray).map(_ints);
 }
 
-export const _numbers = (today: JsonObject | undefined, key: string) => _numListOf(_period(today), key);
+export const todayNumbersOf = (today: JsonObject | undefined, key: string) => _numListOf(thisPeriodOf(today), key);
 
 export const _drawNums = (period: JsonObject | undefined): number[] => _ints(period?.开奖号码);
 
 /** A version's core numbers in their order, repeats dropped. */
 export function coreList(today: JsonObject | undefined, key: string): number[] {
-  return [...new Set(_ints(_group(today, key)?.核心))];
+  return [...new Set(_ints(todayGroupOf(today, key)?.核心))];
 }
 
-export const _cores = (today: JsonObject | undefined, key: string): Set<number> => new Set(coreList(today, key));
+export const coreSetOf = (today: JsonObject | undefined, key: string): Set<number> => new Set(coreList(today, key));
 
 /** `结算[key].逐注命中[i]` as an integer when it is there and a number, else 0. */
 /** A ticket's settled hits, or undefined when the settlement does not give them (shown "—", never 0). */

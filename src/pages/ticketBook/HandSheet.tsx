@@ -1,6 +1,6 @@
 // A ticket by hand (or one being edited): the play, its numbers tapped on the 80-number grid, the period and
 // the multiple. It saves only a ticket that can be kept, and says what is missing.
-import { _nChip } from "../../kit/ChipRow";
+import { nChip } from "../../kit/ChipRow";
 import { C } from "../../kit/colors";
 import { tx } from "../../kit/text";
 import { NumberGrid } from "../../lottery/NumberGrid";
@@ -48,7 +48,7 @@ export function HandSheet(p: HandSheetProps) {
     >
       <fieldset className={css.plays} aria-label="玩法">
         {kPlays.map((play) =>
-          _nChip(play === "12球复式" ? "12球复式（66 注）" : play, play === form.play, () => p.onPlay(play), play),
+          nChip(play === "12球复式" ? "12球复式（66 注）" : play, play === form.play, () => p.onPlay(play), play),
         )}
       </fieldset>
       <p style={{ ...tx(12, { color: C.muted }), margin: "0 0 8px" }}>

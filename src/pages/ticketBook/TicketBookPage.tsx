@@ -14,11 +14,11 @@ import { ComingSheet } from "./ComingSheet";
 import { HandSheet } from "./HandSheet";
 import { LinkSheet } from "./LinkSheet";
 import { BookPeriods, type RowActions } from "./PeriodCard";
-import { _TicketBookPageState, type TicketBookPageProps } from "./TicketBookPageState";
+import { type TicketBookPageProps, TicketBookPageState } from "./TicketBookPageState";
 import { TotalsCard } from "./TotalsCard";
 import css from "./ticketBook.module.css";
 
-const _create = (props: TicketBookPageProps) => new _TicketBookPageState(props);
+const _create = (props: TicketBookPageProps) => new TicketBookPageState(props);
 
 export function TicketBookPage(props: TicketBookPageProps) {
   const s = usePageState(_create, props);

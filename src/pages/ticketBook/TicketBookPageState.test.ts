@@ -5,7 +5,7 @@ import type { JsonObject } from "../../data/json";
 import { resetApi } from "../../data/testApi";
 import type { FakeHttp } from "../../platform/http.fake";
 import { exportJson, TicketBook } from "./book";
-import { _TicketBookPageState, kNoticeMs } from "./TicketBookPageState";
+import { kNoticeMs, TicketBookPageState } from "./TicketBookPageState";
 
 const drawn = Array.from({ length: 20 }, (_, i) => i + 1);
 const status = (period: string, last?: string): JsonObject => ({
@@ -19,7 +19,7 @@ let book: TicketBook;
 let draws: DrawStore;
 const saved: [string, string][] = [];
 const make = () =>
-  new _TicketBookPageState({
+  new TicketBookPageState({
     book,
     draws,
     saver: { save: (name, text) => void saved.push([name, text]) },

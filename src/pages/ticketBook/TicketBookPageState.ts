@@ -53,7 +53,7 @@ export interface Notice {
   undo?: () => void;
 }
 
-export class _TicketBookPageState extends PageState<TicketBookPageProps> {
+export class TicketBookPageState extends PageState<TicketBookPageProps> {
   ledger: BookLedger;
   sheet: Sheet | undefined;
   /** The ticket the hand sheet edits, if it edits one. */

@@ -4,8 +4,7 @@
 import { Api } from "../../data/Api";
 import { type DocDecl, docs } from "../../data/docs";
 import type { Json, JsonObject } from "../../data/json";
-import { kEntries, kObj, kOwn, kText } from "../../kit/read";
-import { kIntList } from "../../kit/text";
+import { kEntries, kIntList, kObj, kOwn, kText } from "../../kit/read";
 import { kPlaySize, type Play } from "../../rules/plays";
 import { type NewTicket, type Source, ticketProblem } from "./book";
 

@@ -3,7 +3,7 @@
 import { memo, useEffect, useRef } from "react";
 import type { JsonObject } from "../../data/json";
 import { CardBox } from "../../kit/CardBox";
-import { _nChip } from "../../kit/ChipRow";
+import { nChip } from "../../kit/ChipRow";
 import { C } from "../../kit/colors";
 import { usePageState } from "../../kit/PageState";
 import { kNum, kText } from "../../kit/read";
@@ -13,7 +13,7 @@ import { tx } from "../../kit/text";
 import css from "./AllComboCard.module.css";
 import { _AllComboCardState, type AllComboCardProps, type ComboSortKey } from "./AllComboCardState";
 import { Collapse, ExpandLabel } from "./Collapse";
-import { _comboRow } from "./ComboRow";
+import { comboRow } from "./ComboRow";
 
 const _sortOptions: readonly SortOption<ComboSortKey>[] = [
   { key: "hit", label: "命中", tip: "按命中数" },
@@ -100,7 +100,7 @@ export function AllComboBody({ s }: { s: _AllComboCardState }) {
         {s.isDrawn ? "已开奖：命中按开奖号码逐注计算；同命中按套数" : "本期未开奖：命中列暂为空，实际按套数排"}
       </p>
       <div className={css.combos} ref={list}>
-        {entries.map((entry, i) => _comboRow(entry, s.drawnSet, i))}
+        {entries.map((entry, i) => comboRow(entry, s.drawnSet, i))}
       </div>
       {entries.length === 0 ? (
         <p className={css.line} style={tx(12, { color: C.muted })}>
@@ -121,11 +121,11 @@ export function AllComboBody({ s }: { s: _AllComboCardState }) {
   );
 }
 
-export function _periodChip(label: string, selected: boolean, onTap: () => void) {
-  return _nChip(label, selected, onTap, label, C.muted);
+function _periodChip(label: string, selected: boolean, onTap: () => void) {
+  return nChip(label, selected, onTap, label, C.muted);
 }
 
-export function _pageBtn(label: string, enabled: boolean, onTap: () => void) {
+function _pageBtn(label: string, enabled: boolean, onTap: () => void) {
   return (
     <button
       type="button"
@@ -140,7 +140,7 @@ export function _pageBtn(label: string, enabled: boolean, onTap: () => void) {
 }
 
 /** One line of the history summary, cut with an ellipsis. */
-export function _hCell(text: string, width: number, color: string = C.muted) {
+function _hCell(text: string, width: number, color: string = C.muted) {
   return (
     <span className={css.cell} style={{ ...tx(11, { color }), width }}>
       {text}

@@ -5,8 +5,7 @@ import type { DocResource } from "../../data/DocResource";
 import { type DocDecl, ofPeriod } from "../../data/docs";
 import type { JsonObject } from "../../data/json";
 import { PageState } from "../../kit/PageState";
-import { kNum, kObjs } from "../../kit/read";
-import { kInt, kIntList } from "../../kit/text";
+import { kInt, kIntList, kNum, kObjs } from "../../kit/read";
 import type { Failure } from "../../platform/failure";
 
 export const kComboPageSize = 50;

@@ -5,7 +5,9 @@ import { memo, useEffect, useRef, useState } from "react";
 import type { JsonObject } from "../../data/json";
 import { BallGrid } from "../../kit/Ball";
 import { C } from "../../kit/colors";
-import { kInt, kIntList, tx, weightLabel } from "../../kit/text";
+import { weightLabel } from "../../kit/labGlossary";
+import { kInt, kIntList } from "../../kit/read";
+import { tx } from "../../kit/text";
 import { kPrizeOfHits, kPrizeText } from "../../rules/prizes";
 import css from "./AllComboCard.module.css";
 import { setsOf } from "./AllComboCardState";
@@ -83,6 +85,6 @@ export const ComboRow = memo(function ComboRow({ entry, drawnSet }: ComboRowProp
 });
 
 /** Rows are keyed by their place on the page, so a page switch updates the rows in place. */
-export const _comboRow = (entry: JsonObject, drawnSet: ReadonlySet<number>, index: number) => (
+export const comboRow = (entry: JsonObject, drawnSet: ReadonlySet<number>, index: number) => (
   <ComboRow key={index} entry={entry} drawnSet={drawnSet} />
 );

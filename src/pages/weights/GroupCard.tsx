@@ -5,9 +5,9 @@ import type { JsonObject } from "../../data/json";
 import { BallGrid } from "../../kit/Ball";
 import { C } from "../../kit/colors";
 import { cardMargin, cardRadius, useAvailableWidth, useScreenWidth, wideScreen } from "../../kit/layout";
-import { kNum, kText } from "../../kit/read";
+import { kInt, kIntList, kNum, kText } from "../../kit/read";
 import { Pill } from "../../kit/StatusViews";
-import { kInt, kIntList, tx } from "../../kit/text";
+import { tx } from "../../kit/text";
 import css from "./GroupCard.module.css";
 import { backtestText, groupWeightLine, isBestGroup } from "./weights";
 

@@ -18,7 +18,8 @@ import { setScreenWidth } from "../../kit/testScreen";
 import type { FakeHttp } from "../../platform/http.fake";
 import { AllComboCard } from "./AllComboCard";
 import type { AllComboCardProps } from "./AllComboCardState";
-import { FullPage, QuanzePage } from "./WeightPage";
+import { FullPage } from "./FullPage";
+import { QuanzePage } from "./QuanzePage";
 import { researchVariant as R, verifyVariant as V } from "./weights";
 
 let http: FakeHttp;

@@ -1,5 +1,5 @@
-// The lab group's weight research and weight verification tabs: one page over two pairs of documents. The
-// research page adds the previous draw and its candidate pool; everything else is shared.
+// The one page behind the lab group's weight research and weight verification tabs (QuanzePage, FullPage), over
+// two pairs of documents. The research page adds the previous draw and its candidate pool; everything else is shared.
 
 import type { JsonObject } from "../../data/json";
 import { BallGrid } from "../../kit/Ball";
@@ -8,14 +8,14 @@ import { ColumnFrame } from "../../kit/ColumnFrame";
 import { C } from "../../kit/colors";
 import { useScreenWidth, wideScreen } from "../../kit/layout";
 import { usePageState } from "../../kit/PageState";
-import { kObjs, kText } from "../../kit/read";
+import { kIntList, kObjs, kText } from "../../kit/read";
 import { ErrorBox, Pill } from "../../kit/StatusViews";
-import { kIntList, tx } from "../../kit/text";
+import { tx } from "../../kit/text";
 import { AllComboCard } from "./AllComboCard";
 import { GroupCard } from "./GroupCard";
 import { LedgerCard, PrevDrawCard } from "./LedgerCard";
 import css from "./WeightPage.module.css";
-import { _WeightPageState, type WeightPageProps } from "./WeightPageState";
+import { type WeightPageProps, WeightPageState } from "./WeightPageState";
 import {
   comboCardArgs,
   goldThreshold,
@@ -24,12 +24,10 @@ import {
   kLegend,
   kRatingText,
   poolOf,
-  researchVariant,
-  verifyVariant,
   type WeightVariant,
 } from "./weights";
 
-const _create = (props: WeightPageProps) => new _WeightPageState(props);
+const _create = (props: WeightPageProps) => new WeightPageState(props);
 
 export function WeightPage(props: WeightPageProps) {
   const s = usePageState(_create, props);
@@ -51,7 +49,7 @@ export function WeightPage(props: WeightPageProps) {
   );
 }
 
-function _body(s: _WeightPageState, doc: JsonObject, variant: WeightVariant) {
+function _body(s: WeightPageState, doc: JsonObject, variant: WeightVariant) {
   const groups = kObjs(doc.组);
   const threshold = goldThreshold(groups);
   const hasLedger = s.ledgerRows.length > 0;
@@ -107,12 +105,4 @@ function _body(s: _WeightPageState, doc: JsonObject, variant: WeightVariant) {
       <AllComboCard {...comboCardArgs(doc, variant)} />
     </>
   );
-}
-
-export function QuanzePage() {
-  return <WeightPage variant={researchVariant} />;
-}
-
-export function FullPage() {
-  return <WeightPage variant={verifyVariant} />;
 }

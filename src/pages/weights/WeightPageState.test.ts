@@ -3,14 +3,14 @@ import { Api } from "../../data/Api";
 import { resetApi } from "../../data/testApi";
 import { kPageRefreshMs as kWeightRefreshMs } from "../../kit/DocPageState";
 import type { FakeHttp } from "../../platform/http.fake";
-import { _WeightPageState } from "./WeightPageState";
+import { WeightPageState } from "./WeightPageState";
 import { researchVariant, verifyVariant, type WeightVariant } from "./weights";
 
 let http: FakeHttp;
 const flush = () => vi.advanceTimersByTimeAsync(0);
 
 function page(variant: WeightVariant = researchVariant) {
-  return new _WeightPageState({ variant }).mount();
+  return new WeightPageState({ variant }).mount();
 }
 
 beforeEach(() => {
@@ -39,11 +39,11 @@ describe.each([
 
   it("paints the cached copies first, and a cached ledger alone leaves the page loading", () => {
     Api._cache.set(v.ledger.url, { 行: [{ 期号: "1" }] });
-    const s = new _WeightPageState({ variant: v });
+    const s = new WeightPageState({ variant: v });
     expect(s.doc).toBeUndefined();
     expect(s.ledgerRows).toHaveLength(1);
     Api._cache.set(v.today.url, { ok: true });
-    expect(new _WeightPageState({ variant: v }).doc).toEqual({ ok: true });
+    expect(new WeightPageState({ variant: v }).doc).toEqual({ ok: true });
   });
 });
 

@@ -10,7 +10,7 @@ export interface WeightPageProps {
   variant: WeightVariant;
 }
 
-export class _WeightPageState extends PageState<WeightPageProps> {
+export class WeightPageState extends PageState<WeightPageProps> {
   readonly today: DocResource;
   readonly ledger: DocResource;
   ledgerRows: JsonObject[] = [];

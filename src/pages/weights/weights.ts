@@ -2,8 +2,9 @@
 // the weight labels and the reading of one ledger row. Views only lay these out.
 import { type DocDecl, docs } from "../../data/docs";
 import { isJsonObject, type Json, type JsonObject } from "../../data/json";
-import { kNum, kText } from "../../kit/read";
-import { hms, kInt, kIntList, weightLabel, weightSlots } from "../../kit/text";
+import { weightLabel, weightSlots } from "../../kit/labGlossary";
+import { kInt, kIntList, kNum, kText } from "../../kit/read";
+import { hms } from "../../kit/time";
 
 /** Everything in which the weight research page and the weight verification page differ. */
 export interface WeightVariant {

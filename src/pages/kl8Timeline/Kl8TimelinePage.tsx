@@ -13,7 +13,7 @@ import type { Failure } from "../../platform/failure";
 import { _Kl8TimelinePageState, type Kl8TimelinePageProps } from "./Kl8TimelinePageState";
 import css from "./Timeline.module.css";
 import { CurrentNode, PeriodNode } from "./TimelineNodes";
-import { _freshTag, _updatedText, kMaxPeriods } from "./timeline";
+import { _freshTag, kMaxPeriods, updatedText } from "./timeline";
 
 export type { Kl8TimelinePageProps } from "./Kl8TimelinePageState";
 
@@ -37,7 +37,7 @@ function _head(st: _Kl8TimelinePageState) {
         </span>
       </div>
       <div className={css.statusRow}>
-        <span style={tx(11.5, { color: C.dim })}>{_updatedText(status.at)}</span>
+        <span style={tx(11.5, { color: C.dim })}>{updatedText(status.at)}</span>
         <button
           type="button"
           className={css.textBtn}

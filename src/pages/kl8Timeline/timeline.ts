@@ -2,11 +2,11 @@
 // with the weekday of a date, the freshness tag and the share text of one period's pick.
 
 import type { FreshStage } from "../../data/DocResource";
-import type { Json, JsonObject } from "../../data/json";
+import type { JsonObject } from "../../data/json";
 import { C } from "../../kit/colors";
 import { kObjs } from "../../kit/read";
 import { kl8SingleShareUrl } from "../../rules/share";
-import { historyEntryOf, lastDrawOf, statusInts, tonightOf } from "../periodStatus/periodStatus";
+import { historyEntryOf, lastDrawOf, tonightOf } from "../periodStatus/periodStatus";
 
 /** Settled periods shown (and collected from the document). */
 export const kMaxPeriods = 30;
@@ -24,9 +24,6 @@ export interface Kl8Period {
   hits: number;
   prizeText: string;
 }
-
-/** Positive integers of a list; numbers written as text count. */
-export const _ints = (v: Json | undefined): number[] => statusInts(v);
 
 export interface TimelineParts {
   current: Kl8Period | undefined;
@@ -105,7 +102,7 @@ export function _weekdayOf(date: string): string {
 }
 
 /** The date as a node shows it: the text, a space, and its weekday (nothing after the space when none). */
-export const _dateLine = (date: string): string => `${date} ${_weekdayOf(date)}`;
+export const dateLine = (date: string): string => `${date} ${_weekdayOf(date)}`;
 
 export interface FreshTag {
   text: string;
@@ -123,23 +120,23 @@ const _tags: Record<FreshStage, FreshTag> = {
 export const _freshTag = (stage: FreshStage): FreshTag => _tags[stage];
 
 /** The status row's left text: when the shown document was obtained. */
-export function _updatedText(at: Date | undefined): string {
+export function updatedText(at: Date | undefined): string {
   if (!at) return "尚未拉取";
   const two = (n: number) => String(n).padStart(2, "0");
   return `更新于 ${two(at.getHours())}:${two(at.getMinutes())}`;
 }
 
 /** A history node's tag: "未中", or "命中 N" — gold from five hits, the count that wins a prize. */
-export function _hitTag(hits: number): FreshTag {
+export function hitTag(hits: number): FreshTag {
   return { text: hits <= 0 ? "未中" : `命中 ${hits}`, color: hits >= 5 ? C.gold : C.muted };
 }
 
 const _two = (n: number): string => String(n).padStart(2, "0");
 
-export const _shareUrlOf = (p: Kl8Period): string => kl8SingleShareUrl(p.period, p.date, p.picks);
+const _shareUrlOf = (p: Kl8Period): string => kl8SingleShareUrl(p.period, p.date, p.picks);
 
 /** What the share sheet gets for one period's pick. */
-export function _shareMessage(p: Kl8Period): { text: string; subject: string } {
+export function shareMessage(p: Kl8Period): { text: string; subject: string } {
   const numbers = p.picks.map(_two).join(" ");
   return {
     text: `【Vantorel · 快乐8】第 ${p.period} 期\n${numbers}\n这 ${p.picks.length} 个号里中 5 个就有奖。\n${_shareUrlOf(p)}`,

@@ -5,10 +5,10 @@ import { C } from "../../kit/colors";
 import { Note } from "../../kit/StatusViews";
 import { tx } from "../../kit/text";
 import css from "./cards.module.css";
-import { type FundStat, fundRows, fundStats, fundSubtitle, kFundNote } from "./singlePick";
+import { type FundStat, fundRows, fundStats, fundSubtitle, kFundNote } from "./orig";
 
 /** A small grey label over a large value. */
-export function _fundStat({ label, value, color }: FundStat) {
+function _fundStat({ label, value, color }: FundStat) {
   return (
     <div key={label} className={css.fundStat}>
       <span style={tx(11, { color: C.muted, weight: 500 })}>{label}</span>
@@ -17,7 +17,7 @@ export function _fundStat({ label, value, color }: FundStat) {
   );
 }
 
-export function _fundCard(fund: JsonObject) {
+export function fundCard(fund: JsonObject) {
   return (
     <CardBox title="资金纪律 · 模拟记账" subtitle={fundSubtitle(fund)} column>
       <div className={css.fundStats}>{fundStats(fund).map(_fundStat)}</div>

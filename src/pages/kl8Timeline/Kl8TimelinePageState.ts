@@ -7,7 +7,7 @@ import { PageState } from "../../kit/PageState";
 import { ShareNotice } from "../../kit/ShareNotice";
 import { RefreshHub } from "../../lottery/refresh";
 import type { Failure } from "../../platform/failure";
-import { _parse, _shareMessage, type Kl8Period } from "./timeline";
+import { _parse, type Kl8Period, shareMessage } from "./timeline";
 
 export interface Kl8TimelinePageProps {
   /** Opens the single-pick page (the shell pushes it). */
@@ -78,7 +78,7 @@ export class _Kl8TimelinePageState extends PageState<Kl8TimelinePageProps> {
 
   /** Shares a period's pick; without a share sheet the text goes to the clipboard and a notice says so. */
   readonly _shareNow = (p: Kl8Period): void => {
-    this.notice.share(_shareMessage(p));
+    this.notice.share(shareMessage(p));
   };
 
   private _apply(): void {

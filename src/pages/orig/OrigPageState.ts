@@ -6,7 +6,7 @@ import { manual } from "../../data/policy";
 import { PageState } from "../../kit/PageState";
 import type { Failure } from "../../platform/failure";
 import { historyOf, type StatusHistoryEntry } from "../periodStatus/periodStatus";
-import { type SortKey, sortHistory } from "./singlePick";
+import { type SortKey, sortHistory } from "./orig";
 
 export class _OrigPageState extends PageState {
   /** No timer here: the page reloads on the user's request. */

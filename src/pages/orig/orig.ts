@@ -5,7 +5,7 @@ import type { Json, JsonObject } from "../../data/json";
 import { C } from "../../kit/colors";
 import { fmtFixed, isFigure } from "../../kit/numbers";
 import { kAmount, kFixed, kGainColor, kObjs, kText } from "../../kit/read";
-import { fullDate, hms } from "../../kit/text";
+import { fullDate, hms } from "../../kit/time";
 import { kPrizeOfHits, kPrizeText } from "../../rules/prizes";
 import {
   type StatusBacktest,

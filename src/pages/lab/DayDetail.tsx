@@ -3,9 +3,9 @@ import type { JsonObject } from "../../data/json";
 import { toggleProps } from "../../kit/Arrow";
 import { BallGrid } from "../../kit/Ball";
 import { C } from "../../kit/colors";
-import { kNum, kText } from "../../kit/read";
+import { kIntList, kNum, kText } from "../../kit/read";
 import { Pill } from "../../kit/StatusViews";
-import { kIntList, tx } from "../../kit/text";
+import { tx } from "../../kit/text";
 import type { Failure } from "../../platform/failure";
 import css from "./daily.module.css";
 import {

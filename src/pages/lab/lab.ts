@@ -3,8 +3,8 @@
 import { isJsonObject, type Json, type JsonObject } from "../../data/json";
 import { two } from "../../kit/Ball";
 import { C } from "../../kit/colors";
-import { kEntries, kNum, kObj, kObjs, kOwn, kText } from "../../kit/read";
-import { kInt, kIntList, zh } from "../../kit/text";
+import { zh } from "../../kit/labGlossary";
+import { kEntries, kInt, kIntList, kNum, kObj, kObjs, kOwn, kText } from "../../kit/read";
 import { kPrizeOfHits, kPrizeText } from "../../rules/prizes";
 
 export const kArmKeys = ["full", "anti", "random", "no_bias", "no_gate", "bias_only", "hot50", "spread"] as const;

@@ -3,7 +3,7 @@ import type { FreshStage } from "../../data/DocResource";
 import { bases } from "../../data/endpoints";
 import type { JsonObject } from "../../data/json";
 import { C } from "../../kit/colors";
-import { _dateLine, _freshTag, _hitTag, _parse, _shareMessage, _updatedText, _weekdayOf } from "./timeline";
+import { _freshTag, _parse, _weekdayOf, dateLine, hitTag, shareMessage, updatedText } from "./timeline";
 
 const rec = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10];
 const drawn = [2, 4, 6, 8, 11, 12, 13, 14, 15, 16, 17, 18, 19, 20, 21, 22, 23, 24, 25, 26];
@@ -94,8 +94,8 @@ describe("texts", () => {
   });
 
   it("a date that does not parse is followed by a single space", () => {
-    expect(_dateLine("12-19")).toBe("12-19 ");
-    expect(_dateLine("2026-12-19")).toBe("2026-12-19 周六");
+    expect(dateLine("12-19")).toBe("12-19 ");
+    expect(dateLine("2026-12-19")).toBe("2026-12-19 周六");
   });
 
   it.each<[FreshStage, string, string]>([
@@ -115,19 +115,19 @@ describe("texts", () => {
     [5, "命中 5", C.gold],
     [10, "命中 10", C.gold],
   ])("%d hits are tagged %s", (hits, text, color) => {
-    expect(_hitTag(hits)).toEqual({ text, color });
+    expect(hitTag(hits)).toEqual({ text, color });
   });
 
   it("the update time is the hour and minute of the copy", () => {
-    expect(_updatedText(undefined)).toBe("尚未拉取");
-    expect(_updatedText(new Date(2026, 11, 19, 7, 5, 59))).toBe("更新于 07:05");
+    expect(updatedText(undefined)).toBe("尚未拉取");
+    expect(updatedText(new Date(2026, 11, 19, 7, 5, 59))).toBe("更新于 07:05");
   });
 
   it("shares a period's pick with its single-ticket link", () => {
     const p = _parse({
       tonight: { recommendation: [3, 15, 7, 80], target_period: "2026353", target_date: "2026-12-20" },
     }).current!;
-    expect(_shareMessage(p)).toEqual({
+    expect(shareMessage(p)).toEqual({
       text:
         "【Vantorel · 快乐8】第 2026353 期\n03 15 07 80\n这 4 个号里中 5 个就有奖。\n" +
         `${bases.main}/p/?g=kl8&p=2026353&d=2026-12-20&n=03,15,07,80`,

@@ -5,10 +5,11 @@
 import type { JsonObject } from "../../data/json";
 import { ColumnFrame } from "../../kit/ColumnFrame";
 import { usePageState } from "../../kit/PageState";
-import { _fundCard } from "./FundCard";
+import { fundCard } from "./FundCard";
 import { HistoryCard } from "./HistoryCard";
 import css from "./OrigPage.module.css";
 import { _OrigPageState } from "./OrigPageState";
+import { headSubtitle } from "./orig";
 import {
   BacktestCard,
   CheckupCard,
@@ -19,7 +20,6 @@ import {
   StagesCard,
   TraceCard,
 } from "./StatCards";
-import { headSubtitle } from "./singlePick";
 import { PositioningCard, QualityCard, RecommendCard } from "./TopCards";
 
 const _create = () => new _OrigPageState();
@@ -52,7 +52,7 @@ function _body(s: _OrigPageState, doc: JsonObject) {
       <CheckupCard doc={doc} />
       <StagesCard doc={doc} />
       <ResultsCard doc={doc} />
-      {s.fund && _fundCard(s.fund)}
+      {s.fund && fundCard(s.fund)}
       <FeedbackCard doc={doc} />
       <MoneyCard doc={doc} />
       <TraceCard doc={doc} />

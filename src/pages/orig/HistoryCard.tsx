@@ -12,7 +12,7 @@ import { tx } from "../../kit/text";
 import { NearBlocks } from "../../kit/WhenNear";
 import type { StatusHistoryEntry } from "../periodStatus/periodStatus";
 import css from "./cards.module.css";
-import { historyRowTexts, kSortOptions, type SortKey } from "./singlePick";
+import { historyRowTexts, kSortOptions, type SortKey } from "./orig";
 
 const _down = iconShape(arrowDownSvg);
 const _up = iconShape(arrowUpSvg);
@@ -68,7 +68,7 @@ function _historyRowView({ entry }: { entry: StatusHistoryEntry }) {
 }
 
 /** One record; an entry that did not change is not built again when the list is sorted or reopened. */
-export const _historyRow = memo(_historyRowView);
+const _historyRow = memo(_historyRowView);
 
 /** Grows from nothing and shrinks back over `kCollapseMs`; its content is built only while open or closing. */
 function Collapse({ open, children }: { open: boolean; children: () => ReactNode }) {

@@ -21,7 +21,7 @@ import {
   sameDay,
   sortHistory,
   stageLabel,
-} from "./singlePick";
+} from "./orig";
 
 const entries = (list: JsonObject[]) => historyOf({ history: list });
 

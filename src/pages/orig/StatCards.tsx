@@ -32,7 +32,7 @@ import {
   sameDay,
   stageLabel,
   type Value,
-} from "./singlePick";
+} from "./orig";
 
 const _check = iconShape(checkSvg);
 const kSince = "含旧评分引擎期；机选方案自 2026-11-02 起";
@@ -82,7 +82,7 @@ export function CheckupCard({ doc }: { doc: JsonObject }) {
 }
 
 /** One stage of the sample: done (a green check), current (a gold dot) or ahead (an empty grey ring). */
-export function _stageRow(stage: StatusStage, last: boolean) {
+function _stageRow(stage: StatusStage, last: boolean) {
   const color = stage.done ? C.green : stage.current ? C.gold : C.muted;
   return (
     <div

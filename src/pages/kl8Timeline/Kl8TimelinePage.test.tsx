@@ -21,12 +21,14 @@ let http: FakeHttp;
 beforeEach(() => {
   vi.useFakeTimers();
   http = resetApi();
-  RefreshHub._replace(new RefreshHub());
+  // Each case starts with a fresh process-wide hub: no answer of an earlier case is reused.
+  vi.spyOn(RefreshHub, "instance", "get").mockReturnValue(new RefreshHub());
 });
 
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 async function renderPage() {

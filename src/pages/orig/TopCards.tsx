@@ -7,7 +7,7 @@ import { Note, Pill } from "../../kit/StatusViews";
 import { tx } from "../../kit/text";
 import { extraOf, positioningOf, tonightOf } from "../periodStatus/periodStatus";
 import css from "./cards.module.css";
-import { orDash } from "./singlePick";
+import { orDash } from "./orig";
 
 export function PositioningCard({ doc }: { doc: JsonObject }) {
   const p = positioningOf(doc);

@@ -5,7 +5,7 @@ import { ltx } from "../../kit/text";
 import { Lballs } from "../../lottery/ui/Lballs";
 import { LperiodBlock } from "../../lottery/ui/LperiodBlock";
 import css from "./Timeline.module.css";
-import { _dateLine, _hitTag, type Kl8Period } from "./timeline";
+import { dateLine, hitTag, type Kl8Period } from "./timeline";
 
 const _none: ReadonlySet<number> = new Set();
 
@@ -13,7 +13,7 @@ export function CurrentNode({ p, onShare }: { p: Kl8Period; onShare: (p: Kl8Peri
   return (
     <LperiodBlock
       period={p.period}
-      date={_dateLine(p.date)}
+      date={dateLine(p.date)}
       tagText="待开奖"
       tagColor={C.gold}
       live
@@ -48,11 +48,11 @@ export interface PeriodNodeProps {
 }
 
 export function PeriodNode({ p, index, open, last, onToggle }: PeriodNodeProps) {
-  const tag = _hitTag(p.hits);
+  const tag = hitTag(p.hits);
   return (
     <LperiodBlock
       period={p.period}
-      date={_dateLine(p.date)}
+      date={dateLine(p.date)}
       tagText={tag.text}
       tagColor={tag.color}
       last={last}
