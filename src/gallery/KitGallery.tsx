@@ -4,7 +4,7 @@ import { type ReactNode, useLayoutEffect, useState } from "react";
 import { Ball, BallGrid } from "../kit/Ball";
 import { CardBox } from "../kit/CardBox";
 import { C, installPalette } from "../kit/colors";
-import { DialogBtn, SheetBtn } from "../kit/DialogBtn";
+import { _DialogBtn, _SheetBtn } from "../kit/DialogBtn";
 import { FreshState } from "../kit/fresh";
 import { PageHead } from "../kit/PageHead";
 import { stat, tinyNum } from "../kit/pieces";
@@ -142,13 +142,13 @@ export function KitGallery() {
           <Note text="标题比一行长时换行，不越出卡片。" />
         </CardBox>
       </Section>
-      <Section name="buttons" caption="DialogBtn · SheetBtn">
+      <Section name="buttons" caption="_DialogBtn · _SheetBtn">
         <div className={css.buttons}>
-          <DialogBtn label="立即更新" primary onTap={_noop} />
-          <DialogBtn label="稍后" onTap={_noop} />
-          <DialogBtn label="不可用" />
-          <SheetBtn label="下载安装包" primary onTap={_noop} />
-          <SheetBtn label="关闭" onTap={_noop} />
+          <_DialogBtn label="立即更新" primary onTap={_noop} />
+          <_DialogBtn label="稍后" onTap={_noop} />
+          <_DialogBtn label="不可用" />
+          <_SheetBtn label="下载安装包" primary onTap={_noop} />
+          <_SheetBtn label="关闭" onTap={_noop} />
         </div>
       </Section>
       <Section name="pills" caption="Pill">

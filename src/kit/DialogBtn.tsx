@@ -1,6 +1,7 @@
 // The two button styles of dialogs and bottom sheets. Without an action the button does nothing.
-import { C } from "./colors";
+
 import css from "./DialogBtn.module.css";
+import { C } from "./colors";
 import { tx } from "./text";
 
 export interface DialogBtnProps {
@@ -9,7 +10,7 @@ export interface DialogBtnProps {
   onTap?: (() => void) | null;
 }
 
-export function DialogBtn({ label, primary = false, onTap }: DialogBtnProps) {
+export function _DialogBtn({ label, primary = false, onTap }: DialogBtnProps) {
   const color = primary ? "var(--button-ink)" : onTap ? C.text2 : C.muted;
   return (
     <button
@@ -25,7 +26,7 @@ export function DialogBtn({ label, primary = false, onTap }: DialogBtnProps) {
 }
 
 /** Full width; its look stays the same with or without an action. */
-export function SheetBtn({ label, primary = false, onTap }: DialogBtnProps) {
+export function _SheetBtn({ label, primary = false, onTap }: DialogBtnProps) {
   return (
     <button
       type="button"

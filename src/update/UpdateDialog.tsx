@@ -1,7 +1,7 @@
 // The update dialog: the offered version, the live download, the install step, and a way out through the browser.
 import { type RefObject, useRef } from "react";
 import { C } from "../kit/colors";
-import { DialogBtn } from "../kit/DialogBtn";
+import { _DialogBtn } from "../kit/DialogBtn";
 import { useDomId } from "../kit/domId";
 import { Icon } from "../kit/Icon";
 import { Pill } from "../kit/StatusViews";
@@ -67,18 +67,18 @@ function _result(s: _UpdateDialogState) {
 }
 
 function _buttons(s: _UpdateDialogState) {
-  const later = <DialogBtn key="later" label="稍后再说" onTap={s._close} />;
+  const later = <_DialogBtn key="later" label="稍后再说" onTap={s._close} />;
   switch (s.phase) {
     case 0:
-      return [later, <DialogBtn key="go" label="立即更新" primary onTap={s._run} />];
+      return [later, <_DialogBtn key="go" label="立即更新" primary onTap={s._run} />];
     case 1:
-      return [<DialogBtn key="busy" label="下载中" />, <DialogBtn key="go" label={`下载中 ${s.percent}%`} primary />];
+      return [<_DialogBtn key="busy" label="下载中" />, <_DialogBtn key="go" label={`下载中 ${s.percent}%`} primary />];
     case 2:
       return !s.file || s.installStarted
-        ? [later, <DialogBtn key="go" label="完成" primary onTap={s._close} />]
-        : [later, <DialogBtn key="go" label="继续安装" primary onTap={s._install} />];
+        ? [later, <_DialogBtn key="go" label="完成" primary onTap={s._close} />]
+        : [later, <_DialogBtn key="go" label="继续安装" primary onTap={s._install} />];
     default:
-      return [later, <DialogBtn key="go" label="重试" primary onTap={s._run} />];
+      return [later, <_DialogBtn key="go" label="重试" primary onTap={s._run} />];
   }
 }
 

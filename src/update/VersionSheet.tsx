@@ -1,7 +1,7 @@
 // The version sheet: the app's version, a manual update check, and (on pages that offer it) a data refresh.
 import { kPageRefreshMs } from "../data/policy";
 import { C } from "../kit/colors";
-import { SheetBtn } from "../kit/DialogBtn";
+import { _SheetBtn } from "../kit/DialogBtn";
 import { useDomId } from "../kit/domId";
 import { failureLines } from "../kit/failure";
 import { Pill } from "../kit/StatusViews";
@@ -124,8 +124,8 @@ function _VersionSheet(props: VersionSheetProps) {
             )}
           </p>
         )}
-        <SheetBtn primary label={s.busy ? "正在检查…" : "检查更新"} onTap={s.busy ? null : s._check} />
-        {props.onRefresh && <SheetBtn label="立即刷新数据" onTap={s._refresh} />}
+        <_SheetBtn primary label={s.busy ? "正在检查…" : "检查更新"} onTap={s.busy ? null : s._check} />
+        {props.onRefresh && <_SheetBtn label="立即刷新数据" onTap={s._refresh} />}
         <p className={`${css.line} ${css.footer}`} style={tx(11, { color: C.muted })}>
           {`数据每 ${kPageRefreshMs / 1000} 秒自动刷新`}
         </p>

@@ -1,6 +1,6 @@
 // The hit board's per-period card, expanded.
 import type { JsonObject } from "../../../src/data/json";
-import { periodList } from "../../../src/pages/hitBoard/PeriodList";
+import { _periodList } from "../../../src/pages/hitBoard/PeriodList";
 import type { ListCase } from "../ListCase";
 
 function periods(n: number): JsonObject {
@@ -16,5 +16,5 @@ export default {
   name: "hit-board-periods",
   rows: 2000,
   document: periods,
-  render: (doc) => periodList(doc, { showAllPeriods: true, toggleAllPeriods: () => undefined }),
+  render: (doc) => _periodList(doc, { showAllPeriods: true, toggleAllPeriods: () => undefined }),
 } satisfies ListCase;

@@ -1,6 +1,6 @@
 // The three-versions ledger: every settled period's row, with each version's best hit, and one period open.
 import type { JsonObject } from "../../../src/data/json";
-import { LedgerView } from "../../../src/pages/sanban/LedgerView";
+import { _ledgerView as LedgerView } from "../../../src/pages/sanban/LedgerView";
 import type { ListCase } from "../ListCase";
 
 const keys = ["C", "A", "B", "对照"] as const;

@@ -1,6 +1,6 @@
 // The three-versions replay: the recent periods with each version's best hit.
 import type { JsonObject } from "../../../src/data/json";
-import { ReplayView } from "../../../src/pages/sanban/ReplayView";
+import { _replayView as ReplayView } from "../../../src/pages/sanban/ReplayView";
 import type { ListCase } from "../ListCase";
 
 function replay(n: number): JsonObject {

@@ -9,7 +9,7 @@ import { kText } from "../../kit/read";
 import { tx } from "../../kit/text";
 import cards from "./cards.module.css";
 import { type Pick5, pick5Totals } from "./coverage";
-import { pick5HistoryRow } from "./Pick5HistoryRow";
+import { _pick5HistoryRow } from "./Pick5HistoryRow";
 
 /** History rows listed under the summary when it is open. */
 export const kPick5HistoryShown = 6;
@@ -90,7 +90,7 @@ function History({ history, show, openPeriods, onToggle, onTogglePeriod }: Histo
         history.slice(0, kPick5HistoryShown).map((row, i) => {
           const key = kText(row.期号, "—");
           // A document may repeat a period: the position keeps React's keys apart.
-          return pick5HistoryRow(row, openPeriods.has(key), () => onTogglePeriod(key), `${key}#${i}`);
+          return _pick5HistoryRow(row, openPeriods.has(key), () => onTogglePeriod(key), `${key}#${i}`);
         })}
     </>
   );

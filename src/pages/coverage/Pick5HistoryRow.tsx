@@ -8,7 +8,7 @@ import { pick5HistoryLine } from "./coverage";
 import css from "./rows.module.css";
 
 /** `key` is React's; the period text decides `open` and is the caller's. */
-export function pick5HistoryRow(row: JsonObject, open: boolean, onToggle: () => void, key: string) {
+export function _pick5HistoryRow(row: JsonObject, open: boolean, onToggle: () => void, key: string) {
   const line = pick5HistoryLine(row);
   return (
     <div key={key} className={css.row} {...toggleProps(open, onToggle)} data-testid="pick5-row">

@@ -27,7 +27,7 @@ function _boardRow(entry: JsonObject, key: number) {
   );
 }
 
-export function boardTable(doc: JsonObject) {
+export function _boardTable(doc: JsonObject) {
   const rows = kObjs(doc.板块);
   if (rows.length === 0) return null;
   return (

@@ -8,7 +8,7 @@ import cards from "./cards.module.css";
 import page from "./HitBoardPage.module.css";
 import { kHitBoardFailLine } from "./HitBoardPageState";
 
-export function failView(failure: Failure, onRetry: () => void, busy = false) {
+export function _failView(failure: Failure, onRetry: () => void, busy = false) {
   const sentence = failureSentence(failure);
   return (
     <div className={page.fail} role="alert">

@@ -7,15 +7,15 @@ import { PullToRefresh } from "../../kit/PullToRefresh";
 import { kText } from "../../kit/read";
 import { tx } from "../../kit/text";
 import { hms } from "../../kit/time";
-import { boardTable } from "./BoardTable";
-import { failView } from "./FailView";
+import { _boardTable } from "./BoardTable";
+import { _failView } from "./FailView";
 import { ledgerHero, periodHero } from "./Hero";
 import css from "./HitBoardPage.module.css";
 import { _HitBoardPageState } from "./HitBoardPageState";
-import { hitGroupsCard } from "./HitGroups";
+import { _hitGroups } from "./HitGroups";
 import { MethodsEntry } from "./MethodsEntry";
-import { periodBar } from "./PeriodBar";
-import { periodList } from "./PeriodList";
+import { _periodBar } from "./PeriodBar";
+import { _periodList } from "./PeriodList";
 
 /** Keeps the list's scroll position while the tab is hidden. */
 const kListKey = "zhanbao-list";
@@ -38,7 +38,7 @@ export function HitBoardPage() {
       main={st.board}
       onRetry={retry}
       fill={css.fill}
-      failView={(failure, busy) => failView(failure, retry, busy)}
+      failView={(failure, busy) => _failView(failure, retry, busy)}
       body={(inner) => (
         <PullToRefresh onRefresh={() => st._load()} storageKey={kListKey}>
           <div className={css.list} data-column="">
@@ -49,13 +49,13 @@ export function HitBoardPage() {
     >
       {(doc) => (
         <>
-          {periodBar(doc)}
+          {_periodBar(doc)}
           {periodHero(doc)}
-          {hitGroupsCard(doc, st)}
+          {_hitGroups(doc, st)}
           <MethodsEntry />
           {ledgerHero(doc)}
-          {periodList(doc, st)}
-          {boardTable(doc)}
+          {_periodList(doc, st)}
+          {_boardTable(doc)}
           <p className={css.foot} style={tx(11, { color: C.dim, height: 1.6 })}>
             {footText(doc, st.updatedAt)}
           </p>

@@ -55,7 +55,7 @@ export interface HitGroupsActions {
   toggleGroup: (section: string) => void;
 }
 
-export function hitGroupsCard(doc: JsonObject, st: HitGroupsActions) {
+export function _hitGroups(doc: JsonObject, st: HitGroupsActions) {
   const groups = hitGroups(doc);
   const count = groups.reduce((n, g) => n + g.entries.length, 0);
   return (

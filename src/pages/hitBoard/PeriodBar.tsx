@@ -10,7 +10,7 @@ import { _mmdd } from "./format";
 
 const noHits: ReadonlySet<number> = new Set();
 
-export function periodBar(doc: JsonObject) {
+export function _periodBar(doc: JsonObject) {
   const drawn = kIntList(doc.开奖号码);
   return (
     <section className={css.periodBar} aria-label="最近结算">

@@ -39,7 +39,7 @@ export interface PeriodListActions {
   toggleAllPeriods: () => void;
 }
 
-export function periodList(doc: JsonObject, st: PeriodListActions) {
+export function _periodList(doc: JsonObject, st: PeriodListActions) {
   const rows = kObjs(doc.逐期);
   if (rows.length === 0) return null;
   const shown = st.showAllPeriods ? rows : rows.slice(0, kPeriodRowsFolded);

@@ -12,13 +12,13 @@ import { CompareBox } from "./CompareBox";
 import { HistoryCard } from "./HistoryCard";
 import { LegCard } from "./LegCard";
 import css from "./MultiPage.module.css";
-import { MultiPageState } from "./MultiPageState";
+import { _MultiPageState } from "./MultiPageState";
 import { hintText, legs } from "./multi";
 
 const _tradeOff =
   "要说明白：摊开号码能提高「中低奖」的概率，但会牺牲「中大奖」的概率——这是覆盖设计本身的取舍，不是缺陷。下面的对照表是 20000 轮模拟结果。";
 
-const _create = () => new MultiPageState();
+const _create = () => new _MultiPageState();
 
 const _head = { eyebrow: "同一笔钱 · 三种玩法", title: "多玩法", subtitle: kTargetLine };
 
@@ -31,7 +31,7 @@ export function MultiPage() {
   );
 }
 
-function _body(s: MultiPageState, doc: JsonObject) {
+function _body(s: _MultiPageState, doc: JsonObject) {
   return (
     <>
       <p className={`${css.text} ${css.hint}`} style={tx(12.5, { color: C.paleGold, height: 1.7 })}>

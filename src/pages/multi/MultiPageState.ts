@@ -5,7 +5,7 @@ import { DocPageState, flipKey } from "../../kit/DocPageState";
 import { ShareNotice } from "../../kit/ShareNotice";
 import { multiShare } from "./multi";
 
-export class MultiPageState extends DocPageState {
+export class _MultiPageState extends DocPageState {
   /** "期号" texts of the history rows shown open. */
   readonly openPeriods = new Set<string>();
   /** The short confirmation after a share fell back to the clipboard. */

@@ -17,7 +17,7 @@ function _fundStat({ label, value, color }: FundStat) {
   );
 }
 
-export function fundCard(fund: JsonObject) {
+export function _fundCard(fund: JsonObject) {
   return (
     <CardBox title="资金纪律 · 模拟记账" subtitle={fundSubtitle(fund)} column>
       <div className={css.fundStats}>{fundStats(fund).map(_fundStat)}</div>

@@ -5,7 +5,7 @@
 import type { JsonObject } from "../../data/json";
 import { ColumnFrame } from "../../kit/ColumnFrame";
 import { usePageState } from "../../kit/PageState";
-import { fundCard } from "./FundCard";
+import { _fundCard } from "./FundCard";
 import { HistoryCard } from "./HistoryCard";
 import css from "./OrigPage.module.css";
 import { _OrigPageState } from "./OrigPageState";
@@ -52,7 +52,7 @@ function _body(s: _OrigPageState, doc: JsonObject) {
       <CheckupCard doc={doc} />
       <StagesCard doc={doc} />
       <ResultsCard doc={doc} />
-      {s.fund && fundCard(s.fund)}
+      {s.fund && _fundCard(s.fund)}
       <FeedbackCard doc={doc} />
       <MoneyCard doc={doc} />
       <TraceCard doc={doc} />

@@ -118,4 +118,4 @@ function AboutViewBody({ about }: { about: JsonObject }) {
   );
 }
 
-export const AboutView = memo(AboutViewBody);
+export const _aboutView = memo(AboutViewBody);

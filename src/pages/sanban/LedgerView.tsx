@@ -208,4 +208,4 @@ function LedgerViewBody({
   );
 }
 
-export const LedgerView = memo(LedgerViewBody);
+export const _ledgerView = memo(LedgerViewBody);

@@ -85,4 +85,4 @@ function _ReplayView({ replay, onPull }: { replay: JsonObject; onPull: () => Pro
   );
 }
 
-export const ReplayView = memo(_ReplayView);
+export const _replayView = memo(_ReplayView);

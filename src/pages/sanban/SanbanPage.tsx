@@ -10,12 +10,12 @@ import { FailureDetail, failureSentence, WaitRetry } from "../../kit/StatusViews
 import { TabStrip } from "../../kit/TabStrip";
 import { ltx } from "../../kit/text";
 import type { Failure } from "../../platform/failure";
-import { AboutView } from "./AboutView";
-import { LedgerView } from "./LedgerView";
-import { ReplayView } from "./ReplayView";
+import { _aboutView as AboutView } from "./AboutView";
+import { _ledgerView as LedgerView } from "./LedgerView";
+import { _replayView as ReplayView } from "./ReplayView";
 import css from "./SanbanPage.module.css";
 import { _SanbanPageState } from "./SanbanPageState";
-import { todayView } from "./TodayView";
+import { _todayView } from "./TodayView";
 
 export const kSanbanTabs = ["今日", "台账", "回溯", "说明"] as const;
 
@@ -81,7 +81,7 @@ export function SanbanPage() {
 }
 
 function _view(st: _SanbanPageState, field: (typeof _fields)[number], doc: JsonObject): ReactNode {
-  if (field === "today") return todayView(st);
+  if (field === "today") return _todayView(st);
   if (field === "ledger") {
     return <LedgerView ledger={doc} openPeriod={st.openPeriod} onToggle={st.togglePeriod} onPull={st._pullLedger} />;
   }

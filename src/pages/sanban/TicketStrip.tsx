@@ -10,7 +10,7 @@ export interface TicketStripProps {
   onPick: (i: number) => void;
 }
 
-export function ticketStrip({ tickets, ticketIndex, drawSet, settled, onPick }: TicketStripProps) {
+export function _ticketStrip({ tickets, ticketIndex, drawSet, settled, onPick }: TicketStripProps) {
   if (tickets.length < 2) return null;
   return (
     <div className={css.strip}>

@@ -14,21 +14,21 @@ import page from "./SanbanPage.module.css";
 import type { _SanbanPageState } from "./SanbanPageState";
 import {
   _drawNums,
+  _prev,
+  _settleOf,
   _txt,
   firstWord,
   settled as isSettled,
-  lastPeriodOf,
   scrollKeys,
-  settleOf,
   thisPeriodOf,
   todayGroupOf,
   todayNumbersOf,
   versionOrder,
   versionTags,
 } from "./sanban";
-import { ticketStrip } from "./TicketStrip";
+import { _ticketStrip } from "./TicketStrip";
 import css from "./today.module.css";
-import { versionCard } from "./VersionCard";
+import { _versionCard } from "./VersionCard";
 
 const _caption = ltx(12, { color: C.muted, weight: 600, ls: 0.6 });
 const _periodText = ltx(26, { weight: 800, h: 1.15 });
@@ -129,7 +129,7 @@ function _verChips(version: string, onPick: (key: string) => void) {
 export function prevLines(prev: JsonObject): { key: string; text: string; gold: boolean }[] {
   if (!isSettled(prev)) return [];
   return versionOrder.flatMap((key) => {
-    const s = settleOf(prev, key);
+    const s = _settleOf(prev, key);
     if (!s) return [];
     return [
       {
@@ -165,14 +165,14 @@ function _prevCard(prev: JsonObject) {
   );
 }
 
-export function todayView(st: _SanbanPageState) {
+export function _todayView(st: _SanbanPageState) {
   const today = st.today;
   const period = thisPeriodOf(today);
   if (!today || !period) return null;
   const settled = isSettled(period);
   const drawSet = new Set(_drawNums(period));
   const tickets = todayNumbersOf(today, st.versionKey);
-  const prev = lastPeriodOf(today);
+  const prev = _prev(today);
   return (
     <PullToRefresh onRefresh={st._loadAll} storageKey={scrollKeys.today}>
       <div className={page.column} data-column="">
@@ -180,8 +180,8 @@ export function todayView(st: _SanbanPageState) {
         {_compareCard(today)}
         {_verChips(st.versionKey, st.pickVersion)}
         {_gridCard({ version: st.versionKey, ticketIndex: st.ticketIndex, tickets, drawSet, settled })}
-        {ticketStrip({ tickets, ticketIndex: st.ticketIndex, drawSet, settled, onPick: st.pickTicket })}
-        {versionCard({ today, ledger: st.ledger, version: st.versionKey, drawSet, settled })}
+        {_ticketStrip({ tickets, ticketIndex: st.ticketIndex, drawSet, settled, onPick: st.pickTicket })}
+        {_versionCard({ today, ledger: st.ledger, version: st.versionKey, drawSet, settled })}
         {prev && _prevCard(prev)}
         <p className={page.note} style={_note}>
           {kTodayNote}

@@ -10,16 +10,16 @@ import { kNum, kOwn, kText } from "../../kit/read";
 import { ltx } from "../../kit/text";
 import { Lcard, Ltag } from "../../lottery/ui/Lcard";
 import { ticketBall } from "./grid";
-import { stat } from "./pieces";
+import { _stat } from "./pieces";
 import {
+  _cores,
   _pc,
   _pct,
+  _settleOf,
   _two,
   coreList,
-  coreSetOf,
   labelOf,
   settledHits,
-  settleOf,
   thisPeriodOf,
   todayGroupOf,
   todayNumbersOf,
@@ -50,14 +50,14 @@ export interface VersionCardProps {
   settled: boolean;
 }
 
-export function versionCard({ today, ledger, version, drawSet, settled }: VersionCardProps) {
+export function _versionCard({ today, ledger, version, drawSet, settled }: VersionCardProps) {
   const group = todayGroupOf(today, version);
   if (!group) return null;
   const theory = isJsonObject(group.理论) ? group.理论 : undefined;
   const tickets = todayNumbersOf(today, version);
-  const cores = coreSetOf(today, version);
+  const cores = _cores(today, version);
   const structure = isJsonObject(group.结构) ? group.结构 : {};
-  const settle = settleOf(thisPeriodOf(today), version);
+  const settle = _settleOf(thisPeriodOf(today), version);
   const shown = settled && settle !== undefined;
   return (
     <Lcard
@@ -77,8 +77,8 @@ export function versionCard({ today, ledger, version, drawSet, settled }: Versio
             {versionBlurb(version, today, ledger)}
           </p>
           <div className={css.stats}>
-            {stat("至少一注中5", _pc(_pct(theory, "至少一注中5")))}
-            {stat("净盈利", _pc(_pct(theory, "净盈利")))}
+            {_stat("至少一注中5", _pc(_pct(theory, "至少一注中5")))}
+            {_stat("净盈利", _pc(_pct(theory, "净盈利")))}
             {shown && (
               <span
                 className={css.statsResult}

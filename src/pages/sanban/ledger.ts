@@ -7,13 +7,13 @@ import {
   _drawNums,
   _n,
   _numListOf,
+  _settleOf,
   _txt,
   firstWord,
   labelOf,
   presentVersions,
   settled,
   settledHits,
-  settleOf,
   versionOrder,
 } from "./sanban";
 
@@ -71,7 +71,7 @@ export interface Result {
 export function periodResults(period: JsonObject): Result[] | null {
   if (!settled(period)) return null;
   return versionOrder.map((key) => {
-    const s = settleOf(period, key);
+    const s = _settleOf(period, key);
     if (!s) return { text: "未开奖", color: C.dim };
     return { text: `${key[0]}${_txt(s.最高命中)}`, color: (kNum(s.最高命中) ?? 0) >= 5 ? C.lightRed : C.muted };
   });
@@ -98,7 +98,7 @@ export function periodDetail(period: JsonObject): Detail {
   for (const key of versionOrder) {
     const tickets = _numListOf(period, key);
     if (tickets.length === 0) continue;
-    const s = isSettled ? settleOf(period, key) : undefined;
+    const s = isSettled ? _settleOf(period, key) : undefined;
     versions.push({
       key,
       label: labelOf(key),

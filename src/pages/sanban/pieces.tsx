@@ -21,7 +21,7 @@ export function kv(label: string, value: string, color: string = C.text2) {
   );
 }
 
-export function stat(label: string, value: string) {
+export function _stat(label: string, value: string) {
   return (
     <div className={css.stat}>
       <div style={_statValue}>{value}</div>

@@ -136,7 +136,7 @@ const _obj = (v: Json | undefined): JsonObject | undefined => (isJsonObject(v) ?
 export const _num = (v: Json | undefined): number => kNum(v) ?? 0;
 
 export const thisPeriodOf = (today: JsonObject | undefined): JsonObject | undefined => _obj(today?.本期);
-export const lastPeriodOf = (today: JsonObject | undefined): JsonObject | undefined => _obj(today?.上期);
+export const _prev = (today: JsonObject | undefined): JsonObject | undefined => _obj(today?.上期);
 
 /** A version's group of a period object, when the period, its 组 and the entry are objects. */
 export function groupOf(period: JsonObject | undefined, key: string): JsonObject | undefined {
@@ -146,7 +146,7 @@ export function groupOf(period: JsonObject | undefined, key: string): JsonObject
 export const todayGroupOf = (today: JsonObject | undefined, key: string) => groupOf(thisPeriodOf(today), key);
 
 /** A version's settlement of a period object. */
-export function settleOf(period: JsonObject | undefined, key: string): JsonObject | undefined {
+export function _settleOf(period: JsonObject | undefined, key: string): JsonObject | undefined {
   return _obj(_obj(period?.结算)?.[key]);
 }
 
@@ -176,7 +176,7 @@ export function coreList(today: JsonObject | undefined, key: string): number[] {
   return [...new Set(_ints(todayGroupOf(today, key)?.核心))];
 }
 
-export const coreSetOf = (today: JsonObject | undefined, key: string): Set<number> => new Set(coreList(today, key));
+export const _cores = (today: JsonObject | undefined, key: string): Set<number> => new Set(coreList(today, key));
 
 /** `结算[key].逐注命中[i]` as an integer when it is there and a number, else 0. */
 /** A ticket's settled hits, or undefined when the settlement does not give them (shown "—", never 0). */

@@ -11,7 +11,7 @@ import { tx } from "../../kit/text";
 import type { Failure } from "../../platform/failure";
 import { Collapse, ExpandLabel } from "./Collapse";
 import css from "./LedgerCard.module.css";
-import { type LedgerOrder, ledgerRow } from "./LedgerRow";
+import { _ledgerRow, type LedgerOrder } from "./LedgerRow";
 import { _sortedLedger, type LedgerSortKey } from "./weights";
 
 const _sortOptions: readonly SortOption<LedgerSortKey>[] = [
@@ -89,7 +89,7 @@ export function LedgerCard({
             />
             <div>
               {_sortedLedger(rows, ascending).map((row, i) =>
-                ledgerRow(row, order, width < kCompactRowWidth, `${kText(row.期号)}#${i}`),
+                _ledgerRow(row, order, width < kCompactRowWidth, `${kText(row.期号)}#${i}`),
               )}
             </div>
           </div>
@@ -107,7 +107,7 @@ export function PrevDrawCard({ rows, order }: { rows: readonly JsonObject[]; ord
   return (
     <CardBox title="上一期开奖结果" subtitle={`${kText(last.期号)} · 红＝命中`}>
       <div ref={ref} className={css.full}>
-        {ledgerRow(last, order, width < kCompactRowWidth)}
+        {_ledgerRow(last, order, width < kCompactRowWidth)}
       </div>
     </CardBox>
   );

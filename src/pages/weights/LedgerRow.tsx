@@ -105,6 +105,6 @@ export function LedgerRow({ row, order, compact }: { row: JsonObject; order: Led
   );
 }
 
-export function ledgerRow(row: JsonObject, order: LedgerOrder, compact: boolean, key?: string) {
+export function _ledgerRow(row: JsonObject, order: LedgerOrder, compact: boolean, key?: string) {
   return <LedgerRow key={key} row={row} order={order} compact={compact} />;
 }
