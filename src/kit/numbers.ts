@@ -58,3 +58,10 @@ export function fmtYuan(v: unknown, form: AmountForm = {}): string {
   const t = fmtAmount(v, form);
   return t === "—" ? t : `${t} 元`;
 }
+
+/** A document's amount member as it reads: a number as `fmtAmount` writes it, text the server wrote as it stands,
+ * `missing` for anything else. */
+export function fmtAmountText(v: unknown, missing = "—"): string {
+  if (typeof v === "number") return fmtAmount(v);
+  return typeof v === "string" ? v : missing;
+}
