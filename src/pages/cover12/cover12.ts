@@ -2,6 +2,7 @@
 // expectations against the actual totals, and the ledger of pending, settled and replayed periods. Every member
 // is optional; money and hits all come from the server.
 import type { Json, JsonObject } from "../../data/json";
+import { two } from "../../kit/Ball";
 import { C } from "../../kit/colors";
 import { type AmountForm, fmtYuan } from "../../kit/numbers";
 import { kAmount, kGainColor, kObj, kObjs, kPct, kText } from "../../kit/read";
@@ -32,8 +33,6 @@ export function signedYuan(v: Json | undefined): Signed {
   const a = kAmount(v);
   return { text: fmtYuan(a, { ...kMoney, signed: true }), color: kGainColor(a) };
 }
-
-const two = (n: number): string => String(n).padStart(2, "0");
 
 // ---- the page's lists
 
