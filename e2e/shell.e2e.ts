@@ -114,12 +114,13 @@ test.describe("root shell", () => {
     }
   });
 
-  test("the chosen tab reads bright and semi-bold, the others dim and regular, and a choice moves no tab", async ({
+  test("the chosen tab reads bright and semi-bold over its underline, the others dim and regular, and a choice moves no tab", async ({
     page,
     server,
   }) => {
     await page.goto(server.url);
-    // What each tab shows: the colour and weight of whichever of its two copies of the title is not transparent.
+    // What each tab shows: the colour and weight of whichever of its two copies of the title is not transparent,
+    // and where its underline is drawn, if it has one.
     const looks = () =>
       page.getByRole("tab").evaluateAll((tabs) =>
         tabs.map((t) => {
@@ -127,10 +128,18 @@ test.describe("root shell", () => {
           const bold = getComputedStyle(t, "::before");
           const shown = label.color === "rgba(0, 0, 0, 0)" ? bold : label;
           const box = t.getBoundingClientRect();
-          return { look: `${shown.color} ${shown.fontWeight}`, x: box.x, width: box.width };
+          const line = getComputedStyle(t, "::after");
+          const foot = Number.parseFloat(line.top) + Number.parseFloat(line.height);
+          const under =
+            line.backgroundColor === "rgba(0, 0, 0, 0)"
+              ? ""
+              : Math.abs(foot - box.height) < 1
+                ? " underlined"
+                : " line off its foot";
+          return { look: `${shown.color} ${shown.fontWeight}${under}`, x: box.x, width: box.width };
         }),
       );
-    const bright = "rgb(247, 250, 254) 600";
+    const bright = "rgb(247, 250, 254) 600 underlined";
     const dim = "rgb(107, 122, 142) 400";
     await expect(tab(page, "战报")).toHaveAttribute("aria-selected", "true");
     const first = await looks();
