@@ -40,6 +40,8 @@ export interface AmountForm {
   wholeFrom?: number;
   /** "+" in front of a gain (and of nothing lost): a net amount. */
   signed?: boolean;
+  /** From 10000 up (either sign) in 万 with at most two decimals: "1.23万", "2万". */
+  tenThousands?: boolean;
 }
 
 /**
@@ -48,8 +50,12 @@ export interface AmountForm {
  */
 export function fmtAmount(v: unknown, form: AmountForm = {}): string {
   if (!isFigure(v)) return "—";
-  const whole = Number.isInteger(v) || Math.abs(v) >= (form.wholeFrom ?? Number.POSITIVE_INFINITY);
-  const t = fmtFixed(v, whole ? 0 : 1);
+  let t: string;
+  if (form.tenThousands && Math.abs(v) >= 10000) t = `${fmtFixed(v / 10000, 2).replace(/\.?0+$/, "")}万`;
+  else {
+    const whole = Number.isInteger(v) || Math.abs(v) >= (form.wholeFrom ?? Number.POSITIVE_INFINITY);
+    t = fmtFixed(v, whole ? 0 : 1);
+  }
   return form.signed ? _signed(t) : t;
 }
 
