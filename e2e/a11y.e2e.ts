@@ -74,6 +74,12 @@ function smallTargets(page: Page, minCell = 44): Promise<string[]> {
       if (el.closest('[aria-hidden="true"], [inert]') || el.getClientRects().length === 0) continue;
       if ((el as HTMLButtonElement).disabled && getComputedStyle(el).visibility === "hidden") continue;
       const b = el.getBoundingClientRect();
+      // The 80-number grid's cells sit 4 px apart, too close for a touch area each: a cell is drawn 40 × 40 instead.
+      if (el.closest("fieldset") && /^\d\d$/.test(el.textContent ?? "")) {
+        if (b.width < 39.5 || b.height < 39.5)
+          out.push(`number cell "${el.textContent}" ${b.width.toFixed(1)}×${b.height.toFixed(1)}`);
+        continue;
+      }
       const cx = b.left + b.width / 2;
       const cy = b.top + b.height / 2;
       if (cx - r < 0 || cy - r < 0 || cx + r > innerWidth || cy + r > innerHeight) continue;
@@ -179,6 +185,17 @@ const surfaces: [name: string, open: (page: Page, wide: boolean, server: DemoSer
       await expect(shownPanel(page).getByText("正在读取数据")).toHaveCount(0);
     },
   ]),
+  [
+    "开奖 · 选号码",
+    async (page) => {
+      await page.getByRole("navigation").getByRole("button", { name: "我的", exact: true }).first().click();
+      await page.getByRole("tab", { name: "开奖", exact: true }).click();
+      await shownPanel(page)
+        .getByRole("button", { name: /^选号码/ })
+        .click();
+      await expect(shownPanel(page).getByRole("group", { name: "号码" }).getByRole("button")).toHaveCount(80);
+    },
+  ],
   ...(["手动添加", "从本期出号添加", "粘贴分享链接"] as const).map(
     (button): [string, (page: Page) => Promise<void>] => [
       `我的票 · ${button}`,
@@ -221,10 +238,7 @@ test("axe finds no violation on any sheet, dialog, pushed page or inner view, an
     await open(page, !isMobile, server);
     await nextFrame(page);
     for (const v of await axe(page)) found.push(`${name} · ${v}`);
-    // the hand sheet's 80-number grid keeps its own measure (40 px a cell at 390), checked apart
-    if (isMobile)
-      for (const t of await smallTargets(page))
-        if (!t.startsWith('button "0') && !/^button "[1-8]\d"/.test(t)) found.push(`${name} · ${t}`);
+    if (isMobile) for (const t of await smallTargets(page)) found.push(`${name} · ${t}`);
   }
   expect(found).toEqual([]);
 });

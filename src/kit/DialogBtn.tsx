@@ -1,7 +1,7 @@
 // The two button styles of dialogs and bottom sheets. Without an action the button does nothing.
 
-import css from "./DialogBtn.module.css";
 import { C } from "./colors";
+import css from "./DialogBtn.module.css";
 import { tx } from "./text";
 
 export interface DialogBtnProps {

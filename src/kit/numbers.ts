@@ -20,20 +20,54 @@ export function fmtFixed(v: unknown, digits: number): string {
 /** A whole number (rounded), or "—". */
 export const fmtInt = (v: unknown): string => fmtFixed(v, 0);
 
-/** A fraction as a percentage: 0.529 → "52.9%"; "—" for no figure. */
-export function fmtPct(fraction: unknown, digits = 1): string {
+/** A "+" in front of a figure's text unless it is a loss or no figure. */
+const _signed = (t: string): string => (t === "—" || t.startsWith("-") ? t : `+${t}`);
+
+/** A fraction as a percentage: 0.529 → "52.9%", signed "+52.9%" where a gain is meant; "—" for no figure. */
+export function fmtPct(fraction: unknown, digits = 1, signed = false): string {
   const t = isFigure(fraction) ? fmtFixed(fraction * 100, digits) : "—";
-  return t === "—" ? t : `${t}%`;
+  if (t === "—") return t;
+  return `${signed ? _signed(t) : t}%`;
 }
 
 /** A gain or loss: "+12.5", "-3.0", "+0.0" for nothing lost; "—" for no figure. */
 export function fmtSigned(v: unknown, digits = 1): string {
-  const t = fmtFixed(v, digits);
-  return t === "—" || t.startsWith("-") ? t : `+${t}`;
+  return _signed(fmtFixed(v, digits));
 }
 
-/** An amount: whole when it is whole, else with one decimal ("2640", "63.5", "-3"); "—" for no figure. */
-export function fmtAmount(v: unknown): string {
+export interface AmountForm {
+  /** From this size up (either sign) an amount is whole, as a page's larger sums are. */
+  wholeFrom?: number;
+  /** "+" in front of a gain (and of nothing lost): a net amount. */
+  signed?: boolean;
+  /** From 10000 up (either sign) in 万 with at most two decimals: "1.23万", "2万". */
+  tenThousands?: boolean;
+}
+
+/**
+ * An amount: whole when it is whole (or from `wholeFrom` up), else with one decimal ("2640", "63.5", "-3");
+ * "—" for no figure.
+ */
+export function fmtAmount(v: unknown, form: AmountForm = {}): string {
   if (!isFigure(v)) return "—";
-  return fmtFixed(v, Number.isInteger(v) ? 0 : 1);
+  let t: string;
+  if (form.tenThousands && Math.abs(v) >= 10000) t = `${fmtFixed(v / 10000, 2).replace(/\.?0+$/, "")}万`;
+  else {
+    const whole = Number.isInteger(v) || Math.abs(v) >= (form.wholeFrom ?? Number.POSITIVE_INFINITY);
+    t = fmtFixed(v, whole ? 0 : 1);
+  }
+  return form.signed ? _signed(t) : t;
+}
+
+/** An amount in yuan, "2640 元", "+63.5 元" (as `fmtAmount`); "—" alone for no figure. */
+export function fmtYuan(v: unknown, form: AmountForm = {}): string {
+  const t = fmtAmount(v, form);
+  return t === "—" ? t : `${t} 元`;
+}
+
+/** A document's amount member as it reads: a number as `fmtAmount` writes it, text the server wrote as it stands,
+ * `missing` for anything else. */
+export function fmtAmountText(v: unknown, missing = "—"): string {
+  if (typeof v === "number") return fmtAmount(v);
+  return typeof v === "string" ? v : missing;
 }

@@ -18,18 +18,20 @@ export function NumberGrid({
   const on = new Set(picked);
   return (
     <fieldset className={css.grid} aria-label={label}>
-      {_all.map((n) => (
-        <button
-          key={n}
-          type="button"
-          aria-pressed={on.has(n)}
-          className={on.has(n) ? `${css.cell} ${css.cellOn}` : css.cell}
-          style={tx(12.5, { color: on.has(n) ? C.ink : C.text2, weight: on.has(n) ? 800 : 600 })}
-          onClick={() => onNumber(n)}
-        >
-          {two(n)}
-        </button>
-      ))}
+      <div className={css.cells}>
+        {_all.map((n) => (
+          <button
+            key={n}
+            type="button"
+            aria-pressed={on.has(n)}
+            className={on.has(n) ? `${css.cell} ${css.cellOn}` : css.cell}
+            style={tx(12.5, { color: on.has(n) ? C.ink : C.text2, weight: on.has(n) ? 800 : 600 })}
+            onClick={() => onNumber(n)}
+          >
+            {two(n)}
+          </button>
+        ))}
+      </div>
     </fieldset>
   );
 }

@@ -8,6 +8,7 @@ import {
   kPlays,
   type Play,
   prizeOf,
+  returnMoments,
   settle,
   winChance,
 } from "./plays";
@@ -82,6 +83,29 @@ describe("expected return", () => {
 
   it("knows every play", () => {
     expect(kPlays.map((p) => costOf(p, 2))).toEqual([4, 4, 4, 264]);
+  });
+});
+
+describe("the spread of one ticket's return", () => {
+  // Worked out separately with exact fractions over k = 0..size, prizes per yuan as in the settle table above.
+  it.each<[Play, number, number]>([
+    ["选十", 0.5698397437626466, 701442.3116789609],
+    // one 12-number ticket: five times what 66 independent pick-ten bets would give (701442 / 66 = 10628)
+    ["12球复式", 0.5698397437626466, 50988.85328804002],
+  ])("%s: mean %d and variance %d per yuan", (play, mean, variance) => {
+    const m = returnMoments(play);
+    expect(m.mean).toBeCloseTo(mean, 12);
+    expect(m.variance / variance).toBeCloseTo(1, 12);
+  });
+
+  it("leaves out the hit counts less likely than asked", () => {
+    // a twelve-ball ticket over 0..7 hits only: 8 and more come less than once in 200 tickets (8: 0.00102)
+    const m = returnMoments("12球复式", 0.005);
+    expect(m.mean).toBeCloseTo(0.19313954410736883, 12);
+    expect(m.variance).toBeCloseTo(0.508234829787965, 12);
+    // pick one: 4.5 yuan for 2 a quarter of the time
+    expect(returnMoments("选一")).toEqual({ mean: 0.5625, variance: 0.25 * 0.75 * 2.25 ** 2 });
+    expect(returnMoments("选一", 0.3)).toEqual({ mean: 0, variance: 0 });
   });
 });
 

@@ -82,6 +82,32 @@ export function expectedPerYuan(play: Play): number {
   return r;
 }
 
+export interface Moments {
+  mean: number;
+  variance: number;
+}
+
+/**
+ * Mean and variance of one ticket's prize per yuan, exact over how many of its numbers are drawn. A twelve-ball
+ * ticket's 66 bets all follow from that one count, so they rise and fall together: its spread is that of the
+ * whole ticket, far wider than 66 independent bets would give. Hit counts less likely than `least` are left out
+ * of both (0 keeps every one).
+ */
+export function returnMoments(play: Play, least = 0): Moments {
+  const size = kPlaySize[play];
+  const cost = kBetCost * kPlayBets[play];
+  let m1 = 0;
+  let m2 = 0;
+  for (let k = 0; k <= size; k++) {
+    const p = hitChance(size, k);
+    if (p < least) continue;
+    const perYuan = prizeOf(play, k) / cost;
+    m1 += p * perYuan;
+    m2 += p * perYuan ** 2;
+  }
+  return { mean: m1, variance: Math.max(0, m2 - m1 * m1) };
+}
+
 export interface HitRow {
   hits: number;
   /** Exact chance of exactly `hits` of the ticket's numbers among the 20 drawn. */

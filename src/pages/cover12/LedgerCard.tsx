@@ -11,7 +11,6 @@ import { tx } from "../../kit/text";
 import { txClass } from "../../kit/textClass";
 import { NearBlocks, WhenNear } from "../../kit/WhenNear";
 import {
-  _yuan,
   type Group,
   histLine,
   histRowKey,
@@ -19,6 +18,7 @@ import {
   ledgerSubtitle,
   pendingTime,
   signedYuan,
+  yuan,
 } from "./cover12";
 import css from "./LedgerCard.module.css";
 
@@ -57,8 +57,8 @@ export function LedgerCard(p: LedgerCardProps) {
       {lists.settled.length > 0 && (
         <>
           <div className={css.stats}>
-            {stat("累计收入", _yuan(total.收入), { color: C.text })}
-            {stat("累计成本", _yuan(total.成本), { color: C.text2 })}
+            {stat("累计收入", yuan(total.收入), { color: C.text })}
+            {stat("累计成本", yuan(total.成本), { color: C.text2 })}
             {stat("累计盈亏", net.text, { color: net.color })}
           </div>
           {rowsOf(lists.settled)}
@@ -82,7 +82,7 @@ export function LedgerCard(p: LedgerCardProps) {
               <div className={css.stats}>
                 {stat("回溯盈亏", replayNet.text, { color: replayNet.color })}
                 {stat("回溯回报率", kPct(replayTotal.回报率), { color: C.text2 })}
-                {stat("成本", _yuan(replayTotal.成本), { color: C.muted })}
+                {stat("成本", yuan(replayTotal.成本), { color: C.muted })}
               </div>
               {rowsOf(lists.replayed)}
             </>

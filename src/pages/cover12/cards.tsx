@@ -11,7 +11,6 @@ import { tx } from "../../kit/text";
 import { asTickets, type Ticket } from "../../rules/tickets";
 import css from "./cards.module.css";
 import {
-  _yuan,
   actualLine,
   type Group,
   moreButton,
@@ -20,6 +19,7 @@ import {
   prevResult,
   shownCount,
   theoryLine,
+  yuan,
 } from "./cover12";
 
 export function PrevDrawCard({ doc }: { doc: JsonObject }) {
@@ -48,7 +48,7 @@ export function ComingCard({ doc, group, groupKey, showAll, onToggle }: ComingCa
   return (
     <CardBox
       title={`本期 ${groupKey} 注`}
-      subtitle={`${kText(doc.目标期)} · 未开奖 · 成本 ${_yuan(group.g.成本)}`}
+      subtitle={`${kText(doc.目标期)} · 未开奖 · 成本 ${yuan(group.g.成本)}`}
       column
     >
       <div className={css.tickets}>
@@ -113,7 +113,7 @@ function _prevTicket(i: number, t: PrevTicket, drawn: ReadonlySet<number>, open:
         <span style={tx(12, { color: C.text2 })}>{`第 ${i + 1} 注`}</span>
         <span style={tx(12.5, { color: prevHitColor(t.hits), weight: 700 })}>{`中 ${t.hits}/12`}</span>
         <span className={css.grow} />
-        <span style={tx(12, { color: t.prize > 0 ? C.paleGold : C.muted })}>{`${t.wins} 注 · ${_yuan(t.prize)}`}</span>
+        <span style={tx(12, { color: t.prize > 0 ? C.paleGold : C.muted })}>{`${t.wins} 注 · ${yuan(t.prize)}`}</span>
         <Arrow open={open} ms={160} />
       </div>
       {open && <BallGrid numbers={t.numbers} drawn={drawn} wideSize={36} narrowSize={30} />}
@@ -139,8 +139,8 @@ export function TheoryCard({ group, open, onToggle }: TheoryCardProps) {
       column
     >
       <div className={css.stats}>
-        {stat("期望收入", _yuan(theory.期望收入), { color: C.text })}
-        {stat("期望净亏", _yuan(theory.期望净亏), { bad: true })}
+        {stat("期望收入", yuan(theory.期望收入), { color: C.text })}
+        {stat("期望净亏", yuan(theory.期望净亏), { bad: true })}
         {stat("回报率", kPct(theory.回报率), { bad: true })}
       </div>
       <div style={tx(12, { color: C.text2, height: 1.6 })}>{theoryLine(theory)}</div>

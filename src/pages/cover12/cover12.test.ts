@@ -4,7 +4,6 @@ import type { Json, JsonObject } from "../../data/json";
 import { C } from "../../kit/colors";
 import {
   _shortTime,
-  _yuan,
   cover12Share,
   groupOf,
   headSubtitle,
@@ -17,6 +16,7 @@ import {
   prevResult,
   shownCount,
   signedYuan,
+  yuan,
 } from "./cover12";
 
 const t12 = (from: number) => Array.from({ length: 12 }, (_, i) => from + i);
@@ -33,8 +33,8 @@ describe("money", () => {
     [12.04, "12.0 元", "+12.0 元"],
     [undefined, "0 元", "+0 元"],
     ["x", "0 元", "+0 元"],
-  ])("%j reads %s, signed %s", (v, yuan, signed) => {
-    expect(_yuan(v)).toBe(yuan);
+  ])("%j reads %s, signed %s", (v, plain, signed) => {
+    expect(yuan(v)).toBe(plain);
     expect(signedYuan(v).text).toBe(signed);
   });
 

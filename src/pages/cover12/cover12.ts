@@ -2,7 +2,9 @@
 // expectations against the actual totals, and the ledger of pending, settled and replayed periods. Every member
 // is optional; money and hits all come from the server.
 import type { Json, JsonObject } from "../../data/json";
+import { two } from "../../kit/Ball";
 import { C } from "../../kit/colors";
+import { type AmountForm, fmtYuan } from "../../kit/numbers";
 import { kAmount, kGainColor, kIntList, kObj, kObjs, kPct, kText } from "../../kit/read";
 import type { ShareMessage } from "../../kit/ShareNotice";
 import { kl8ShareUrl } from "../../rules/share";
@@ -14,13 +16,11 @@ export type GroupKey = (typeof groupKeys)[number];
 /** Tickets shown before the list is opened in full. */
 export const kFirstTickets = 6;
 
-/** Whole yuan from 1000 up (and −1000 down) and for whole amounts, else one decimal: "2640 元", "63.5 元". */
-export function _yuan(v: Json | undefined): string {
-  const a = kAmount(v);
-  // Halves away from zero, as the amount would be rounded by hand.
-  const whole = Math.sign(a) * Math.round(Math.abs(a));
-  return `${Math.abs(a) >= 1000 || a === whole ? a.toFixed(0) : a.toFixed(1)} 元`;
-}
+/** The page's money: whole from 1000 yuan up (either sign) and for whole amounts, else one decimal. */
+export const kMoney: AmountForm = { wholeFrom: 1000 };
+
+/** An amount member in yuan, a missing one counting 0: "2640 元", "63.5 元". */
+export const yuan = (v: Json | undefined): string => fmtYuan(kAmount(v), kMoney);
 
 export interface Signed {
   text: string;
@@ -30,10 +30,8 @@ export interface Signed {
 /** A net figure: "+" in front of a gain, green; a loss keeps its minus and is red. */
 export function signedYuan(v: Json | undefined): Signed {
   const a = kAmount(v);
-  return { text: `${a >= 0 ? "+" : ""}${_yuan(v)}`, color: kGainColor(a) };
+  return { text: fmtYuan(a, { ...kMoney, signed: true }), color: kGainColor(a) };
 }
-
-const two = (n: number): string => String(n).padStart(2, "0");
 
 // ---- the page's lists
 
@@ -103,7 +101,7 @@ export function prevResult(doc: JsonObject, prev: JsonObject): PrevResult | null
   const total = kText(prev.总中奖注数, "0");
   return {
     title: `上期成绩 ${kText(prev.期号)}`,
-    subtitle: `${replay ? "回溯 · " : ""}${total} 注中奖 · 收入 ${_yuan(prev.收入)}`,
+    subtitle: `${replay ? "回溯 · " : ""}${total} 注中奖 · 收入 ${yuan(prev.收入)}`,
     net: signedYuan(prev.盈亏),
     best: `${hits.length > 0 ? Math.max(...hits) : "—"}/12`,
     wins: total,
@@ -135,7 +133,7 @@ export function actualLine(group: Group): Signed {
   const net = signedYuan(total.盈亏);
   return {
     text:
-      `实际累计（${kText(g.期数, "0")} 期）：收入 ${_yuan(total.收入)} / 成本 ${_yuan(total.成本)} / ` +
+      `实际累计（${kText(g.期数, "0")} 期）：收入 ${yuan(total.收入)} / 成本 ${yuan(total.成本)} / ` +
       `盈亏 ${net.text} / 回报率 ${kPct(total.回报率)}`,
     color: net.color,
   };
@@ -216,10 +214,11 @@ export function histLine(row: JsonObject): HistLine {
     period: kText(row.期号),
     date: kText(row.日期),
     replay: row.回溯 === true,
-    net: { text: `${net >= 0 ? "+" : ""}${net.toFixed(0)} 元`, color: kGainColor(net) },
+    // a ledger row nets in whole yuan
+    net: { text: fmtYuan(net, { wholeFrom: 0, signed: true }), color: kGainColor(net) },
     summary:
       `最高中 ${kText(row.最高命中, "0")}/12 · 中奖 ${kText(row.中奖注数, "0")} 注 · ` +
-      `收入 ${_yuan(row.收入)} / 成本 ${_yuan(row.成本)}`,
+      `收入 ${yuan(row.收入)} / 成本 ${yuan(row.成本)}`,
     summaryColor: kAmount(row.收入) > 0 ? C.lightRed : C.text2,
     published: time === "" ? "" : `出号 ${_shortTime(time)} · 指纹 ${kText(row.号码指纹)}`,
     drawText: `开奖 ${drawnList.map(two).join(" ")}`,
@@ -231,7 +230,7 @@ export function histLine(row: JsonObject): HistLine {
         numbers,
         hits: `中 ${h ?? "—"}/12`,
         hitColor: h !== undefined && h > 0 ? C.lightRed : C.muted,
-        prize: `${wins[i] ?? 0} 注 · ${_yuan(prize)}`,
+        prize: `${wins[i] ?? 0} 注 · ${yuan(prize)}`,
         prizeColor: prize > 0 ? C.paleGold : C.muted,
       };
     }),

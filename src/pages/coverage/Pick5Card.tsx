@@ -5,6 +5,7 @@ import { Arrow, toggleProps } from "../../kit/Arrow";
 import { BallGrid } from "../../kit/Ball";
 import { CardBox } from "../../kit/CardBox";
 import { C } from "../../kit/colors";
+import { fmtPct } from "../../kit/numbers";
 import { kText } from "../../kit/read";
 import { tx } from "../../kit/text";
 import cards from "./cards.module.css";
@@ -36,9 +37,9 @@ export function Pick5Card({ doc, five, showHistory, openPeriods, onToggleHistory
         ))}
       </div>
       <div className={cards.p1Row}>
-        {_p1Stat("至少中3", `${(five.atLeast3 * 100).toFixed(1)}%`, C.green)}
-        {_p1Stat("至少中4", `${(five.atLeast4 * 100).toFixed(1)}%`, C.text)}
-        {_p1Stat("至少中5", `${(five.atLeast5 * 100).toFixed(2)}%`, C.text2)}
+        {_p1Stat("至少中3", fmtPct(five.atLeast3), C.green)}
+        {_p1Stat("至少中4", fmtPct(five.atLeast4), C.text)}
+        {_p1Stat("至少中5", fmtPct(five.atLeast5, 2), C.text2)}
       </div>
       <p className={cards.sentence} style={tx(12, { color: C.text2, height: 1.7 })}>
         {five.sentence}

@@ -2,6 +2,7 @@
 // pick-five section and its history. Everything is read tolerantly; a missing member reads as its fallback.
 import type { Json, JsonObject } from "../../data/json";
 import { C } from "../../kit/colors";
+import { fmtFixed, fmtInt, fmtPct, fmtYuan } from "../../kit/numbers";
 import {
   kAmount,
   kGainColor,
@@ -49,7 +50,7 @@ export function coverSet(doc: JsonObject, count: SetKey): CoverSet {
     p5: kPct(cur.p5),
     p6: kPct(cur.p6),
     p7: kPct(cur.p7),
-    expect: `${total.toFixed(1)} 个`,
+    expect: `${fmtFixed(total, 1)} 个`,
   };
 }
 
@@ -85,14 +86,13 @@ export function ledgerRowKey(row: JsonObject): string {
 /** The period's winnings over every ticket ("中0" pays 2): "无奖" below one yuan, else "5 元". */
 export function ledgerTotal(hits: readonly number[]): string {
   const sum = hits.reduce((s, h) => s + kPrizeOfHits(h), 0);
-  return sum < 1 ? "无奖" : `${sum} 元`;
+  return sum < 1 ? "无奖" : fmtYuan(sum);
 }
 
 export function ledgerSummary(row: JsonObject): string {
-  const p5 = kAmount(row.P5) * 100;
   return (
     `最高中 ${kText(row.最高命中, "—")} 个 · 中5以上 ${kText(row.中5以上注数, "0")} 注 · ` +
-    `至少中5概率 ${p5.toFixed(1)}% · 总奖金 ${ledgerTotal(kIntList(row.逐注命中))}（含中0 2元）`
+    `至少中5概率 ${fmtPct(kAmount(row.P5))} · 总奖金 ${ledgerTotal(kIntList(row.逐注命中))}（含中0 2元）`
   );
 }
 
@@ -113,14 +113,13 @@ export function pick5(doc: JsonObject): Pick5 | null {
   const tickets = ticketsOf(five.号码).filter((t) => t.length > 0);
   if (tickets.length === 0) return null;
   const frac = (v: Json | undefined): number => kNum(v) ?? 0;
-  const rate = frac(five.回报率) * 100;
   return {
     tickets,
     atLeast3: frac(five.至少中3),
     atLeast4: frac(five.至少中4),
     atLeast5: frac(five.至少中5),
     sentence:
-      `成本 ${kText(five.成本, "20")} 元，期望收回 ${kText(five.期望收入, "—")} 元；回报率 ${rate.toFixed(1)}%。` +
+      `成本 ${kText(five.成本, "20")} 元，期望收回 ${kText(five.期望收入, "—")} 元；回报率 ${fmtPct(frac(five.回报率))}。` +
       "同样 10 注，选五和选十的期望回报率一样，区别只在中奖频率和奖金大小：选五中 3 就有 3 元，但中 5 只给 1000 元。",
     history: kObjs(five.历史),
   };
@@ -138,7 +137,7 @@ export function pick5Totals(history: readonly JsonObject[]): Pick5Totals {
   const income = history.reduce((s, r) => s + kAmount(r.收入), 0);
   const profit = income - cost;
   const rate = cost > 0 ? profit / cost : 0;
-  return { profit: `${kSigned(profit)} 元`, rate: `${(rate * 100).toFixed(1)}%`, color: kGainColor(profit) };
+  return { profit: `${kSigned(profit)} 元`, rate: fmtPct(rate), color: kGainColor(profit) };
 }
 
 const _pick5Prizes: Readonly<Record<number, string>> = { 5: "1000 元", 4: "20 元", 3: "3 元" };
@@ -181,7 +180,7 @@ export function pick5HistoryLine(row: JsonObject): Pick5HistoryLine {
     net: `${kSigned(net)} 元`,
     netColor: kGainColor(net),
     drawText: `开奖 ${kText(row.开奖号码, "—")}`,
-    counts: `中3以上 ${wins} 注 · 奖金 ${kAmount(row.收入).toFixed(1)} 元 / 成本 ${kAmount(row.成本).toFixed(0)} 元`,
+    counts: `中3以上 ${wins} 注 · 奖金 ${fmtFixed(kAmount(row.收入), 1)} 元 / 成本 ${fmtInt(kAmount(row.成本))} 元`,
     countsColor: wins >= 1 ? C.lightRed : C.text2,
     tickets,
     results: tickets.map((_, i) => {

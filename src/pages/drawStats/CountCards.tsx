@@ -4,6 +4,7 @@
 import { two } from "../../kit/Ball";
 import { CardBox } from "../../kit/CardBox";
 import { alpha, C } from "../../kit/colors";
+import { fmtFixed } from "../../kit/numbers";
 import { tx } from "../../kit/text";
 import { txClass } from "../../kit/textClass";
 import { bandLine, type WindowStats } from "./drawStats";
@@ -64,7 +65,7 @@ export function CountChart({ s }: { s: WindowStats }) {
   const bar = _w / 80;
   const label = txClass(11, { color: C.dim });
   return (
-    <CardBox title="次数与期望" subtitle={`期望 ${s.expected.toFixed(1)} 次 · 阴影为 95% 区间`} column>
+    <CardBox title="次数与期望" subtitle={`期望 ${fmtFixed(s.expected, 1)} 次 · 阴影为 95% 区间`} column>
       <div className={css.chartBox}>
         <div className={css.yAxis} aria-hidden="true">
           {_ticks(peak).map((v) => (

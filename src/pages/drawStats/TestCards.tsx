@@ -2,6 +2,7 @@
 import { two } from "../../kit/Ball";
 import { CardBox } from "../../kit/CardBox";
 import { C } from "../../kit/colors";
+import { fmtFixed } from "../../kit/numbers";
 import { Stat } from "../../kit/pieces";
 import { tx } from "../../kit/text";
 import { txClass } from "../../kit/textClass";
@@ -15,7 +16,7 @@ export function ChiCard({ s }: { s: WindowStats }) {
   return (
     <CardBox title="整体检验" subtitle={`卡方检验 · 自由度 79 · 基于 ${s.n} 期`} column>
       <div className={css.stats}>
-        <Stat label="卡方" value={s.chi2.toFixed(1)} />
+        <Stat label="卡方" value={fmtFixed(s.chi2, 1)} />
         <Stat label="p 值" value={pText(s.p)} />
         <Stat label="期数" value={String(s.n)} />
       </div>

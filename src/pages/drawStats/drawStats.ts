@@ -1,6 +1,8 @@
 // What the statistics tab shows, from the stored draws: the counts of a window of draws, their band, the test
 // of all 80 together and every number's gap. Words are chosen so that nothing reads as advice.
 import type { StoredDraw } from "../../data/draws";
+import { two } from "../../kit/Ball";
+import { fmtFixed } from "../../kit/numbers";
 import {
   binomialBand,
   chiSquareOfCounts,
@@ -83,21 +85,18 @@ export function verdict(p: number): string {
 
 export function pText(p: number): string {
   if (p < 0.0001) return "< 0.0001";
-  return p.toFixed(p < 0.01 ? 4 : 3);
+  return fmtFixed(p, p < 0.01 ? 4 : 3);
 }
 
 /** A chance as a percentage that never rounds a real chance to nothing. */
 export function chanceText(c: number): string {
-  if (c >= 0.1) return `${(c * 100).toFixed(0)}%`;
-  if (c >= 0.001) return `${(c * 100).toFixed(1)}%`;
+  if (c >= 0.001) return `${fmtFixed(c * 100, c >= 0.1 ? 0 : 1)}%`;
   return c > 0 ? "< 0.1%" : "0%";
 }
 
 export function bandLine(s: WindowStats): string {
-  return `期望每个号开出 ${s.expected.toFixed(1)} 次，95% 的号落在 ${s.band.lo}–${s.band.hi} 次之间。这 ${s.n} 期里落在区间外的有 ${s.outside.length} 个（红框）；纯属偶然，${s.n} 期里 80 个号平均也有 ${s.outsideByChance.toFixed(1)} 个落在区间外。`;
+  return `期望每个号开出 ${fmtFixed(s.expected, 1)} 次，95% 的号落在 ${s.band.lo}–${s.band.hi} 次之间。这 ${s.n} 期里落在区间外的有 ${s.outside.length} 个（红框）；纯属偶然，${s.n} 期里 80 个号平均也有 ${fmtFixed(s.outsideByChance, 1)} 个落在区间外。`;
 }
-
-const _two = (n: number) => String(n).padStart(2, "0");
 
 /** The longest current gap beside how likely chance makes one that long among 80 numbers. */
 export function longestGapLine(s: WindowStats): string {
@@ -105,7 +104,7 @@ export function longestGapLine(s: WindowStats): string {
   if (s.n === 0) return "";
   const who =
     numbers.length > 3
-      ? `${numbers.slice(0, 3).map(_two).join("、")} 等 ${numbers.length} 个号`
-      : numbers.map(_two).join("、");
+      ? `${numbers.slice(0, 3).map(two).join("、")} 等 ${numbers.length} 个号`
+      : numbers.map(two).join("、");
   return `眼下遗漏最久的是 ${who}，${gap} 期。单看一个号，这么久不出的机会是 ${chanceText((1 - kDrawP) ** gap)}；但 80 个号里至少有一个遗漏这么久的机会是 ${chanceText(chance)}。`;
 }

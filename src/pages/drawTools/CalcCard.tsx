@@ -4,6 +4,7 @@
 import type { StoredDraw } from "../../data/draws";
 import { CardBox } from "../../kit/CardBox";
 import { C } from "../../kit/colors";
+import { fmtFixed } from "../../kit/numbers";
 import { tx } from "../../kit/text";
 import { NumberGrid } from "../../lottery/NumberGrid";
 import {
@@ -157,7 +158,7 @@ export function CalcCard(p: CalcCardProps) {
         中任意奖的机会 {chanceText(winChance(p.play))} · 每张平均回 {expectedMoney(expected)} 元
       </p>
       <p className={css.line} data-testid="per-100" style={tx(13, { color: C.text, weight: 700, height: 1.6 })}>
-        长期看，每投 100 元平均回 {(expectedPerYuan(p.play) * 100).toFixed(1)} 元
+        长期看，每投 100 元平均回 {fmtFixed(expectedPerYuan(p.play) * 100, 1)} 元
       </p>
       <p className={css.line} style={tx(12, { color: C.muted, height: 1.6 })}>
         每期开奖彼此独立，选哪几个号都改变不了这些机会；倍数只把奖金和投入一起放大。

@@ -7,6 +7,7 @@ import { CardBox } from "../../kit/CardBox";
 import { ChipRow } from "../../kit/ChipRow";
 import { C } from "../../kit/colors";
 import { useWideScreen } from "../../kit/layout";
+import { fmtFixed } from "../../kit/numbers";
 import { tx } from "../../kit/text";
 import { NearBlocks } from "../../kit/WhenNear";
 import type { TrendHalf } from "./DrawToolsPageState";
@@ -25,7 +26,7 @@ export function trendWindowLabel(w: TrendWindow): string {
 }
 
 /** An average gap in a cell 22 px wide: one decimal while it fits. */
-const _averageText = (v: number) => (v < 10 ? v.toFixed(1) : v.toFixed(0));
+const _averageText = (v: number) => fmtFixed(v, v < 10 ? 1 : 0);
 
 type Part = "row" | "rowheader" | "columnheader" | "cell";
 

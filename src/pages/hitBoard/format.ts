@@ -1,18 +1,10 @@
 // Money, counts and dates as the hit board writes them; every money text on the page goes through these.
 import { C } from "../../kit/colors";
-import { fmtAmount } from "../../kit/numbers";
+import { fmtAmount, fmtPct } from "../../kit/numbers";
 
 /** Signed yuan: "+120", "+3.5", "-3", and from ten thousand on "+1.23万" (trailing zeros dropped). */
 export function _yuan(v?: number | null): string {
-  if (v === undefined || v === null) return "—";
-  const a = Math.abs(v);
-  const body =
-    a >= 10000
-      ? `${(a / 10000).toFixed(2).replace(/\.?0+$/, "")}万`
-      : Number.isInteger(a)
-        ? a.toFixed(0)
-        : a.toFixed(1);
-  return (v < 0 ? "-" : "+") + body;
+  return v === undefined || v === null ? "—" : fmtAmount(v, { signed: true, tenThousands: true });
 }
 
 /** A count or amount in the app's one number form: "1234567", "234.6", "-1234". */
@@ -20,8 +12,7 @@ export const _thou = (v: number): string => fmtAmount(v);
 
 /** A fraction as a percentage with two decimals: 0.4731 → "47.31%". */
 export function _pct(v?: number | null): string {
-  if (v === undefined || v === null) return "—";
-  return `${(v * 100).toFixed(2)}%`;
+  return fmtPct(v, 2);
 }
 
 /** A full date keeps only its month and day ("2026-12-16" → "12-16"); anything shorter stays as it is. */

@@ -53,4 +53,12 @@ describe("what chance alone spreads a return by", () => {
     expect(spread).toBeLessThan(5);
     expect(chanceSpread("选十", 0)).toBeUndefined();
   });
+
+  it("spreads a twelve-ball section as its tickets, whose 66 bets rise and fall together", () => {
+    // 30 periods of 20 twelve-ball tickets: 600 tickets of 132 yuan. Worked out with exact fractions over 0..9
+    // hits: ±31.7 per 100 yuan, where 39600 independent pick-ten bets would give ±10.9.
+    const [row] = methodRows({ fund: { 板块: [{ 名: "12球20注", 期数: 30, 投入: 79200, 回收: 40000 }] } });
+    expect(row.spread).toBeCloseTo(0.3172571593844084, 12);
+    expect(chanceSpread("选十", 39600)).toBeCloseTo(0.10927128114508508, 12);
+  });
 });

@@ -4,7 +4,7 @@
 // own documents. Nothing here ranks a method as a pick: the list is sorted by what happened.
 import type { JsonObject } from "../../data/json";
 import { kAmount, kNum, kObj, kObjs, kText } from "../../kit/read";
-import { expectedPerYuan, hitChance, kBetCost, type Play, prizeOf } from "../../rules/plays";
+import { expectedPerYuan, kBetCost, kPlayBets, type Play, prizeOf, returnMoments } from "../../rules/plays";
 import { kSlotNames } from "../weights/weights";
 
 export interface MethodRow {
@@ -20,8 +20,9 @@ export interface MethodRow {
   spread: number | undefined;
 }
 
-/** The play a fund entry's bets are: its name says pick-six or pick-one; pick-five has no table here. */
+/** The play a fund entry's bets are: its name says twelve-ball, pick-six or pick-one; pick-five has no table here. */
 function _playOf(name: string): Play | undefined {
+  if (name.startsWith("12球")) return "12球复式";
   if (name.includes("选六")) return "选六";
   if (name.includes("选一")) return "选一";
   if (name.includes("选五")) return undefined;
@@ -29,24 +30,16 @@ function _playOf(name: string): Play | undefined {
 }
 
 /**
- * Two standard deviations of the return per yuan after `bets` bets of `play`, leaving out the prize levels that
- * so many bets would see less than once in twenty times over (the top prizes): with them the spread is the size
- * of a jackpot, which says nothing about what a player sees.
+ * Two standard deviations of the return per yuan after `bets` bets of `play`, leaving out the hit counts that so
+ * many tickets would see less than once in twenty times over (the top prizes): with them the spread is the size
+ * of a jackpot, which says nothing about what a player sees. A twelve-ball ticket's 66 bets count as the one
+ * ticket they are (`returnMoments`).
  */
 export function chanceSpread(play: Play, bets: number): number | undefined {
-  if (bets <= 0) return undefined;
-  const size = play === "选六" ? 6 : play === "选一" ? 1 : 10;
-  const single: Play = play === "12球复式" ? "选十" : play;
-  let m1 = 0;
-  let m2 = 0;
-  for (let k = 0; k <= size; k++) {
-    const p = hitChance(size, k);
-    if (bets * p < 0.05) continue;
-    const perYuan = prizeOf(single, k) / kBetCost;
-    m1 += p * perYuan;
-    m2 += p * perYuan ** 2;
-  }
-  return (2 * Math.sqrt(Math.max(0, m2 - m1 * m1))) / Math.sqrt(bets);
+  const tickets = bets / kPlayBets[play];
+  if (!(tickets > 0)) return undefined;
+  const { variance } = returnMoments(play, 0.05 / tickets);
+  return 2 * Math.sqrt(variance / tickets);
 }
 
 function _row(name: string, from: string, periods: number, cost: number, prize: number, play: Play | undefined) {

@@ -1,7 +1,9 @@
 // Reading the multi-play document: the three legs' tickets for the coming draw, their totals over the ledger,
 // and each settled period with every ticket's hits and prize. Every member is optional.
 import type { Json, JsonObject } from "../../data/json";
+import { two } from "../../kit/Ball";
 import { C } from "../../kit/colors";
+import { fmtFixed, fmtInt, fmtPct, fmtYuan } from "../../kit/numbers";
 import { kAmount, kGainColor, kInt, kIntList, kObj, kObjs, kPipeInts, kSigned, kText } from "../../kit/read";
 import type { ShareMessage } from "../../kit/ShareNotice";
 import { kPrizeOfHits, kPrizeOfOne, kPrizeOfSix } from "../../rules/prizes";
@@ -61,7 +63,7 @@ export function legStat({ cost, income }: LegTotals): LegStat {
   const net = income - cost;
   const rate = cost > 0 ? net / cost : 0;
   return {
-    rate: `${rate >= 0 ? "+" : ""}${(rate * 100).toFixed(1)}%`,
+    rate: fmtPct(rate, 1, true),
     net: `${kSigned(net)} 元`,
     color: rate >= 0 ? C.green : C.lightRed,
   };
@@ -69,8 +71,7 @@ export function legStat({ cost, income }: LegTotals): LegStat {
 
 /** "无奖" for nothing won, else whole yuan without decimals and anything else with one: "4.5 元". */
 export function _prizeText(v: number): string {
-  if (!(v > 0)) return "无奖";
-  return `${Number.isInteger(v) ? v.toFixed(0) : v.toFixed(1)} 元`;
+  return v > 0 ? fmtYuan(v) : "无奖";
 }
 
 /** Pick-one legs may list plain numbers, one a ticket. */
@@ -175,11 +176,11 @@ export function historyLine(row: JsonObject): HistoryLine {
     date: kText(row.日期),
     net: `${kSigned(net)} 元`,
     netColor: kGainColor(net),
-    drawText: `开奖 ${drawnList.map((n) => String(n).padStart(2, "0")).join(" ")}`,
+    drawText: `开奖 ${drawnList.map(two).join(" ")}`,
     drawn: new Set(drawnList),
     legLines: legNames.map(
       (name) =>
-        `${name} 奖金 ${kAmount(row[`${name}收入`]).toFixed(1)} 元 / 成本 ${kAmount(row[`${name}成本`]).toFixed(0)} 元`,
+        `${name} 奖金 ${fmtFixed(kAmount(row[`${name}收入`]), 1)} 元 / 成本 ${fmtInt(kAmount(row[`${name}成本`]))} 元`,
     ),
   };
 }

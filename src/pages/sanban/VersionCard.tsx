@@ -6,6 +6,7 @@ import { isJsonObject } from "../../data/json";
 import { C } from "../../kit/colors";
 import { FreshState } from "../../kit/fresh";
 import { Info } from "../../kit/Info";
+import { fmtPct } from "../../kit/numbers";
 import { kNum, kOwn, kText } from "../../kit/read";
 import { ltx } from "../../kit/text";
 import { Lcard, Ltag } from "../../lottery/ui/Lcard";
@@ -13,7 +14,6 @@ import { ticketBall } from "./grid";
 import { _stat } from "./pieces";
 import {
   _cores,
-  _pc,
   _pct,
   _settleOf,
   _two,
@@ -77,8 +77,8 @@ export function _versionCard({ today, ledger, version, drawSet, settled }: Versi
             {versionBlurb(version, today, ledger)}
           </p>
           <div className={css.stats}>
-            {_stat("至少一注中5", _pc(_pct(theory, "至少一注中5")))}
-            {_stat("净盈利", _pc(_pct(theory, "净盈利")))}
+            {_stat("至少一注中5", fmtPct(_pct(theory, "至少一注中5")))}
+            {_stat("净盈利", fmtPct(_pct(theory, "净盈利")))}
             {shown && (
               <span
                 className={css.statsResult}

@@ -2,10 +2,10 @@
 // of each version and, opened, every ticket with its hits.
 import type { Json, JsonObject } from "../../data/json";
 import { C } from "../../kit/colors";
+import { fmtAmountText } from "../../kit/numbers";
 import { kInt, kNum, kObj, kObjs, kPct, kText } from "../../kit/read";
 import {
   _drawNums,
-  _n,
   _numListOf,
   _settleOf,
   _txt,
@@ -33,9 +33,9 @@ export function totalsTag(ledger: JsonObject): string {
 export function totalLines(ledger: JsonObject): Line[] {
   const sum = kObj(kObj(ledger.累计).合计);
   return [
-    { label: "投入", value: `${_n(sum.投入)} 元` },
-    { label: "返奖", value: `${_n(sum.返奖)} 元`, color: C.gold },
-    { label: "净盈亏", value: `${_n(sum.净盈亏)} 元`, color: signColor(sum.净盈亏) },
+    { label: "投入", value: `${fmtAmountText(sum.投入, "0")} 元` },
+    { label: "返奖", value: `${fmtAmountText(sum.返奖, "0")} 元`, color: C.gold },
+    { label: "净盈亏", value: `${fmtAmountText(sum.净盈亏, "0")} 元`, color: signColor(sum.净盈亏) },
     { label: "返奖率", value: kPct(sum.返奖率) },
   ];
 }
@@ -46,7 +46,7 @@ export function versionLines(ledger: JsonObject): Line[] {
     const v = kObj(versions[key]);
     return {
       label: firstWord(key),
-      value: `净 ${_n(v.净盈亏)} 元 · 中5 ${_n(v.至少一注中5期数)} 期`,
+      value: `净 ${fmtAmountText(v.净盈亏, "0")} 元 · 中5 ${fmtAmountText(v.至少一注中5期数, "0")} 期`,
       color: signColor(v.净盈亏),
     };
   });
@@ -104,7 +104,7 @@ export function periodDetail(period: JsonObject): Detail {
       label: labelOf(key),
       result: s
         ? {
-            text: `最高中 ${_txt(s.最高命中)} 个 · 返 ${_n(s.奖金)} 元`,
+            text: `最高中 ${_txt(s.最高命中)} 个 · 返 ${fmtAmountText(s.奖金, "0")} 元`,
             color: (kNum(s.奖金) ?? 0) > 0 ? C.gold : C.dim,
           }
         : null,

@@ -1,9 +1,10 @@
 // What the replay and about views print: each version's totals over the replayed periods, the best hit per
 // recent period, and the notes with the prize table in hit order.
 import type { JsonObject } from "../../data/json";
+import { fmtAmountText, fmtPct } from "../../kit/numbers";
 import { kInt, kNum, kObj, kText } from "../../kit/read";
 import { type Line, signColor } from "./ledger";
-import { _hitRank, _n, _num, _pc, labelOf, presentVersions, versionOrder } from "./sanban";
+import { _hitRank, _num, labelOf, presentVersions, versionOrder } from "./sanban";
 
 /** How many of the replay's recent periods are listed. */
 export const kReplayRows = 100;
@@ -12,7 +13,7 @@ export const replayReady = (replay: JsonObject): boolean => replay.就绪 === tr
 
 // A count of the wrong type counts as missing, as every member does.
 export function replayTitle(replay: JsonObject): string {
-  return `历史回溯 · 共 ${_n(kNum(replay.总期数))} 期`;
+  return `历史回溯 · 共 ${fmtAmountText(kNum(replay.总期数), "0")} 期`;
 }
 
 export const replayTag = (replay: JsonObject): string => `截至 ${kText(replay.截至期)}`;
@@ -23,7 +24,7 @@ export function replayLines(replay: JsonObject): Line[] {
     const v = kObj(versions[key]);
     return {
       label: labelOf(key),
-      value: `中5 ${_n(v.至少一注中5期数)} 期（${_pc(_num(v.至少一注中5期数占比))}） · 净 ${_n(v.净盈亏)} 元`,
+      value: `中5 ${fmtAmountText(v.至少一注中5期数, "0")} 期（${fmtPct(_num(v.至少一注中5期数占比))}） · 净 ${fmtAmountText(v.净盈亏, "0")} 元`,
       color: signColor(v.净盈亏),
     };
   });
@@ -31,7 +32,7 @@ export function replayLines(replay: JsonObject): Line[] {
 
 export function recentTitle(replay: JsonObject): string {
   const list = Array.isArray(replay.逐期) ? replay.逐期 : [];
-  const count = _n(kNum(replay.期数) ?? list.length);
+  const count = fmtAmountText(kNum(replay.期数) ?? list.length, "0");
   return `逐期（近 ${count} 期）`;
 }
 

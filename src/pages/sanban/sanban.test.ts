@@ -1,11 +1,10 @@
 import { describe, expect, it } from "vitest";
 import type { Json, JsonObject } from "../../data/json";
+import { fmtAmountText, fmtPct } from "../../kit/numbers";
 import {
   _drawNums,
   _hitRank,
-  _n,
   _numListOf,
-  _pc,
   _pct,
   _txt,
   coreList,
@@ -14,7 +13,7 @@ import {
   settledHits,
 } from "./sanban";
 
-describe("formatters", () => {
+describe("the page's figures in the one number form", () => {
   it.each<[Json | undefined, string]>([
     [12.0, "12"],
     [12.34, "12.3"],
@@ -23,12 +22,14 @@ describe("formatters", () => {
     [undefined, "0"],
     [null, "0"],
     ["约 3", "约 3"],
-  ])("_n(%j) is %s", (v, want) => expect(_n(v)).toBe(want));
+  ])("an amount %j reads %s (a missing one 0, the server's text as it is)", (v, want) =>
+    expect(fmtAmountText(v, "0")).toBe(want),
+  );
 
-  it("_pc and _pct: a missing or non-number member counts as 0", () => {
-    expect(_pc(_pct({ 净盈利: -0.4281 }, "净盈利"))).toBe("-42.8%");
-    expect(_pc(_pct({ 净盈利: "x" }, "净盈利"))).toBe("0.0%");
-    expect(_pc(_pct(undefined, "净盈利"))).toBe("0.0%");
+  it("a percentage: a missing or non-number member counts as 0", () => {
+    expect(fmtPct(_pct({ 净盈利: -0.4281 }, "净盈利"))).toBe("-42.8%");
+    expect(fmtPct(_pct({ 净盈利: "x" }, "净盈利"))).toBe("0.0%");
+    expect(fmtPct(_pct(undefined, "净盈利"))).toBe("0.0%");
   });
 
   it.each([

@@ -109,16 +109,6 @@ export const _two = two;
 /** A value inside a sentence: its plain text form, and "—" when it is missing (never the word null). */
 export const _txt = (v: Json | undefined): string => kText(v, "—");
 
-/** Whole numbers without a fraction (12.0 gives 12), others with one decimal; a missing value is 0. */
-export function _n(v: Json | undefined): string {
-  if (v === undefined || v === null) return "0";
-  if (typeof v === "number") return Number.isInteger(v) ? String(v) : v.toFixed(1);
-  return kText(v);
-}
-
-/** A fraction as a percentage with one decimal: 0.529 gives 52.9%. */
-export const _pc = (f: number): string => `${(f * 100).toFixed(1)}%`;
-
 /** A fraction member of `o` as a number, 0 when it is missing or not a number. */
 export function _pct(o: JsonObject | undefined, key: string): number {
   return kNum(o?.[key]) ?? 0;
