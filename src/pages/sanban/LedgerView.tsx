@@ -23,7 +23,7 @@ import {
   versionLines,
 } from "./ledger";
 import css from "./ledger.module.css";
-import { kv } from "./pieces";
+import { _kv } from "./pieces";
 import page from "./SanbanPage.module.css";
 import { _two, scrollKeys } from "./sanban";
 
@@ -153,7 +153,7 @@ function LedgerViewBody({
           title="累计 · 四版合计"
           tag={<Ltag text={totalsTag(ledger)} color={C.muted} />}
           state={FreshState.ok}
-          child={totalLines(ledger).map((l) => kv(l.label, l.value, l.color))}
+          child={totalLines(ledger).map((l) => _kv(l.label, l.value, l.color))}
         />
         <Lcard
           title="分版本"

@@ -10,7 +10,7 @@ import { NearBlocks } from "../../kit/WhenNear";
 import { Lcard, Ltag } from "../../lottery/ui/Lcard";
 import { useFirstCount } from "./firstRows";
 import css from "./ledger.module.css";
-import { kv } from "./pieces";
+import { _kv } from "./pieces";
 import { kReplayNote, recentTitle, replayLines, replayReady, replayRows, replayTag, replayTitle } from "./replay";
 import page from "./SanbanPage.module.css";
 import { scrollKeys } from "./sanban";
@@ -69,7 +69,7 @@ function _ReplayView({ replay, onPull }: { replay: JsonObject; onPull: () => Pro
           title={replayTitle(replay)}
           tag={<Ltag text={replayTag(replay)} color={C.muted} />}
           state={FreshState.ok}
-          child={replayLines(replay).map((l) => kv(l.label, l.value, l.color))}
+          child={replayLines(replay).map((l) => _kv(l.label, l.value, l.color))}
         />
         <Lcard
           title={recentTitle(replay)}

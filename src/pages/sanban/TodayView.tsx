@@ -14,15 +14,15 @@ import page from "./SanbanPage.module.css";
 import type { _SanbanPageState } from "./SanbanPageState";
 import {
   _drawNums,
+  _group,
+  _numbers,
+  _period,
   _prev,
   _settleOf,
   _txt,
   firstWord,
   settled as isSettled,
   scrollKeys,
-  thisPeriodOf,
-  todayGroupOf,
-  todayNumbersOf,
   versionOrder,
   versionTags,
 } from "./sanban";
@@ -63,7 +63,7 @@ function _periodHead(period: JsonObject) {
 
 export function compareRows(today: JsonObject): string[][] {
   return (["C", "A", "B"] as const).flatMap((key) => {
-    const g = todayGroupOf(today, key);
+    const g = _group(today, key);
     if (!g) return [];
     const s = kObj(g.结构);
     return [
@@ -167,11 +167,11 @@ function _prevCard(prev: JsonObject) {
 
 export function _todayView(st: _SanbanPageState) {
   const today = st.today;
-  const period = thisPeriodOf(today);
+  const period = _period(today);
   if (!today || !period) return null;
   const settled = isSettled(period);
   const drawSet = new Set(_drawNums(period));
-  const tickets = todayNumbersOf(today, st.versionKey);
+  const tickets = _numbers(today, st.versionKey);
   const prev = _prev(today);
   return (
     <PullToRefresh onRefresh={st._loadAll} storageKey={scrollKeys.today}>

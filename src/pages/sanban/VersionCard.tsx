@@ -14,15 +14,15 @@ import { ticketBall } from "./grid";
 import { _stat } from "./pieces";
 import {
   _cores,
+  _group,
+  _numbers,
   _pct,
+  _period,
   _settleOf,
   _two,
   coreList,
   labelOf,
   settledHits,
-  thisPeriodOf,
-  todayGroupOf,
-  todayNumbersOf,
   versionBlurb,
   versionTags,
 } from "./sanban";
@@ -51,13 +51,13 @@ export interface VersionCardProps {
 }
 
 export function _versionCard({ today, ledger, version, drawSet, settled }: VersionCardProps) {
-  const group = todayGroupOf(today, version);
+  const group = _group(today, version);
   if (!group) return null;
   const theory = isJsonObject(group.理论) ? group.理论 : undefined;
-  const tickets = todayNumbersOf(today, version);
+  const tickets = _numbers(today, version);
   const cores = _cores(today, version);
   const structure = isJsonObject(group.结构) ? group.结构 : {};
-  const settle = _settleOf(thisPeriodOf(today), version);
+  const settle = _settleOf(_period(today), version);
   const shown = settled && settle !== undefined;
   return (
     <Lcard

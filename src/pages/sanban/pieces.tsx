@@ -8,7 +8,7 @@ const _statValue = tx(20, { color: C.paleGold, weight: 700, height: 1.15 });
 const _statLabel = tx(11, { color: C.dim });
 
 /** The label at the left in grey, the value at the right in `color` (light when not given). */
-export function kv(label: string, value: string, color: string = C.text2) {
+export function _kv(label: string, value: string, color: string = C.text2) {
   return (
     <div className={css.kv} key={label}>
       <span className={css.kvLabel} style={_label}>

@@ -125,7 +125,7 @@ const _obj = (v: Json | undefined): JsonObject | undefined => (isJsonObject(v) ?
 /** A member that is a number, or 0. */
 export const _num = (v: Json | undefined): number => kNum(v) ?? 0;
 
-export const thisPeriodOf = (today: JsonObject | undefined): JsonObject | undefined => _obj(today?.本期);
+export const _period = (today: JsonObject | undefined): JsonObject | undefined => _obj(today?.本期);
 export const _prev = (today: JsonObject | undefined): JsonObject | undefined => _obj(today?.上期);
 
 /** A version's group of a period object, when the period, its 组 and the entry are objects. */
@@ -133,7 +133,7 @@ export function groupOf(period: JsonObject | undefined, key: string): JsonObject
   return _obj(_obj(period?.组)?.[key]);
 }
 
-export const todayGroupOf = (today: JsonObject | undefined, key: string) => groupOf(thisPeriodOf(today), key);
+export const _group = (today: JsonObject | undefined, key: string) => groupOf(_period(today), key);
 
 /** A version's settlement of a period object. */
 export function _settleOf(period: JsonObject | undefined, key: string): JsonObject | undefined {
@@ -157,13 +157,13 @@ export function _numListOf(period: JsonObject | undefined, key: string): number[
   return list.filter(Array.isArray).map(_ints);
 }
 
-export const todayNumbersOf = (today: JsonObject | undefined, key: string) => _numListOf(thisPeriodOf(today), key);
+export const _numbers = (today: JsonObject | undefined, key: string) => _numListOf(_period(today), key);
 
 export const _drawNums = (period: JsonObject | undefined): number[] => _ints(period?.开奖号码);
 
 /** A version's core numbers in their order, repeats dropped. */
 export function coreList(today: JsonObject | undefined, key: string): number[] {
-  return [...new Set(_ints(todayGroupOf(today, key)?.核心))];
+  return [...new Set(_ints(_group(today, key)?.核心))];
 }
 
 export const _cores = (today: JsonObject | undefined, key: string): Set<number> => new Set(coreList(today, key));
