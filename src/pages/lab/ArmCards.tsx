@@ -44,9 +44,7 @@ export const ArmCard = memo(function ArmCard({
         <span style={tx(14, { color: C.text, weight: 700 })}>{armLabels[arm]}</span>
         <Pill text={`${picks.length} 注`} color={C.muted} />
         {mean !== undefined && (
-          <span
-            style={tx(12, { color: mean > 2.5 ? C.lightRed : C.text2, weight: 600 })}
-          >{`均 ${mean.toFixed(3)}`}</span>
+          <span style={tx(12, { color: mean > 2.5 ? C.lightRed : C.text2, weight: 600 })}>{`均 ${_f(mean)}`}</span>
         )}
         <span className={arms.grow} />
         <Arrow open={open} ms={200} />

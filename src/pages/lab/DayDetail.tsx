@@ -3,6 +3,7 @@ import type { JsonObject } from "../../data/json";
 import { toggleProps } from "../../kit/Arrow";
 import { BallGrid } from "../../kit/Ball";
 import { C } from "../../kit/colors";
+import { fmtInt } from "../../kit/numbers";
 import { kIntList, kNum, kText } from "../../kit/read";
 import { Pill } from "../../kit/StatusViews";
 import { tx } from "../../kit/text";
@@ -145,7 +146,7 @@ function PickLine({ pick, drawSet }: { pick: JsonObject; drawSet: ReadonlySet<nu
       </span>
       <span className={hits >= 1 ? `${css.pickHits} ${css.hitOn}` : css.pickHits}>{hits}</span>
       <span className={prize > 0 ? `${css.pickPrize} ${css.prizeOn}` : css.pickPrize}>
-        {prize > 0 ? `${prize.toFixed(0)}元` : "—"}
+        {prize > 0 ? `${fmtInt(prize)}元` : "—"}
       </span>
     </div>
   );

@@ -4,6 +4,7 @@ import { isJsonObject, type Json, type JsonObject } from "../../data/json";
 import { two } from "../../kit/Ball";
 import { C } from "../../kit/colors";
 import { zh } from "../../kit/labGlossary";
+import { fmtFixed, fmtInt } from "../../kit/numbers";
 import { kEntries, kInt, kIntList, kNum, kObj, kObjs, kOwn, kText } from "../../kit/read";
 import { kPrizeOfHits, kPrizeText } from "../../rules/prizes";
 
@@ -26,8 +27,7 @@ export const kRandomMean = 2.5;
 
 /** A number with exactly three decimals; anything else "—". */
 export function _f(value: Json | undefined): string {
-  const n = kNum(value);
-  return n === undefined ? "—" : n.toFixed(3);
+  return fmtFixed(kNum(value), 3);
 }
 
 /** A value as it comes, "—" when missing. */
@@ -119,7 +119,7 @@ export function dayFacts(row: JsonObject): { id: string; hits: number; prize: nu
 }
 
 export function prizeText(prize: number): string {
-  return prize > 0 ? `${prize.toFixed(0)} 元` : "无奖";
+  return prize > 0 ? `${fmtInt(prize)} 元` : "无奖";
 }
 
 export interface ArmBlock {
@@ -170,7 +170,7 @@ export function officialResult(hits: Json | undefined): { text: string; high: bo
 export function blockSummary(picks: readonly JsonObject[]): string {
   const hitCount = picks.filter((p) => (kNum(p.hits) ?? 0) > 0).length;
   const sum = prizeOf(picks);
-  return `${hitCount} / ${picks.length} 注中 · ${sum > 0 ? `${sum.toFixed(0)} 元` : "无奖金"}`;
+  return `${hitCount} / ${picks.length} 注中 · ${sum > 0 ? `${fmtInt(sum)} 元` : "无奖金"}`;
 }
 
 /** A block's lines: by hits, then prize (both high first), then ticket number; or as the document lists them. */
@@ -298,9 +298,9 @@ export function contrastFacts(key: string, contrast: Json | undefined): Contrast
   const verdict = zh(kText(c.verdict, "—"));
   return {
     name: kOwn(contrastLabels, key) ?? key,
-    diff: `差 ${diff.toFixed(2)}`,
+    diff: `差 ${fmtFixed(diff, 2)}`,
     diffColor: diff >= 0 ? C.lightRed : C.green,
-    z: `偏离 ${(kNum(c.z) ?? 0).toFixed(1)}`,
+    z: `偏离 ${fmtFixed(kNum(c.z) ?? 0, 1)}`,
     verdict,
     verdictColor: verdict.includes("等价") ? C.gold : verdict.includes("显著") ? C.lightRed : C.muted,
     tier: kText(c.tier),
