@@ -1,5 +1,7 @@
 // The lab's words: the weight slots' names and the server's terms of art made plain Chinese.
 
+import { fmtFixed } from "./numbers";
+
 export const weightSlots = ["全量", "近20", "近50", "近100", "近200", "遗漏", "动量"] as const;
 
 /** A weight vector (in slot order) as text such as "近20 2.5 · 遗漏 1.0": a space between slot and value, so
@@ -10,7 +12,7 @@ export function weightLabel(weights: unknown): string {
   weights.slice(0, weightSlots.length).forEach((raw, i) => {
     const v = typeof raw === "number" && Number.isFinite(raw) ? raw : 0;
     if (v === 0 || Math.abs(v) <= 0.001) return;
-    parts.push(`${weightSlots[i]} ${v.toFixed(1)}`);
+    parts.push(`${weightSlots[i]} ${fmtFixed(v, 1)}`);
   });
   return parts.length === 0 ? "均匀权重" : parts.join(" · ");
 }

@@ -5,6 +5,7 @@ import type { JsonObject } from "../../data/json";
 import { BallGrid } from "../../kit/Ball";
 import { C } from "../../kit/colors";
 import { cardMargin, cardRadius, useAvailableWidth, useScreenWidth, wideScreen } from "../../kit/layout";
+import { fmtFixed, fmtPct } from "../../kit/numbers";
 import { kInt, kIntList, kNum, kText } from "../../kit/read";
 import { Pill } from "../../kit/StatusViews";
 import { tx } from "../../kit/text";
@@ -38,7 +39,7 @@ export function useCountUp(target: number, ms = kCountUpMs): number {
 function AverageCount({ value, best }: { value: number; best: boolean }) {
   const shown = useCountUp(value);
   return (
-    <span style={tx(22, { color: best ? C.paleGold : C.text, weight: 800, height: 1.1 })}>{shown.toFixed(2)}</span>
+    <span style={tx(22, { color: best ? C.paleGold : C.text, weight: 800, height: 1.1 })}>{fmtFixed(shown, 2)}</span>
   );
 }
 
@@ -60,7 +61,7 @@ export function GroupCard({ entry, index, count, gold, drawn }: GroupCardProps) 
   const rate = kNum(entry.命中率);
   const hits = kInt(entry.命中);
   const periods = entry.历史期数;
-  const rateText = rate === undefined ? undefined : `${(rate * 100).toFixed(1)}%`;
+  const rateText = rate === undefined ? undefined : fmtPct(rate);
   const side = cardWidth >= 560;
 
   const average = (

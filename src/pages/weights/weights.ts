@@ -3,6 +3,7 @@
 import { type DocDecl, docs } from "../../data/docs";
 import { isJsonObject, type Json, type JsonObject } from "../../data/json";
 import { weightLabel, weightSlots } from "../../kit/labGlossary";
+import { fmtFixed } from "../../kit/numbers";
 import { kInt, kIntList, kNum, kText } from "../../kit/read";
 import { hms } from "../../kit/time";
 
@@ -128,7 +129,7 @@ export function groupWeightLine(weights: Json | undefined): string {
   if (Array.isArray(weights)) {
     weights.slice(0, weightSlots.length).forEach((raw, i) => {
       const v = kNum(raw);
-      if (v !== undefined && v > 0) parts.push(`${weightSlots[i]} ${v.toFixed(1)}`);
+      if (v !== undefined && v > 0) parts.push(`${weightSlots[i]} ${fmtFixed(v, 1)}`);
     });
   }
   return parts.length === 0 ? "权重　等权（全部为零）" : `权重　${parts.join(" · ")}`;
