@@ -3,7 +3,7 @@
 
 import type { Json, JsonObject } from "../../data/json";
 import { C } from "../../kit/colors";
-import { fmtFixed, isFigure } from "../../kit/numbers";
+import { fmtFixed, fmtInt, isFigure } from "../../kit/numbers";
 import { kAmount, kFixed, kGainColor, kObjs, kText } from "../../kit/read";
 import { fullDate, hms } from "../../kit/time";
 import { kPrizeOfHits, kPrizeText } from "../../rules/prizes";
@@ -77,7 +77,7 @@ export function backtestValues(b: StatusBacktest): Value[] {
   return [
     ["平均命中", `${orDash(b.mean)} 个`],
     ["最高单注", `${orDash(b.maxHits)} 个`],
-    ["中4以上比例", `${b.ge4Rate === undefined ? "—" : (b.ge4Rate * 100).toFixed(0)}%`],
+    ["中4以上比例", `${b.ge4Rate === undefined ? "—" : fmtInt(b.ge4Rate * 100)}%`],
     ["随机期望", `${orDash(b.randomExpected)} 个`],
   ];
 }
