@@ -4,6 +4,7 @@ import { C } from "../kit/colors";
 import { _DialogBtn } from "../kit/DialogBtn";
 import { useDomId } from "../kit/domId";
 import { Icon } from "../kit/Icon";
+import { fmtFixed } from "../kit/numbers";
 import { Pill } from "../kit/StatusViews";
 import { tx } from "../kit/text";
 import { useViewState } from "../kit/ViewState";
@@ -15,7 +16,7 @@ import { updateIcons } from "./updateIcons";
 
 const _create = (p: UpdateDialogProps) => new _UpdateDialogState(p);
 
-const mib = (bytes: number) => (bytes / 1048576).toFixed(1);
+const mib = (bytes: number) => fmtFixed(bytes / 1048576, 1);
 
 function _progress(s: _UpdateDialogState, holder: RefObject<HTMLDivElement | null>) {
   const known = s.total >= 1;

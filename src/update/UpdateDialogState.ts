@@ -1,5 +1,6 @@
 // The state of the update dialog: offer, download with live progress and speed, then the install step.
 import { failureLines } from "../kit/failure";
+import { fmtInt } from "../kit/numbers";
 import { ViewState } from "../kit/ViewState";
 import { splitPath } from "../platform/files";
 import { type LaterStore, updateLater } from "./later";
@@ -199,6 +200,6 @@ export class _UpdateDialogState extends ViewState<UpdateDialogProps> {
 
   /** The percentage as shown: no decimals. */
   get percent(): string {
-    return (this.progress * 100).toFixed(0);
+    return fmtInt(this.progress * 100);
   }
 }

@@ -3,6 +3,7 @@
 import { bases, paths, timeouts } from "../data/endpoints";
 import { decodeJsonObject, isJsonObject, type Json, type JsonObject } from "../data/json";
 import { WordedError } from "../kit/failure";
+import { fmtFixed, fmtInt } from "../kit/numbers";
 import { kText } from "../kit/read";
 import { browserFiles, type Desktop, type Files, splitPath } from "../platform/files";
 import { browserHttp, FormatException, type Http, HttpException, TimeoutException } from "../platform/http";
@@ -382,8 +383,8 @@ export class AppUpdater {
 
 export function fmtSize(bytes: number): string {
   if (bytes < 1) return "大小未知";
-  if (bytes < 1048576) return `${(bytes / 1024).toFixed(0)} 千字节`;
-  return `${(bytes / 1048576).toFixed(1)} 兆`;
+  if (bytes < 1048576) return `${fmtInt(bytes / 1024)} 千字节`;
+  return `${fmtFixed(bytes / 1048576, 1)} 兆`;
 }
 
 export const Updater = new AppUpdater({
