@@ -162,6 +162,7 @@ function _family(): string {
   return getComputedStyle(document.body).fontFamily || "sans-serif";
 }
 
+// Path data, not a figure anyone reads: the kit's "—" for a non-figure would break the path, so plain digits.
 function _path(points: readonly Point[]): string {
   return points.map((p, i) => `${i === 0 ? "M" : "L"}${p.x.toFixed(2)} ${p.y.toFixed(2)}`).join(" ");
 }
