@@ -1,31 +1,23 @@
 // The "开奖" tab: the coming draw, a lookup over the stored draws, the trend chart and the prize calculator, all
 // from the draw store. The store's every change recomputes what rests on it; the period document only names the
 // coming draw (and brings new draws to the store as it arrives).
-import type { DocResource, FreshStage } from "../../data/DocResource";
-import { docs } from "../../data/docs";
-import { feedStage } from "../../data/drawFeed";
-import { type DrawStore, drawStore, type StoredDraw } from "../../data/draws";
+import type { DocResource } from "../../data/DocResource";
+import type { StoredDraw } from "../../data/draws";
 import { isJsonObject } from "../../data/json";
-import { PageState } from "../../kit/PageState";
 import { kObj, kText } from "../../kit/read";
-import type { Failure } from "../../platform/failure";
+import { type DrawStorePageProps, DrawStorePageState } from "../../lottery/DrawStorePageState";
 import { kPlaySize, type Play, type Settlement, settle } from "../../rules/plays";
 import { type ComingDraw, comingDraw, type Tonight } from "./countdown";
 import { type LookupQuery, type LookupResult, lookUp, stepPeriod } from "./lookup";
 import { type Trend, type TrendWindow, trendOf } from "./trend";
 
-export interface DrawToolsPageProps {
-  /** Test seam. */
-  store?: DrawStore;
-}
+export type DrawToolsPageProps = DrawStorePageProps;
 
 export type TrendHalf = "lo" | "hi";
 
 export const kMaxMultiple = 99;
 
-export class DrawToolsPageState extends PageState<DrawToolsPageProps> {
-  /** The document that names the coming draw and brings new draws; the store takes them as it arrives. */
-  readonly feedDoc: DocResource = this._doc(docs.status);
+export class DrawToolsPageState extends DrawStorePageState<DrawToolsPageProps> {
   failLine = "开奖数据加载失败";
 
   trendWindow: TrendWindow = "30";
@@ -48,17 +40,11 @@ export class DrawToolsPageState extends PageState<DrawToolsPageProps> {
   /** The missing period whose draw the user is giving, while its sheet is open. */
   entryPeriod: string | undefined;
 
-  private _stop: (() => void) | undefined;
-
   constructor(props: DrawToolsPageProps) {
     super(props);
     this.trend = trendOf(this.store.draws(), this.trendWindow);
     this._lookUp();
     this._followLatest();
-  }
-
-  get store(): DrawStore {
-    return this.props.store ?? drawStore;
   }
 
   get draws(): readonly StoredDraw[] {
@@ -83,32 +69,13 @@ export class DrawToolsPageState extends PageState<DrawToolsPageProps> {
     return comingDraw(now, this.draws, this.tonight);
   }
 
-  get error(): Failure | undefined {
-    return this.feedDoc.toldFailure;
-  }
-
-  get feed(): FreshStage {
-    return feedStage(this.feedDoc);
-  }
-
-  override initState(): void {
-    this._stop = this.store.subscribe(() => this.setState(() => this._compute()));
-    this._compute();
-    super.initState();
-  }
-
-  override dispose(): void {
-    super.dispose();
-    this._stop?.();
-  }
-
   protected override _onDoc(res: DocResource): void {
     // The coming period bounds what the lookup can find.
     this._lookUp();
     super._onDoc(res);
   }
 
-  private _compute(): void {
+  protected override _compute(): void {
     this.trend = trendOf(this.draws, this.trendWindow);
     this._lookUp();
     this._followLatest();
@@ -208,9 +175,4 @@ export class DrawToolsPageState extends PageState<DrawToolsPageProps> {
     const draw = this.store.drawOf(this.settlePeriod);
     return draw && { draw, result: settle(this.play, this.picked, this.multiple, draw.numbers) };
   }
-
-  /** Pull-to-refresh, the head's refresh and the retry. */
-  _load = async (): Promise<void> => {
-    await this.feedDoc.load({ user: true });
-  };
 }
