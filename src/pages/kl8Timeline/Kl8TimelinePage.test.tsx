@@ -48,6 +48,12 @@ describe("Kl8TimelinePage", () => {
       history: Array.from({ length: 40 }, (_, i) => settled(i)),
     });
     const { container, onOpenFull } = await renderPage();
+    // The rows are built a few at a time (a step on each frame, or each second where no frame comes).
+    for (let i = 0; i < 6; i++) {
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(1_000);
+      });
+    }
     expect(screen.getByText("快乐8 · 2026353 期 2026-12-20")).toBeTruthy();
     expect(screen.getByText("已同步")).toBeTruthy();
     // the last draw put on top, then 29 of the history

@@ -3,6 +3,7 @@
 
 import { C } from "../../kit/colors";
 import { FreshState } from "../../kit/fresh";
+import { useGrowingCount } from "../../kit/growing";
 import { PageFrame } from "../../kit/PageFrame";
 import { usePageState } from "../../kit/PageState";
 import { ShareToast } from "../../kit/ShareNotice";
@@ -83,6 +84,7 @@ function _errorCard(error: Failure, onRetry: () => void) {
 export function Kl8TimelinePage(props: Kl8TimelinePageProps) {
   const st = usePageState(_create, props);
   const shown = st.history.slice(0, kMaxPeriods);
+  const built = useGrowingCount(shown.length);
   return (
     <PageFrame
       page={st}
@@ -98,7 +100,7 @@ export function Kl8TimelinePage(props: Kl8TimelinePageProps) {
       {st.error !== undefined && _errorCard(st.error, st._reload)}
       <div className={css.timeline}>
         {st.current && <CurrentNode p={st.current} onShare={st._shareNow} />}
-        {shown.map((p, i) => (
+        {shown.slice(0, built).map((p, i) => (
           <PeriodNode
             key={p.period}
             p={p}
