@@ -7,7 +7,13 @@ afterEach(cleanup);
 
 function Rows({ total }: { total: number }) {
   const built = useGrowingCount(total, 5);
-  return <ol>{Array.from({ length: built }, (_, i) => <li key={i} />)}</ol>;
+  return (
+    <ol>
+      {Array.from({ length: built }, (_, i) => (
+        <li key={`row${i}`} />
+      ))}
+    </ol>
+  );
 }
 
 const frame = () => act(() => new Promise<void>((ok) => afterPaint(ok, 60_000)));
