@@ -25,31 +25,50 @@ function preloadApp(): Plugin {
     apply: "build",
     transformIndexHtml: {
       order: "post",
-      handler(_html, ctx) {
-        if (!ctx.filename.endsWith("index.html") || ctx.bundle === undefined) return [];
+      handler(html, ctx) {
+        if (!ctx.filename.endsWith("index.html") || ctx.bundle === undefined) return html;
         const chunks = Object.values(ctx.bundle).flatMap((c) => (c.type === "chunk" ? [c] : []));
         const app = chunks.find((c) => c.isDynamicEntry && c.moduleIds.some((id) => id.endsWith("/src/app.tsx")));
         const entry = chunks.find((c) => c.isEntry && c.facadeModuleId?.endsWith("/index.html"));
-        if (app === undefined) return [];
-        const have = new Set([entry?.fileName, ...(entry?.imports ?? [])]);
+        if (app === undefined || entry === undefined) return html;
+        const have = new Set([entry.fileName, ...entry.imports]);
         const scripts = [app.fileName, ...app.imports].filter((f) => !have.has(f));
-        const styles = [...(app.viteMetadata?.importedCss ?? [])];
-        return [
-          ...scripts.map(
-            (f): HtmlTagDescriptor => ({
-              tag: "link",
-              attrs: { rel: "modulepreload", crossorigin: true, href: `./${f}` },
-              injectTo: "head",
-            }),
-          ),
-          ...styles.map(
-            (f): HtmlTagDescriptor => ({
-              tag: "link",
-              attrs: { rel: "stylesheet", crossorigin: true, href: `./${f}` },
-              injectTo: "head",
-            }),
+        // The styles of the app's chunk and of the chunks it imports (where a build shares the app's own sheet
+        // with another page, the sheet is one of theirs).
+        const byName = new Map(chunks.map((c) => [c.fileName, c]));
+        const styles = [
+          ...new Set(
+            [app.fileName, ...app.imports].flatMap((f) => [...(byName.get(f)?.viteMetadata?.importedCss ?? [])]),
           ),
         ];
+        // The scripts are not needed for the first paint (see index.html): they say so, so the style sheet,
+        // which is, comes first.
+        const start = `<script type="module" crossorigin src="./${entry.fileName}">`;
+        if (!html.includes(start)) throw new Error(`index.html: no start script ${start}`);
+        return {
+          html: html
+            .replace(start, `<script type="module" fetchpriority="low" crossorigin src="./${entry.fileName}">`)
+            .replaceAll(
+              '<link rel="modulepreload" crossorigin',
+              '<link rel="modulepreload" fetchpriority="low" crossorigin',
+            ),
+          tags: [
+            ...scripts.map(
+              (f): HtmlTagDescriptor => ({
+                tag: "link",
+                attrs: { rel: "modulepreload", fetchpriority: "low", crossorigin: true, href: `./${f}` },
+                injectTo: "head",
+              }),
+            ),
+            ...styles.map(
+              (f): HtmlTagDescriptor => ({
+                tag: "link",
+                attrs: { rel: "stylesheet", crossorigin: true, href: `./${f}` },
+                injectTo: "head",
+              }),
+            ),
+          ],
+        };
       },
     },
   };

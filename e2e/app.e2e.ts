@@ -118,7 +118,7 @@ test.describe("start-up", () => {
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(String(e)));
     await page.goto(server.url);
-    await expect(page.locator("#root")).not.toBeEmpty();
+    await expect(page.getByRole("tab", { name: "战报" })).toBeVisible();
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -138,10 +138,13 @@ test.describe("start-up", () => {
     await page.clock.install();
     await page.clock.pauseAt(Date.now() + 60_000);
     await page.goto(server.url);
-    await expect(page.locator("#root")).toBeEmpty();
+    // Only the start page's launch bar, no frame of the app.
+    const frame = page.locator("#root > :not(.launch)");
+    await expect(page.locator("#root > .launch")).toBeVisible();
+    await expect(frame).toHaveCount(0);
     // The restore's one-second limit starts when the start script asks for the store: move the clock after that.
     await expect(page.locator("html[data-idb-asked]")).toHaveCount(1);
-    await expect(page.locator("#root")).toBeEmpty();
+    await expect(frame).toHaveCount(0);
     await page.clock.runFor(1_000);
     await expect(page.getByRole("tab", { name: "战报" })).toBeVisible();
     await expect(page.getByRole("region", { name: "本期中奖" })).toBeVisible();
@@ -160,7 +163,7 @@ test.describe("offline start", () => {
     await context.setOffline(true);
     await page.reload();
     await expect(page).toHaveTitle("Vantorel");
-    await expect(page.locator("#root")).not.toBeEmpty();
+    await expect(page.getByRole("tab", { name: "战报" })).toBeVisible();
     await context.setOffline(false);
   });
 });

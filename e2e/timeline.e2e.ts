@@ -301,6 +301,8 @@ test.describe("timeline", () => {
   }) => {
     await openTimeline(page, server.url);
     await expect(tag(page, "已同步")).toBeVisible();
+    // Every row built (they come a few a frame), so the foot stays where it is scrolled to.
+    await expect(page.locator("[data-last]")).toHaveCount(1);
     await foot(page).scrollIntoViewIfNeeded();
     const scroller = panel(page);
     const top = await scroller.evaluate((el) => el.scrollTop);

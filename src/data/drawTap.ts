@@ -1,5 +1,7 @@
 // Every good document passes here on its way in. The draw store that reads them is a chunk of its own, loaded
-// once the disk is open, so the first script stays small; what arrives before it waits here.
+// once the disk is open and the first frame is on screen, so neither the first script nor the first frame waits
+// for it; what arrives before it waits here.
+import { afterPaint } from "../platform/frames";
 import type { KvStore } from "../platform/kv";
 import type { Json } from "./json";
 
@@ -27,6 +29,7 @@ function _connect(sink: Sink): void {
 
 /** Loads the draw store (its record from `store`, when there is one) and lets it read every document from now on. */
 export async function startDraws(store: KvStore | undefined): Promise<void> {
+  await new Promise<void>((ok) => afterPaint(ok));
   const { drawStore, diskOpened } = await import("./draws");
   diskOpened(store);
   await drawStore.open(store);

@@ -5,12 +5,14 @@ import { useGrowingCount } from "./growing";
 
 afterEach(cleanup);
 
+const ids = Array.from({ length: 20 }, (_, i) => `row${i}`);
+
 function Rows({ total }: { total: number }) {
   const built = useGrowingCount(total, 5);
   return (
     <ol>
-      {Array.from({ length: built }, (_, i) => (
-        <li key={`row${i}`} />
+      {ids.slice(0, built).map((id) => (
+        <li key={id} />
       ))}
     </ol>
   );

@@ -10,10 +10,9 @@ export const kGrowStep = 5;
 /** How many of `total` rows to build now: `step` at first, `step` more after each painted frame, until all. */
 export function useGrowingCount(total: number, step = kGrowStep): number {
   const [built, setBuilt] = useState(step);
-  const more = built < total;
   useEffect(() => {
-    if (!more) return;
-    return afterPaint(() => setBuilt((n) => Math.min(n + step, total)));
-  }, [more, built, step, total]);
+    if (built >= total) return;
+    return afterPaint(() => setBuilt(Math.min(built + step, total)));
+  }, [built, total, step]);
   return Math.min(built, total);
 }
