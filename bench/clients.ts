@@ -9,6 +9,8 @@ export interface ReadLoad {
   paths: string[];
   clients: number;
   seconds: number;
+  /** GET unless given. */
+  method?: string;
   /** Request headers of every request (the players' Accept-Encoding, say). */
   headers?: Record<string, string>;
   threads?: number;
@@ -30,7 +32,7 @@ const kMaxRequestsPerThread = 2_000_000;
 const clientCode = `
 const { parentPort, workerData } = require("node:worker_threads");
 const http = require("node:http");
-const { url, paths, clients, first, headers, untilMs, maxRequests } = workerData;
+const { url, paths, clients, first, method, headers, untilMs, maxRequests } = workerData;
 const agent = new http.Agent({ keepAlive: true, maxSockets: clients });
 const target = new URL(url);
 let count = 0, failed = 0, bytes = 0;
@@ -38,7 +40,7 @@ const latencies = [];
 function once(path) {
   return new Promise((ok) => {
     const t = performance.now();
-    const req = http.request({ host: target.hostname, port: target.port, path, headers, agent }, (res) => {
+    const req = http.request({ host: target.hostname, port: target.port, path, method, headers, agent }, (res) => {
       res.on("data", (c) => { bytes += c.length; });
       res.on("end", () => { if (res.statusCode !== 200) failed++; latencies.push(performance.now() - t); ok(); });
       res.on("error", () => { failed++; ok(); });
@@ -75,6 +77,7 @@ export async function readLoad(load: ReadLoad): Promise<LoadResult> {
               paths: load.paths,
               clients: Math.min(per, load.clients - t * per),
               first: t * per,
+              method: load.method ?? "GET",
               headers: load.headers ?? {},
               untilMs,
               maxRequests: kMaxRequestsPerThread,

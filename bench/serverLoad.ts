@@ -1,17 +1,14 @@
 // The demo server under load: 200 clients reading documents for 10 s alone, then beside one client looping the
-// period service's refresh POST, side by side in one run on loopback. The clients run in worker threads so a
-// server that stalls cannot hide behind the load generator sharing its event loop. A third run moves the clock
-// past a draw every few seconds, so the refreshes rebuild the history while the readers read.
+// period service's refresh POST, side by side in one run on loopback (the load clients of `clients.ts`). A third
+// run moves the clock past a draw every few seconds, so the refreshes rebuild the history while the readers read.
 import { connect, type Socket } from "node:net";
-import { Worker } from "node:worker_threads";
 import { startServer } from "../server/app";
 import { makeSite } from "../server/defaultSite";
+import { type LoadResult, readLoad } from "./clients";
 
 const seconds = Number(process.env.BENCH_LOAD_SECONDS ?? 10);
 const readers = 200;
 const readerThreads = 2;
-/** No client loop goes on past this many requests, whatever the time. */
-const kMaxRequestsPerThread = 2_000_000;
 const clock = new Date("2026-12-19T12:00:00+08:00");
 const paths = [
   "/quanze/api/%E6%88%98%E6%8A%A5", // 战报
@@ -20,74 +17,15 @@ const paths = [
   "/sanban/api/%E4%BB%8A%E6%97%A5", // 今日
 ];
 
-export interface LoopResult {
-  count: number;
-  failed: number;
-  /** Milliseconds per request, sorted. */
-  latencies: number[];
-}
-
-// Plain JavaScript, so the clients start in any runner without loading TypeScript.
-const clientCode = `
-const { parentPort, workerData } = require("node:worker_threads");
-const http = require("node:http");
-const { url, paths, clients, method, untilMs, maxRequests } = workerData;
-const agent = new http.Agent({ keepAlive: true, maxSockets: clients });
-const target = new URL(url);
-let count = 0, failed = 0;
-const latencies = [];
-function once(path) {
-  return new Promise((ok) => {
-    const t = performance.now();
-    const req = http.request({ host: target.hostname, port: target.port, path, method, agent }, (res) => {
-      res.on("data", () => {});
-      res.on("end", () => { if (res.statusCode !== 200) failed++; latencies.push(performance.now() - t); ok(); });
-      res.on("error", () => { failed++; ok(); });
-    });
-    req.on("error", () => { failed++; ok(); });
-    req.end();
-  });
-}
-async function loop(i) {
-  for (let n = i; Date.now() < untilMs && count < maxRequests; n++) {
-    await once(paths[n % paths.length]);
-    count++;
-  }
-}
-Promise.all(Array.from({ length: clients }, (_, i) => loop(i))).then(() => {
-  agent.destroy();
-  latencies.sort((a, b) => a - b);
-  parentPort.postMessage({ count, failed, latencies });
-});
-`;
-
-function clientLoop(url: string, clients: number, method: string, loopPaths: string[], untilMs: number) {
-  return new Promise<LoopResult>((ok, fail) => {
-    const worker = new Worker(clientCode, {
-      eval: true,
-      workerData: { url, paths: loopPaths, clients, method, untilMs, maxRequests: kMaxRequestsPerThread },
-    });
-    worker.once("message", ok);
-    worker.once("error", fail);
-  });
-}
-
-const merge = (rs: LoopResult[]): LoopResult => ({
-  count: rs.reduce((a, r) => a + r.count, 0),
-  failed: rs.reduce((a, r) => a + r.failed, 0),
-  latencies: rs.flatMap((r) => r.latencies).sort((a, b) => a - b),
-});
 const pct = (sorted: number[], p: number) =>
   sorted.length ? sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))] : Number.NaN;
 
-export async function run(url: string, withRefresh: boolean): Promise<{ read: LoopResult; refresh?: LoopResult }> {
-  const until = Date.now() + seconds * 1000;
-  const reading = Promise.all(
-    Array.from({ length: readerThreads }, () => clientLoop(url, readers / readerThreads, "GET", paths, until)),
-  );
-  const refreshing = withRefresh ? clientLoop(url, 1, "POST", ["/period/api/refresh"], until) : undefined;
-  const read = merge(await reading);
-  return { read, refresh: await refreshing };
+export async function run(url: string, withRefresh: boolean): Promise<{ read: LoadResult; refresh?: LoadResult }> {
+  const reading = readLoad({ url, paths, clients: readers, seconds, threads: readerThreads });
+  const refreshing = withRefresh
+    ? readLoad({ url, paths: ["/period/api/refresh"], clients: 1, seconds, threads: 1, method: "POST" })
+    : undefined;
+  return { read: await reading, refresh: await refreshing };
 }
 
 /**
@@ -122,7 +60,7 @@ function slowSockets(port: number, n: number, untilMs: number): Promise<number> 
   );
 }
 
-export const line = (name: string, r: LoopResult) =>
+export const line = (name: string, r: LoadResult) =>
   `  ${name}: ${(r.count / seconds).toFixed(0)} req/s, p50 ${pct(r.latencies, 0.5).toFixed(1)} ms, ` +
   `p99 ${pct(r.latencies, 0.99).toFixed(1)} ms, slowest ${pct(r.latencies, 1).toFixed(0)} ms` +
   `${r.failed ? `, ${r.failed} failed` : ""}\n`;
