@@ -1,6 +1,6 @@
 // A page that throws stays inside its tab, and a copy that reaches memory after the page was built is shown.
 import type { Page } from "@playwright/test";
-import { expect, readDisk, requestsFor, test } from "./fixtures";
+import { expect, lateDisk, readDisk, requestsFor, test } from "./fixtures";
 
 const coverage = "/quanze/api/覆盖";
 const hitBoard = "/quanze/api/战报";
@@ -116,24 +116,7 @@ test("with the disk 1.5 s late and the server down, the hit board shows its copy
   await stored(page, server.url, hitBoard, period);
 
   // Every open of the store answers 1.5 s late, past the start's 1 s wait.
-  await page.addInitScript(() => {
-    const realOpen = IDBFactory.prototype.open;
-    IDBFactory.prototype.open = function (this: IDBFactory, ...args: [string, number?]) {
-      const req = realOpen.apply(this, args);
-      let handler: ((this: IDBRequest, ev: Event) => unknown) | null = null;
-      Object.defineProperty(req, "onsuccess", {
-        configurable: true,
-        get: () => handler,
-        set: (h) => {
-          handler = h;
-        },
-      });
-      req.addEventListener("success", (ev) => {
-        setTimeout(() => handler?.call(req, ev), 1500);
-      });
-      return req;
-    };
-  });
+  await lateDisk(page, { ms: 1500 });
   server.fault("*", { drop: true });
   await page.reload();
   await expect(page.getByRole("region", { name: "最近结算" }).getByText(period, { exact: true })).toBeVisible();

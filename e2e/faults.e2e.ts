@@ -11,7 +11,17 @@ import type { Locator, Page, Request } from "@playwright/test";
 import type { Fault } from "../server/faults";
 import { faultPages } from "./faultPages";
 import type { FaultDoc } from "./faultPages/types";
-import { type DemoServer, docAt, dropDisk, expect, readDisk, seedDisk, test, waitForReadsDone } from "./fixtures";
+import {
+  type DemoServer,
+  docAt,
+  dropDisk,
+  expect,
+  lateDisk,
+  readDisk,
+  seedDisk,
+  test,
+  waitForReadsDone,
+} from "./fixtures";
 
 /** The client's GET time-out: the page's clock jumps past it while the server holds the answer for longer. */
 const kClientTimeoutMs = 25_000;
@@ -396,6 +406,7 @@ const diskCases: readonly DiskCase[] = [
 
 /** Installs the disk fault sessionStorage names, for as long as it names it (the test clears it to end it). */
 async function diskFaults(page: Page): Promise<void> {
+  await lateDisk(page, { ms: 1500, onlyFault: "slow" });
   await page.addInitScript(() => {
     const kind = sessionStorage.getItem("disk-fault");
     if (!kind) return;
@@ -418,21 +429,6 @@ async function diskFaults(page: Page): Promise<void> {
       IDBObjectStore.prototype.get = function (this: IDBObjectStore, key: IDBValidKey | IDBKeyRange) {
         if (on() && mine(key)) throw new DOMException("fault", "UnknownError");
         return get.call(this, key);
-      };
-    } else if (kind === "slow") {
-      const open = IDBFactory.prototype.open;
-      IDBFactory.prototype.open = function (this: IDBFactory, ...args: [string, number?]) {
-        const req = open.apply(this, args);
-        let handler: ((this: IDBRequest, ev: Event) => unknown) | null = null;
-        Object.defineProperty(req, "onsuccess", {
-          configurable: true,
-          get: () => handler,
-          set: (h) => {
-            handler = h;
-          },
-        });
-        req.addEventListener("success", (ev) => setTimeout(() => handler?.call(req, ev), 1500));
-        return req;
       };
     }
   });

@@ -270,6 +270,49 @@ export async function seedDisk(page: Page, records: [key: string, value: unknown
   }, records);
 }
 
+/**
+ * Every open of the app's store answers late: `ms` after it has succeeded, or, without `ms`, once the test calls
+ * `releaseDisk(page)` (and from then on at once, for the rest of the tab's life). With `onlyFault`, only in a tab
+ * whose sessionStorage "disk-fault" names it when the page starts.
+ */
+export async function lateDisk(page: Page, o: { ms?: number; onlyFault?: string } = {}): Promise<void> {
+  await page.addInitScript((o) => {
+    if (o.onlyFault !== undefined && sessionStorage.getItem("disk-fault") !== o.onlyFault) return;
+    if (o.ms === undefined && sessionStorage.getItem("disk-released")) return;
+    let release = () => {};
+    const gate = new Promise<void>((ok) => {
+      release = ok;
+    });
+    (window as unknown as { releaseDisk: () => void }).releaseDisk = () => {
+      sessionStorage.setItem("disk-released", "1");
+      release();
+    };
+    const realOpen = IDBFactory.prototype.open;
+    IDBFactory.prototype.open = function (this: IDBFactory, ...args: [string, number?]) {
+      const req = realOpen.apply(this, args);
+      let handler: ((this: IDBRequest, ev: Event) => unknown) | null = null;
+      Object.defineProperty(req, "onsuccess", {
+        configurable: true,
+        get: () => handler,
+        set: (h) => {
+          handler = h;
+        },
+      });
+      req.addEventListener("success", (ev) => {
+        const answer = () => handler?.call(req, ev);
+        if (o.ms === undefined) void gate.then(answer);
+        else setTimeout(answer, o.ms);
+      });
+      return req;
+    };
+  }, o);
+}
+
+/** Lets the store opens `lateDisk` holds answer. */
+export async function releaseDisk(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as { releaseDisk: () => void }).releaseDisk());
+}
+
 /** A disk record as the app writes it: "apicache." + URL → {"t", "v"}. */
 export function diskRecord(url: string, doc: unknown, t = Date.now()): [string, string] {
   return [`apicache.${url}`, JSON.stringify({ t, v: doc })];

@@ -2,7 +2,7 @@
 // arrives, export and import, an offline restart) and the draw statistics, at both widths.
 import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
-import { expect, pullToRefresh, readDisk, seedDisk, test } from "./fixtures";
+import { expect, lateDisk, pullToRefresh, readDisk, releaseDisk, seedDisk, test } from "./fixtures";
 
 const navEntry = (page: Page, label: string) => page.getByRole("navigation").getByRole("button", { name: label });
 const tab = (page: Page, title: string) => page.getByRole("tab", { name: title, exact: true });
@@ -259,35 +259,6 @@ test.describe("draw statistics", () => {
   });
 });
 
-/** Holds every open of the app's store until the test releases it (once released, for the rest of the tab's life). */
-async function holdDisk(page: Page) {
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem("disk-released")) return;
-    let release = () => {};
-    const gate = new Promise<void>((ok) => {
-      release = ok;
-    });
-    (window as unknown as { releaseDisk: () => void }).releaseDisk = () => {
-      sessionStorage.setItem("disk-released", "1");
-      release();
-    };
-    const realOpen = IDBFactory.prototype.open;
-    IDBFactory.prototype.open = function (this: IDBFactory, ...args: [string, number?]) {
-      const req = realOpen.apply(this, args);
-      let handler: ((this: IDBRequest, ev: Event) => unknown) | null = null;
-      Object.defineProperty(req, "onsuccess", {
-        configurable: true,
-        get: () => handler,
-        set: (h) => {
-          handler = h;
-        },
-      });
-      req.addEventListener("success", (ev) => void gate.then(() => handler?.call(req, ev)));
-      return req;
-    };
-  });
-}
-
 const storedTickets = async (page: Page) => {
   const disk = await readDisk(page);
   const record = disk["mine.tickets"];
@@ -296,11 +267,11 @@ const storedTickets = async (page: Page) => {
 
 test.describe("my tickets are never lost", () => {
   test("a ticket added while the disk is late survives a restart", async ({ page, server }) => {
-    await holdDisk(page);
+    await lateDisk(page);
     await openBook(page, server.url);
     await addByHand(page, "选一", [7]);
     await expect(tickets(page)).toHaveCount(1);
-    await page.evaluate(() => (window as unknown as { releaseDisk: () => void }).releaseDisk());
+    await releaseDisk(page);
     await expect.poll(async () => (await storedTickets(page)).length).toBe(1);
     await page.reload();
     await navEntry(page, "我的").click();
