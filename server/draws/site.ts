@@ -2,22 +2,18 @@
 // whenever the store gains a draw (an import by the command, or the draws URL's poller), and swapped in whole.
 
 import type { Sets } from "../sim/build";
-import { buildOffThread, type Sim, withUpdate } from "../sim/index";
-import { kRefreshAddress } from "../sim/picks";
+import { answering, buildOffThread, type Published, publish, type Sim } from "../sim/index";
 import { updateSide } from "../sim/update";
-import type { Payload, Service, SiteOptions } from "../site";
+import type { Payload, SiteOptions } from "../site";
 import { buildFromDir } from "./build";
 import { openStore } from "./store";
 
-const kRepairAddress = "/api/repair";
 /** How often the running server looks for new draws in its store. */
 export const kStorePollMs = 2000;
 
-interface State {
+interface State extends Published {
+  /** The store's mark the build was made from. */
   mark: string;
-  gets: Record<Service, Map<string, Payload>>;
-  posts: Record<Service, Map<string, Payload>>;
-  labFresh: Map<string, Payload>;
 }
 
 export interface StoreSite extends Sim {
@@ -41,12 +37,7 @@ export function createStoreSite(opts: SiteOptions & { dataDir: string; pollMs?: 
 
   const stateOf = (sets: Sets, mark: string, labPublished?: Map<string, Payload>): State => {
     builds++;
-    return {
-      mark,
-      gets: { main: withUpdate(sets, update), lab: labPublished ?? sets.lab, period: sets.period },
-      posts: { main: new Map(), lab: sets.labPosts, period: sets.periodPosts },
-      labFresh: sets.lab,
-    };
+    return { mark, ...publish(sets, update, labPublished) };
   };
 
   const first = buildFromDir(dir, clock());
@@ -78,18 +69,9 @@ export function createStoreSite(opts: SiteOptions & { dataDir: string; pollMs?: 
   timer.unref();
 
   return {
-    get: (service, address) => state.gets[service].get(address),
-    addresses: (service) => [...state.gets[service].keys()],
+    ...answering(() => state, catchUp),
     builds: () => builds,
     catchUp,
-    async post(service, address) {
-      const refresh = service === "period" && address === kRefreshAddress;
-      const repair = service === "lab" && address === kRepairAddress;
-      if (refresh || repair) await catchUp();
-      const answer = state.posts[service].get(address);
-      if (answer && repair) state.gets.lab = state.labFresh;
-      return answer;
-    },
     // The draws come from the store alone: a test's clock advance has nothing to settle here.
     advance() {},
     rewind() {

@@ -12,6 +12,50 @@ type Answers = Record<Service, Map<string, Payload>>;
 
 const kRepairAddress = "/api/repair";
 
+/** What one build publishes: every service's GETs and POSTs. */
+export interface Published {
+  gets: Answers;
+  posts: Answers;
+  /** The lab documents of this build, published on the lab service only once it is asked to repair. */
+  labFresh: Map<string, Payload>;
+}
+
+/** A build's answers; the lab service keeps what it published (`labPublished`) until it is asked to repair. */
+export function publish(
+  sets: Sets,
+  update: ReturnType<typeof updateSide>,
+  labPublished?: Map<string, Payload>,
+): Published {
+  return {
+    gets: { main: withUpdate(sets, update), lab: labPublished ?? sets.lab, period: sets.period },
+    posts: { main: new Map(), lab: sets.labPosts, period: sets.periodPosts },
+    labFresh: sets.lab,
+  };
+}
+
+/**
+ * The site's answers over whatever build is current: a refresh and a repair first catch up (a repair is the lab
+ * service's own rebuild, by the same rule), and a repair then publishes the lab documents of that build.
+ */
+export function answering(
+  current: () => Published,
+  catchUp: () => Promise<void>,
+): Pick<Sim, "get" | "addresses" | "post"> {
+  return {
+    get: (service, address) => current().gets[service].get(address),
+    addresses: (service) => [...current().gets[service].keys()],
+    async post(service, address) {
+      const refresh = service === "period" && address === kRefreshAddress;
+      const repair = service === "lab" && address === kRepairAddress;
+      if (refresh || repair) await catchUp();
+      const state = current();
+      const answer = state.posts[service].get(address);
+      if (answer && repair) state.gets.lab = state.labFresh;
+      return answer;
+    },
+  };
+}
+
 export interface Sim extends Site {
   /** Every address the site answers to a GET on a service. */
   addresses(service: Service): string[];
@@ -21,19 +65,15 @@ export interface Sim extends Site {
 }
 
 /** What the site answers at one moment; a rebuild replaces it whole, so no answer mixes two builds. */
-interface State {
+interface State extends Published {
   now: Date;
   /** Settled periods in the history: it grows by one per draw and never drops its oldest. */
   count: number;
   coming: string;
-  gets: Answers;
-  posts: Answers;
-  /** The lab documents of this build, published on the lab service only once it is asked to repair. */
-  labFresh: Map<string, Payload>;
 }
 
 /** The main service's documents of a build, with the update manifest and package beside them. */
-export function withUpdate(sets: Sets, update: ReturnType<typeof updateSide>): Map<string, Payload> {
+function withUpdate(sets: Sets, update: ReturnType<typeof updateSide>): Map<string, Payload> {
   const main = new Map(sets.main);
   if (main.has("/update/Vantorel.json") || main.has(update.packagePath)) throw new Error("two update documents");
   main.set("/update/Vantorel.json", { kind: "json", value: update.manifest });
@@ -70,18 +110,9 @@ export function createSim(opts: SiteOptions): Sim {
   const update = updateSide(opts.noUpdate === true);
   let builds = 0;
 
-  /** The answers of a build; the lab service keeps what it published until it is asked to repair. */
   const stateOf = (sets: Sets, now: Date, count: number, labPublished?: Map<string, Payload>): State => {
     builds++;
-    const main = withUpdate(sets, update);
-    return {
-      now,
-      count,
-      coming: sets.coming,
-      gets: { main, lab: labPublished ?? sets.lab, period: sets.period },
-      posts: { main: new Map(), lab: sets.labPosts, period: sets.periodPosts },
-      labFresh: sets.lab,
-    };
+    return { now, count, coming: sets.coming, ...publish(sets, update, labPublished) };
   };
 
   const buildHere = (now: Date, count: number, labPublished?: Map<string, Payload>) =>
@@ -125,18 +156,8 @@ export function createSim(opts: SiteOptions): Sim {
   };
 
   return {
-    get: (service, address) => state.gets[service].get(address),
-    addresses: (service) => [...state.gets[service].keys()],
+    ...answering(() => state, catchUp),
     builds: () => builds,
-    async post(service, address) {
-      const refresh = service === "period" && address === kRefreshAddress;
-      const repair = service === "lab" && address === kRepairAddress;
-      // A repair is the lab service's own rebuild: it catches up with the clock by the same rule, then publishes.
-      if (refresh || repair) await catchUp();
-      const answer = state.posts[service].get(address);
-      if (answer && repair) state.gets.lab = state.labFresh;
-      return answer;
-    },
     advance() {
       // Just past the coming draw: it is settled, and the next day's draw is coming.
       state = buildHere(new Date(drawTimeOf(state.coming).getTime() + 60_000), state.count + 1, state.gets.lab);
