@@ -1,10 +1,9 @@
 // The "开奖统计" tab: what the stored draws look like next to what pure chance would do. It reports; it
 // recommends nothing.
 import { ChipRow } from "../../kit/ChipRow";
-import { ColumnFrame } from "../../kit/ColumnFrame";
-import { PageHead } from "../../kit/PageHead";
 import { usePageState } from "../../kit/PageState";
-import { FailStrip, Note } from "../../kit/StatusViews";
+import { Note } from "../../kit/StatusViews";
+import { DrawStoreFrame } from "../../lottery/DrawStoreFrame";
 import { CountChart, CountGrid } from "./CountCards";
 import { type DrawStatsPageProps, DrawStatsPageState } from "./DrawStatsPageState";
 import { kWindows, windowLabel } from "./drawStats";
@@ -16,31 +15,8 @@ const _create = (props: DrawStatsPageProps) => new DrawStatsPageState(props);
 export function DrawStatsPage(props: DrawStatsPageProps) {
   const s = usePageState(_create, props);
   const st = s.stats;
-  const total = s.store.draws().length;
-  const span = st.first && st.last ? `第 ${st.first.period}–${st.last.period} 期` : "还没有开奖数据";
-  const disk = s.store.disk;
-  const unsaved =
-    disk.state === "none"
-      ? "本机存储打不开，开奖号码只在本页"
-      : disk.state === "unread"
-        ? "开奖号码没有读出来，先不保存新的，以免盖掉本机已存的"
-        : disk.failure;
   return (
-    <ColumnFrame
-      page={s}
-      onRetry={s._load}
-      column={{ storageKey: "draw-stats" }}
-      head={
-        <div data-feed={s.feed}>
-          <PageHead eyebrow={`本机已存 ${total} 期开奖`} title="开奖统计" subtitle={span} onRefresh={s._load} />
-        </div>
-      }
-    >
-      {unsaved !== undefined && (
-        <div data-testid="unsaved">
-          <FailStrip title="开奖号码没有保存到本机" message={unsaved} onRetry={s.store.retry} />
-        </div>
-      )}
+    <DrawStoreFrame s={s} title="开奖统计" storageKey="draw-stats" first={st.first} last={st.last}>
       <ChipRow keys={kWindows} selected={s.window} label={windowLabel} onPick={s.setWindow} note={`${st.n} 期`} />
       {st.n === 0 ? (
         <div className={css.noteBox}>
@@ -66,6 +42,6 @@ export function DrawStatsPage(props: DrawStatsPageProps) {
           />
         </div>
       )}
-    </ColumnFrame>
+    </DrawStoreFrame>
   );
 }

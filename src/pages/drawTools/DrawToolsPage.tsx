@@ -1,10 +1,8 @@
 // The "开奖" tab: the questions a player opens a lottery app for first — when is the draw, what was drawn, the
 // trend chart, what a ticket would pay and how likely — answered from the stored draws. It recommends nothing.
-import type { ReactNode } from "react";
-import { ColumnFrame } from "../../kit/ColumnFrame";
-import { PageHead } from "../../kit/PageHead";
 import { usePageState } from "../../kit/PageState";
 import { DrawEntrySheet } from "../../lottery/DrawEntrySheet";
+import { DrawStoreFrame } from "../../lottery/DrawStoreFrame";
 import { CalcCard } from "./CalcCard";
 import { ComingCard } from "./ComingCard";
 import { type DrawToolsPageProps, DrawToolsPageState } from "./DrawToolsPageState";
@@ -13,32 +11,11 @@ import { TrendCard } from "./TrendCard";
 
 const _create = (props: DrawToolsPageProps) => new DrawToolsPageState(props);
 
-/** The page in the kit's frame: the column, its head and the notice of new draws. */
-function Frame({ s, children }: { s: DrawToolsPageState; children: ReactNode }) {
-  const total = s.draws.length;
-  const first = s.draws[0];
-  const span = first && s.latest ? `第 ${first.period}–${s.latest.period} 期` : "还没有开奖数据";
-  return (
-    <ColumnFrame
-      page={s}
-      onRetry={s._load}
-      column={{ storageKey: "draw-tools" }}
-      head={
-        <div data-feed={s.feed}>
-          <PageHead eyebrow={`本机已存 ${total} 期开奖`} title="开奖" subtitle={span} onRefresh={s._load} />
-        </div>
-      }
-    >
-      {children}
-    </ColumnFrame>
-  );
-}
-
 export function DrawToolsPage(props: DrawToolsPageProps) {
   const s = usePageState(_create, props);
   const dated = s.draws.filter((d) => d.date !== "");
   return (
-    <Frame s={s}>
+    <DrawStoreFrame s={s} title="开奖" storageKey="draw-tools" first={s.draws[0]} last={s.latest}>
       <ComingCard coming={(now) => s.coming(now)} latest={s.latest} />
       <LookupCard
         found={s.found}
@@ -72,6 +49,6 @@ export function DrawToolsPage(props: DrawToolsPageProps) {
       {s.entryPeriod !== undefined && (
         <DrawEntrySheet period={s.entryPeriod} store={s.store} onSaved={s.entrySaved} onClose={s.closeEntry} />
       )}
-    </Frame>
+    </DrawStoreFrame>
   );
 }
