@@ -5,6 +5,7 @@ import { useRef, useState } from "react";
 import { type DrawStore, drawStore, type StoredDraw } from "../data/draws";
 import { nChip } from "../kit/ChipRow";
 import { C } from "../kit/colors";
+import { FileInput } from "../kit/FileInput";
 import { tx } from "../kit/text";
 import { decodeDrawText, drawProblem, problemText, readDrawFile } from "../rules/drawFile";
 import css from "./DrawEntrySheet.module.css";
@@ -159,18 +160,11 @@ export function DrawEntrySheet({ period, onSaved, onClose, store = drawStore }: 
           <p style={{ ...tx(12, { color: C.muted, height: 1.6 }), margin: 0 }}>
             开奖网站下载的 CSV、TSV 或 JSON 文件，UTF-8 或 GBK 编码都可以。文件里每一期都会导入，标为「文件导入」。
           </p>
-          <input
-            ref={file}
-            className={css.file}
-            type="file"
+          <FileInput
+            inputRef={file}
             accept=".csv,.tsv,.txt,.json,text/csv,text/plain,application/json"
-            aria-label="选择开奖文件"
-            tabIndex={-1}
-            onChange={(e) => {
-              const f = e.currentTarget.files?.[0];
-              e.currentTarget.value = "";
-              if (f) readFile(f);
-            }}
+            label="选择开奖文件"
+            onFile={readFile}
           />
           {outcome && outcome.problems.length > 0 && (
             <ul className={css.problems} style={tx(12, { color: C.text2, height: 1.5 })}>

@@ -3,6 +3,7 @@
 import { useRef } from "react";
 import { ColumnFrame } from "../../kit/ColumnFrame";
 import { C } from "../../kit/colors";
+import { FileInput } from "../../kit/FileInput";
 import { useWideScreen } from "../../kit/layout";
 import { PageHead } from "../../kit/PageHead";
 import { usePageState } from "../../kit/PageState";
@@ -64,18 +65,11 @@ export function TicketBookPage(props: TicketBookPageProps) {
           <SheetButton label="导出 JSON" onTap={s.exportJson} disabled={count === 0} />
           <SheetButton label="导出 CSV" onTap={s.exportCsv} disabled={count === 0} />
           <SheetButton label="导入 JSON" onTap={() => file.current?.click()} />
-          <input
-            ref={file}
-            className={css.file}
-            type="file"
+          <FileInput
+            inputRef={file}
             accept="application/json,.json"
-            aria-label="选择要导入的票本"
-            tabIndex={-1}
-            onChange={(e) => {
-              const f = e.currentTarget.files?.[0];
-              e.currentTarget.value = "";
-              if (f) void f.text().then(s.importText, () => s.importText(""));
-            }}
+            label="选择要导入的票本"
+            onFile={(f) => void f.text().then(s.importText, () => s.importText(""))}
           />
         </div>
         {s.importResult && (
