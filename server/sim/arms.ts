@@ -1,21 +1,8 @@
 // The reference lab's eight arms: the recommended method and seven ablations of it. Every arm picks ten tickets a
 // period from the draws before it (and nothing else), so a period's tickets never change once the period is past.
+import type { ArmKey } from "../../src/rules/arms";
 import { type Archive, slotFeatures } from "./archive";
 import { blindPick, type History, pickDistinct } from "./core";
-
-export const kArms = ["full", "anti", "random", "no_bias", "no_gate", "bias_only", "hot50", "spread"] as const;
-export type ArmKey = (typeof kArms)[number];
-
-export const kArmNames: Record<ArmKey, string> = {
-  full: "参照版主推",
-  anti: "反着买",
-  random: "闭眼机选",
-  no_bias: "去号码偏好",
-  no_gate: "去审核门槛",
-  bias_only: "只用偏好",
-  hot50: "只追热号",
-  spread: "均匀铺开",
-};
 
 export const kArmDescs: Record<ArmKey, string> = {
   full: "评分加权抽号（近50 频次、遗漏、动量）叠加 user_initial 号码偏好，再过结构审核门槛（奇偶、和值、区间分布）；每期 10 注，评分最高的一注标为官方注。",

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { beforeAll, describe, expect, it } from "vitest";
+import { kArmKeys } from "../../src/rules/arms";
 import { kPrizeOfHits } from "../../src/rules/prizes";
-import { kArms, passesGate } from "./arms";
+import { passesGate } from "./arms";
 import { buildHistory, drawTimeOf, type History, kSettledCount } from "./core";
 import { createSim } from "./index";
 import { type LabSide, labSide } from "./lab";
@@ -60,7 +61,7 @@ const map =
   };
 const ints = arr(int);
 const period = or(str, num);
-const byArm = (c: Check) => obj(Object.fromEntries(kArms.map((a) => [a, c])));
+const byArm = (c: Check) => obj(Object.fromEntries(kArmKeys.map((a) => [a, c])));
 
 const todayPick = obj({ nums: ints, official: bool, id: num });
 const settledPick = obj({ nums: ints, official: bool, id: num, hits: int, prize: num });
@@ -269,13 +270,13 @@ describe("lab side documents", () => {
     const days = status.days_settled as number;
     expect(days).toBe(75);
     const periods = h.settled.slice(-days);
-    const allHits: Record<string, number[]> = Object.fromEntries(kArms.map((a) => [a, []]));
+    const allHits: Record<string, number[]> = Object.fromEntries(kArmKeys.map((a) => [a, []]));
     const originals: number[] = [];
     for (const d of periods) {
       const doc = lab(`/api/picks?period=${d.period}`);
       expect(doc.draw).toEqual(d.numbers);
       const arms = doc.arms as Record<string, { nums: number[]; hits: number; prize: number; official: boolean }[]>;
-      for (const arm of kArms) {
+      for (const arm of kArmKeys) {
         expect(arms[arm]).toHaveLength(10);
         for (const p of arms[arm]) {
           expect(new Set(p.nums).size).toBe(10);
@@ -295,7 +296,7 @@ describe("lab side documents", () => {
       expect(hist).toMatchObject({ 号码: official.nums, 开奖号码: d.numbers, 命中: official.hits, 状态: "已开奖" });
     }
     const cohorts = status.cohorts as Record<string, { mean: number }>;
-    for (const arm of kArms) expect(cohorts[arm].mean).toBeCloseTo(sum(allHits[arm]) / allHits[arm].length, 4);
+    for (const arm of kArmKeys) expect(cohorts[arm].mean).toBeCloseTo(sum(allHits[arm]) / allHits[arm].length, 4);
     const stats = status.hit_stats as { ge4: number; lt4: number; official_mean: number; dist: Record<string, number> };
     expect(stats.ge4).toBe(originals.filter((x) => x >= 4).length);
     expect(stats.ge4 + stats.lt4).toBe(days);
@@ -373,7 +374,7 @@ describe("the lab side over time", () => {
     const prevPicks = lab(`/api/status?full=0`).today_picks as Record<string, { nums: number[] }[]>;
     const settled = next.lab[`/api/picks?period=${h.coming.period}`] as Record<string, unknown>;
     const settledArms = settled.arms as Record<string, { nums: number[] }[]>;
-    for (const arm of kArms) expect(settledArms[arm].map((p) => p.nums)).toEqual(prevPicks[arm].map((p) => p.nums));
+    for (const arm of kArmKeys) expect(settledArms[arm].map((p) => p.nums)).toEqual(prevPicks[arm].map((p) => p.nums));
     const oldLedger = rows(main("/quanze/api/台账"), "行");
     const newLedger = rows(next.main["/quanze/api/台账"] as Record<string, unknown>, "行");
     expect(newLedger.slice(0, oldLedger.length)).toEqual(oldLedger);

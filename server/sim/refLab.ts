@@ -1,8 +1,10 @@
 // The reference lab's documents: the status of the eight-arm experiment, each settled day's full picks, and the
 // history of official tickets. Everything is settled from the arms' tickets against the draws.
+
+import { type ArmKey, kArmKeys, kArmNames } from "../../src/rules/arms";
 import { kPrizeOfHits } from "../../src/rules/prizes";
 import { type Archive, sinceStart } from "./archive";
-import { type ArmKey, type ArmPick, armPicks, kArmDescs, kArmNames, kArms, kPicksPerArm } from "./arms";
+import { type ArmPick, armPicks, kArmDescs, kPicksPerArm } from "./arms";
 import { type History, hits, kBetCost } from "./core";
 import { mean, round } from "./labStats";
 import { type DayMeans, kCheckpoints, verdictOf } from "./verdict";
@@ -39,7 +41,7 @@ const frozenArms = (h: History, a: Archive, bias: Float64Array, period: string) 
 const officialOf = <T extends ArmPick>(picks: readonly T[]): T => picks.find((p) => p.official) ?? picks[0];
 
 function byArm<T>(make: (arm: ArmKey) => T): Record<ArmKey, T> {
-  return Object.fromEntries(kArms.map((arm) => [arm, make(arm)])) as Record<ArmKey, T>;
+  return Object.fromEntries(kArmKeys.map((arm) => [arm, make(arm)])) as Record<ArmKey, T>;
 }
 
 export function refLab(h: History, a: Archive, bias: Float64Array): RefLab {
@@ -125,7 +127,7 @@ export function refLab(h: History, a: Archive, bias: Float64Array): RefLab {
       dist,
     },
     daily,
-    logic: { arms: kArms.map((arm) => ({ id: arm, name: kArmNames[arm], desc: kArmDescs[arm] })) },
+    logic: { arms: kArmKeys.map((arm) => ({ id: arm, name: kArmNames[arm], desc: kArmDescs[arm] })) },
     feedback_status: "观察中",
     feedback_ledger: { total: items.length, pending: items.filter((x) => x.裁决 === "待决").length },
     feedback_items: items,

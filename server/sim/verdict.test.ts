@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { type ArmKey, kArms } from "./arms";
+import { type ArmKey, kArmKeys } from "../../src/rules/arms";
 import { type DayMeans, verdictOf } from "./verdict";
 
 /** Days on which every arm averages 2.5 except as `shift` says (day index → arm → offset). */
@@ -8,7 +8,7 @@ function days(n: number, shift: (day: number, arm: ArmKey) => number): DayMeans[
   return Array.from({ length: n }, (_, d) => ({
     period: `2026${String(d + 1).padStart(3, "0")}`,
     date: `2026-day-${d + 1}`,
-    means: Object.fromEntries(kArms.map((a) => [a, 2.5 + shift(d, a)])) as Record<ArmKey, number>,
+    means: Object.fromEntries(kArmKeys.map((a) => [a, 2.5 + shift(d, a)])) as Record<ArmKey, number>,
   }));
 }
 

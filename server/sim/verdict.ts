@@ -1,6 +1,6 @@
 // The lab's statistical verdict: five paired contrasts between arms over the settled days, judged by fixed rules
 // (a minimum sample, a significance line, an equivalence bound, and several nights in a row that must agree).
-import type { ArmKey } from "./arms";
+import type { ArmKey } from "../../src/rules/arms";
 import { mean, normalCdf, round, sd } from "./labStats";
 
 export const kRules = { min_n: 30, confirm_nights: 3, equiv_bound: 0.05, z_decision: 3.6 } as const;

@@ -1,7 +1,7 @@
 // The reference lab's day as it opens: the draw, the official ticket and the heads of eight arms of ten tickets.
 import type { JsonObject } from "../../../src/data/json";
 import { DayDetail } from "../../../src/pages/lab/DayDetail";
-import { kArmKeys } from "../../../src/pages/lab/lab";
+import { kArmKeys } from "../../../src/rules/arms";
 import type { ListCase } from "../ListCase";
 
 /** Eight arms of `rows / 8` tickets each. */

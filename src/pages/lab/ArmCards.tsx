@@ -12,9 +12,10 @@ import { cardMargin, cardRadius, useScreenWidth } from "../../kit/layout";
 import { kIntList, kObjs, kText } from "../../kit/read";
 import { Pill } from "../../kit/StatusViews";
 import { tx } from "../../kit/text";
+import { type ArmKey, kArmKeys, kArmNames } from "../../rules/arms";
 import arms from "./arms.module.css";
 import css from "./cards.module.css";
-import { _f, type ArmKey, armBadge, armLabels, armMean, cohortBar, kArmKeys, numLine } from "./lab";
+import { _f, armBadge, armMean, cohortBar, numLine } from "./lab";
 
 export const ArmCard = memo(function ArmCard({
   arm,
@@ -41,7 +42,7 @@ export const ArmCard = memo(function ArmCard({
       data-testid={`arm-${arm}`}
     >
       <div className={arms.head} {...toggleProps(open, () => onToggle(arm))}>
-        <span style={tx(14, { color: C.text, weight: 700 })}>{armLabels[arm]}</span>
+        <span style={tx(14, { color: C.text, weight: 700 })}>{kArmNames[arm]}</span>
         <Pill text={`${picks.length} 注`} color={C.muted} />
         {mean !== undefined && (
           <span style={tx(12, { color: mean > 2.5 ? C.lightRed : C.text2, weight: 600 })}>{`均 ${_f(mean)}`}</span>
@@ -97,7 +98,7 @@ function CohortTile({ arm, mean }: { arm: ArmKey; mean: number }) {
   const { fill, above } = cohortBar(mean);
   return (
     <div className={css.cohort} data-testid={`cohort-${arm}`}>
-      <span style={tx(12, { color: C.text2 })}>{armLabels[arm]}</span>
+      <span style={tx(12, { color: C.text2 })}>{kArmNames[arm]}</span>
       <div className={css.track}>
         <div className={css.bar} style={{ width: `${fill * 100}%`, background: above ? C.red : alpha(C.gold, 0.55) }} />
       </div>

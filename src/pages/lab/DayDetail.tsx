@@ -8,17 +8,9 @@ import { kIntList, kNum, kText } from "../../kit/read";
 import { Pill } from "../../kit/StatusViews";
 import { tx } from "../../kit/text";
 import type { Failure } from "../../platform/failure";
+import { type ArmKey, kArmNames } from "../../rules/arms";
 import css from "./daily.module.css";
-import {
-  type ArmKey,
-  armBlocks,
-  armLabels,
-  blockRows,
-  blockSummary,
-  dayOfficial,
-  numLine,
-  officialResult,
-} from "./lab";
+import { armBlocks, blockRows, blockSummary, dayOfficial, numLine, officialResult } from "./lab";
 import { DayFailure, NumLine, SmallSpinner } from "./pieces";
 
 export interface DayDetailProps {
@@ -104,7 +96,7 @@ function ArmDetails({
   return (
     <div className={best ? `${css.block} ${css.best}` : css.block} data-testid={`day-arm-${arm}`}>
       <div className={css.blockHead} {...toggleProps(open, () => onToggle(`day-${arm}`))}>
-        <span className={css.armName}>{armLabels[arm]}</span>
+        <span className={css.armName}>{kArmNames[arm]}</span>
         {best && <Pill text="命中最高" color={C.gold} />}
         <span className={css.grow}>{blockSummary(picks)}</span>
       </div>

@@ -7,11 +7,12 @@ import { ColumnFrame } from "../../kit/ColumnFrame";
 import { usePageState } from "../../kit/PageState";
 import { kIntList, kObj, kText } from "../../kit/read";
 import { fullDate } from "../../kit/time";
+import { kArmKeys } from "../../rules/arms";
 import { ArmCard, ArmDescCard, CohortCard } from "./ArmCards";
 import { DailyCard } from "./DailyCard";
 import { FeedbackCard } from "./FeedbackCard";
 import { _LabPageState } from "./LabPageState";
-import { dailyRows, daysSettled, kArmKeys, todayOfficial } from "./lab";
+import { dailyRows, daysSettled, todayOfficial } from "./lab";
 import { DistCard, LastDrawCard, ProgressCard } from "./ResultCards";
 import { OfficialHistoryCard, TodayCard } from "./TodayCards";
 

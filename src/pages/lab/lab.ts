@@ -6,21 +6,8 @@ import { C } from "../../kit/colors";
 import { zh } from "../../kit/labGlossary";
 import { fmtFixed, fmtInt } from "../../kit/numbers";
 import { kEntries, kInt, kIntList, kNum, kObj, kObjs, kOwn, kText } from "../../kit/read";
+import { type ArmKey, kArmKeys } from "../../rules/arms";
 import { kPrizeOfHits, kPrizeText } from "../../rules/prizes";
-
-export const kArmKeys = ["full", "anti", "random", "no_bias", "no_gate", "bias_only", "hot50", "spread"] as const;
-export type ArmKey = (typeof kArmKeys)[number];
-
-export const armLabels: Record<ArmKey, string> = {
-  full: "参照版主推",
-  anti: "反着买",
-  random: "闭眼机选",
-  no_bias: "去号码偏好",
-  no_gate: "去审核门槛",
-  bias_only: "只用偏好",
-  hot50: "只追热号",
-  spread: "均匀铺开",
-};
 
 /** What random choice gives per ticket: 10 numbers of 80 against 20 drawn. */
 export const kRandomMean = 2.5;
